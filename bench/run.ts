@@ -1,0 +1,19 @@
+// Runs every benchmark in turn; each prints its own measured ratios.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+const steps: Array<[string, string, string[]]> = [
+  ['JSON reader vs JSON.parse', tsx, ['bench/json_bench.ts']],
+  ['Home feed into records vs JSON.parse', tsx, ['bench/catalogue_bench.ts']],
+  ['Local server under load', 'npm', ['--prefix', 'server', 'run', 'bench']],
+];
+
+let failed = false;
+for (const [title, command, args] of steps) {
+  console.log(`\n== ${title} ==`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) failed = true;
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,71 @@
+// Starts the local platform server as a child process for tests that talk to a
+// real server: a free port on 127.0.0.1, a fresh database, development services on.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+export type LocalServer = {
+  /** Origin of the server, e.g. "http://127.0.0.1:40123". */
+  url: string;
+  /** The app's base address on that server (ends with "/api/"). */
+  apiBaseUrl: string;
+  stop(): Promise<void>;
+};
+
+const READY = 'ZELVANTO_SERVER_READY ';
+const rootDir = path.resolve(__dirname, '..', '..');
+
+export async function startLocalServer(extraEnv: Record<string, string> = {}): Promise<LocalServer> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'zelvanto-test-'));
+  const tsx = path.join(rootDir, 'node_modules', '.bin', 'tsx');
+  const child = spawn(
+    tsx,
+    ['server/src/main.ts', '--port', '0', '--fresh', '--dev', '--db', path.join(dataDir, 'test.db')],
+    { cwd: rootDir, env: { ...process.env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const url = await waitForReady(child);
+  return {
+    url,
+    apiBaseUrl: `${url}/api/`,
+    stop: async () => {
+      await stopChild(child);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function waitForReady(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => fail(new Error('local server did not start within 30 s')), 30_000);
+    const fail = (error: Error) => {
+      clearTimeout(timer);
+      child.kill('SIGKILL');
+      reject(new Error(`${error.message}\n${output}`));
+    };
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const line = output.split('\n').find((l) => l.startsWith(READY));
+      if (line === undefined) return;
+      clearTimeout(timer);
+      resolve((JSON.parse(line.slice(READY.length)) as { url: string }).url);
+    });
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+    });
+    child.once('exit', (code) => fail(new Error(`local server exited early with code ${code}`)));
+  });
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 5_000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
