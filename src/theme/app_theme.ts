@@ -1,0 +1,138 @@
+// The app's one look: brand colours, shadows and the light theme every screen uses.
+import { isLoaded } from 'expo-font';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+
+/** Brand colours (opaque, as CSS hex). */
+export const AppColors = {
+  brandDarkGreen: '#14532D',
+  brandGreen: '#28A745',
+  lightBrandGreen: '#2EAD50',
+  accentOrange: '#F57A0F',
+  errorRed: '#EF4444',
+  ink: '#0F172A',
+  slate: '#64748B',
+  mutedGrey: '#94A3B8',
+  borderGrey: '#E2E8F0',
+  pageBackground: '#F6FAF7',
+  paleGreen: '#EEF8F1',
+  white: '#FFFFFF',
+  /** Diagonal brand gradient, top-left to bottom-right. */
+  brandGradient: ['#2EAD50', '#14532D'] as const,
+  gradientStart: { x: 0, y: 0 },
+  gradientEnd: { x: 1, y: 1 },
+  /** Brand dark green at 8%: offset 0×8, blur 20. */
+  cardShadow: shadow('#14532D', 0.08, 8, 20),
+  /** Ink at 4%: offset 0×4, blur 12. */
+  softShadow: shadow('#0F172A', 0.04, 4, 12),
+} as const;
+
+/** A colour with the given opacity, as `rgba(...)`. `hex` is "#RRGGBB". */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  const r = (value >> 16) & 0xff;
+  const g = (value >> 8) & 0xff;
+  const b = value & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+function shadow(color: string, opacity: number, offsetY: number, blur: number): ViewStyle {
+  // boxShadow covers web and the new architecture; the legacy props keep older
+  // renderers close; Android's elevation is left out so cards stay flat.
+  return {
+    boxShadow: `0px ${offsetY}px ${blur}px ${withOpacity(color, opacity)}`,
+    shadowColor: color,
+    shadowOpacity: opacity,
+    shadowOffset: { width: 0, height: offsetY },
+    shadowRadius: blur / 2,
+  };
+}
+
+const CENTURY_GOTHIC = 'Century Gothic';
+
+/**
+ * The brand font, or undefined (the system font) when it is not available.
+ * The font file is not shipped with the app: on the web the browser picks it
+ * from the device when installed, on phones only once something has loaded it.
+ */
+export function appFontFamily(): string | undefined {
+  if (Platform.OS === 'web') return `"${CENTURY_GOTHIC}", CenturyGothic, AppleGothic, system-ui, sans-serif`;
+  return isLoaded(CENTURY_GOTHIC) ? CENTURY_GOTHIC : undefined;
+}
+
+/** Text style with the brand font applied. */
+export function appText(style: TextStyle): TextStyle {
+  const fontFamily = appFontFamily();
+  return fontFamily === undefined ? style : { fontFamily, ...style };
+}
+
+const radius = { small: 8, medium: 12, large: 16, card: 20 } as const;
+
+const light = {
+  brightness: 'light' as const,
+  colors: {
+    seed: AppColors.brandGreen,
+    primary: AppColors.brandDarkGreen,
+    onPrimary: AppColors.white,
+    secondary: AppColors.accentOrange,
+    onSecondary: AppColors.white,
+    surface: AppColors.white,
+    onSurface: AppColors.ink,
+    error: AppColors.errorRed,
+    onError: AppColors.white,
+    background: AppColors.pageBackground,
+    text: AppColors.ink,
+    textSecondary: AppColors.slate,
+    hint: AppColors.mutedGrey,
+    border: AppColors.borderGrey,
+    primaryContainer: AppColors.paleGreen,
+  },
+  radius,
+  get fontFamily(): string | undefined {
+    return appFontFamily();
+  },
+  text: {
+    body: { color: AppColors.ink, fontSize: 14 } satisfies TextStyle,
+    display: { color: AppColors.ink, fontSize: 24, fontWeight: '700' } satisfies TextStyle,
+    title: { color: AppColors.ink, fontSize: 18, fontWeight: '700' } satisfies TextStyle,
+    secondary: { color: AppColors.slate, fontSize: 13 } satisfies TextStyle,
+  },
+  appBar: {
+    height: 56,
+    elevation: 0,
+    iconColor: AppColors.white,
+    title: { color: AppColors.white, fontSize: 18, fontWeight: '700' } satisfies TextStyle,
+    statusBarStyle: 'light' as const,
+  },
+  button: {
+    container: {
+      backgroundColor: AppColors.brandDarkGreen,
+      borderRadius: radius.medium,
+      paddingVertical: 14,
+      paddingHorizontal: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+    } satisfies ViewStyle,
+    label: { color: AppColors.white, fontSize: 15, fontWeight: '700' } satisfies TextStyle,
+  },
+  input: {
+    container: {
+      backgroundColor: AppColors.white,
+      borderRadius: radius.medium,
+      borderWidth: 1,
+      borderColor: AppColors.borderGrey,
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+    } satisfies ViewStyle,
+    focused: { borderWidth: 2, borderColor: AppColors.brandDarkGreen } satisfies ViewStyle,
+    error: { borderWidth: 1, borderColor: AppColors.errorRed } satisfies ViewStyle,
+    /** The label floats above the field once it has focus or text. */
+    floatingLabel: true,
+  },
+  divider: { color: AppColors.borderGrey, thickness: 1 },
+  message: { floating: true, borderRadius: radius.medium },
+  pageTransition: { animation: 'slide_from_right' as const, durationMs: 320 },
+};
+
+export type Theme = typeof light;
+
+export const AppTheme = { light } as const;

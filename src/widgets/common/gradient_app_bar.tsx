@@ -1,0 +1,98 @@
+// Title bar on the brand gradient, with the bottom corners curved.
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppColors, AppTheme, appText } from '@/theme/app_theme';
+import { Navigator } from '@/utils/navigator';
+
+export type GradientAppBarProps = {
+  title: string;
+  /** Buttons at the right. */
+  actions?: ReactNode[];
+  /** Replaces the automatic back arrow / menu button. */
+  leading?: ReactNode;
+  /** Given by screens that have a drawer: shown when there is nothing to go back to. */
+  onOpenDrawer?: () => void;
+  /** Overrides the route stack's answer (mainly for screens shown outside the stack). */
+  canGoBack?: boolean;
+};
+
+function stackCanGoBack(): boolean {
+  try {
+    return Navigator.canGoBack();
+  } catch {
+    return false; // no navigator mounted
+  }
+}
+
+export function GradientAppBar({
+  title,
+  actions = [],
+  leading,
+  onOpenDrawer,
+  canGoBack,
+}: GradientAppBarProps) {
+  // Without a provider (e.g. a screen rendered alone) there is no inset to leave.
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const theme = AppTheme.light.appBar;
+  const back = canGoBack ?? stackCanGoBack();
+
+  let lead: ReactNode = leading ?? null;
+  if (leading === undefined && back) {
+    lead = <BarIcon name="arrow-back" label="Back" onPress={() => Navigator.back()} />;
+  } else if (leading === undefined && onOpenDrawer !== undefined) {
+    lead = <BarIcon name="menu" label="Open menu" onPress={onOpenDrawer} />;
+  }
+
+  return (
+    <LinearGradient
+      colors={AppColors.brandGradient}
+      start={AppColors.gradientStart}
+      end={AppColors.gradientEnd}
+      style={[styles.bar, { paddingTop: topInset }]}
+    >
+      <View style={[styles.row, { height: theme.height }]}>
+        <View style={styles.side}>{lead}</View>
+        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, appText(theme.title)]}>
+          {title}
+        </Text>
+        <View style={[styles.side, styles.actions]}>{actions}</View>
+      </View>
+    </LinearGradient>
+  );
+}
+
+/** A white icon button for the bar. */
+export function BarIcon({
+  name,
+  label,
+  onPress,
+}: {
+  name: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.icon}
+    >
+      <MaterialIcons name={name} size={24} color={AppTheme.light.appBar.iconColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', borderBottomLeftRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
+  actions: { justifyContent: 'flex-end' },
+  title: { flex: 1, textAlign: 'center' },
+  icon: { padding: 8 },
+});
