@@ -1,0 +1,14 @@
+// Browser tests of the web build: `npm run test:e2e`.
+// Builds the web app against a fresh local platform server, serves it, and
+// drives Chromium through the flows below. E2E_SKIP_BUILD=1 reuses dist/web.
+import './support/hooks';
+import './flows/smoke';
+import './flows/guest_home';
+import './flows/search';
+import './flows/service';
+import './flows/accounts';
+import './flows/password_reset';
+import './flows/profile';
+import './flows/address_bar';
+import './flows/safety';
+import './flows/release_prompt';

@@ -1,0 +1,106 @@
+// Shared setup of the browser tests: the servers, the web export and the
+// browser start once for the run; each flow gets a fresh phone-sized page.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhonePage, type TrackedPage } from './browser';
+import {
+  artifactsDir,
+  exportWebApp,
+  reusableBuildPort,
+  startPlatformServer,
+  webDir,
+  type PlatformServer,
+} from './processes';
+import { startStaticServer } from './static_server';
+import { onTeardown, teardownAll } from './teardown';
+
+export type Env = { server: PlatformServer; webOrigin: string; browser: Browser };
+
+let env: Env | null = null;
+
+function log(message: string): void {
+  console.log(`# e2e: ${message}`);
+}
+
+export async function setUp(): Promise<void> {
+  mkdirSync(artifactsDir, { recursive: true });
+  // The static server reads the folder per request, so it can start before the export.
+  const web = await startStaticServer(webDir);
+  onTeardown('static server', () => web.close());
+  const reusePort = reusableBuildPort();
+  let server: PlatformServer | null = null;
+  if (reusePort !== null) {
+    server = await startPlatformServer(web.origin, reusePort).catch(() => null);
+    if (server === null) log(`port ${reusePort} of the previous export is taken; building again`);
+  }
+  if (server === null) {
+    server = await startPlatformServer(web.origin);
+    log(`exporting the web app for ${server.apiBaseUrl} ...`);
+    const started = Date.now();
+    await exportWebApp(server);
+    log(`export done in ${Math.round((Date.now() - started) / 1000)} s`);
+  } else {
+    log(`reusing the export in dist/web (E2E_SKIP_BUILD=1)`);
+  }
+  const browser = await launchBrowser();
+  env = { server, webOrigin: web.origin, browser };
+  log(`server ${server.url}, web ${web.origin}, ${browser.version()}`);
+}
+
+export async function tearDown(): Promise<void> {
+  await teardownAll();
+}
+
+export function currentEnv(): Env {
+  if (env === null) throw new Error('the e2e environment did not start (see the setup error above)');
+  return env;
+}
+
+export type App = TrackedPage & {
+  server: PlatformServer;
+  /** Saves a picture of the page under e2e/artifacts/<name>.png. */
+  snap(name: string): Promise<void>;
+};
+
+/**
+ * One flow a person could follow, on its own fresh page (empty storage).
+ * It fails on a page error or a console error even when every step passed.
+ */
+export function flow(name: string, body: (app: App) => Promise<void>, timeoutMs = 90_000): void {
+  test(name, { timeout: timeoutMs }, async () => {
+    const { browser, webOrigin, server } = currentEnv();
+    const tracked = await newPhonePage(browser, webOrigin);
+    const snap = async (shot: string) => {
+      await tracked.page.screenshot({ path: path.join(artifactsDir, `${shot}.png`) });
+    };
+    const app: App = { ...tracked, server, snap };
+    try {
+      await body(app);
+    } catch (error) {
+      await snap(`failed-${slug(name)}`).catch(() => undefined);
+      const problems = tracked.problems.map((p) => `\n  [${p.kind}] ${p.text}`).join('');
+      if (problems && error instanceof Error) error.message += `\nbrowser problems:${problems}`;
+      throw error;
+    } finally {
+      await tracked.context.close().catch(() => undefined);
+    }
+    assert.deepEqual(tracked.problems, [], 'the page logged errors');
+  });
+}
+
+function slug(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 60);
+}
+
+/** Waits until the address bar shows `pathname` (query ignored). */
+export async function waitForPath(page: Page, pathname: string, timeout = 15_000): Promise<void> {
+  await page.waitForURL((url) => url.pathname === pathname, { timeout });
+}

@@ -1,0 +1,91 @@
+// Serves the exported web app from a folder, as a static host would: files
+// by path, and index.html for every route so the app's router takes over.
+import { createReadStream, promises as fs } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export type StaticServer = { origin: string; close(): Promise<void> };
+
+export async function startStaticServer(root: string): Promise<StaticServer> {
+  const base = path.resolve(root);
+  const server = http.createServer((request, response) => {
+    serve(base, request, response).catch((error: unknown) => {
+      response.statusCode = 500;
+      response.end(String(error));
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+async function serve(base: string, request: http.IncomingMessage, response: http.ServerResponse) {
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    response.writeHead(405, { allow: 'GET, HEAD' }).end();
+    return;
+  }
+  const urlPath = safeDecode(new URL(request.url ?? '/', 'http://localhost').pathname);
+  const file = urlPath === null ? null : path.resolve(base, `.${urlPath}`);
+  if (file === null || (file !== base && !file.startsWith(base + path.sep))) {
+    response.writeHead(400).end();
+    return;
+  }
+  let target = (await isFile(file)) ? file : null;
+  // A path without an extension is a route of the app; a missing file with one is a real 404.
+  if (target === null && path.extname(urlPath!) === '') target = path.join(base, 'index.html');
+  if (target === null || !(await isFile(target))) {
+    response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+    return;
+  }
+  const type = contentTypes[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
+  response.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+  if (request.method === 'HEAD') response.end();
+  else createReadStream(target).pipe(response);
+}
+
+function safeDecode(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+async function isFile(file: string): Promise<boolean> {
+  try {
+    return (await fs.stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
