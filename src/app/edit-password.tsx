@@ -1,0 +1,1 @@
+export { default } from '@/pages/profile/edit_password_screen';

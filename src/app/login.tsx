@@ -1,0 +1,1 @@
+export { default } from '@/pages/auth/login_screen';

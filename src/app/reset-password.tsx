@@ -1,0 +1,8 @@
+import { ResetPasswordScreen } from '@/pages/auth/reset_password_screen';
+import { useRouteParams } from '@/utils/direct_screen_layout';
+
+// A link without "uid" or "token" shows the screen's invalid-link view.
+export default function ResetPasswordRoute() {
+  const { uid, token } = useRouteParams();
+  return <ResetPasswordScreen uid={uid} token={token} />;
+}

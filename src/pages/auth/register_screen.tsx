@@ -1,0 +1,169 @@
+// Creates an account, then restarts through the splash, whose saved sign-in
+// signs the new account in with the credentials the registration saved.
+import { useState, type ReactElement } from 'react';
+import { useForm } from 'react-hook-form';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RouteHelper } from '@/constants/route_helper';
+import { AuthController } from '@/controllers/auth_controller';
+import { debugLog } from '@/utils/debug_log';
+import { Navigator } from '@/utils/navigator';
+import { ServiceRegistry } from '@/utils/service_registry';
+import { showMessage } from '@/utils/show_message';
+import { useMountedRef } from '@/utils/use_mounted_ref';
+import { AuthPage } from '@/widgets/account/auth_page';
+import { FullWidthButton, TextButton } from '@/widgets/account/form_buttons';
+import { FormTextField } from '@/widgets/account/form_text_field';
+
+import { registerRules, type RegisterValues } from './auth_form_rules';
+import { invalidFieldsMessage } from './form_messages';
+
+const emptyForm: RegisterValues = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  phone: '',
+  password: '',
+  confirmPassword: '',
+};
+
+export function RegisterScreen(): ReactElement {
+  const { control, handleSubmit, setFocus } = useForm<RegisterValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: emptyForm,
+  });
+  const [loading, setLoading] = useState(false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [confirmVisible, setConfirmVisible] = useState(false);
+  const mounted = useMountedRef();
+
+  const register = async (values: RegisterValues) => {
+    setLoading(true);
+    try {
+      const { email, firstName, lastName, password, phone } = values;
+      const result = await ServiceRegistry.find(AuthController).inscriptionController(
+        email,
+        firstName,
+        lastName,
+        password,
+        phone,
+      );
+      if (!mounted.current) return;
+      setLoading(false);
+      if (result.isSuccess) {
+        showMessage({
+          title: 'Registration Successful',
+          message: 'Your account has been created successfully',
+          isError: false,
+        });
+        Navigator.replace(RouteHelper.splash);
+      } else {
+        showMessage({ title: 'Registration Failed', message: result.message, isError: true });
+      }
+    } catch (error) {
+      debugLog('Registration error: ', error);
+      if (!mounted.current) return;
+      setLoading(false);
+      showMessage({
+        title: 'Registration Failed',
+        message: 'An error occurred. Please try again.',
+        isError: true,
+      });
+    }
+  };
+
+  const _register = handleSubmit(register, invalidFieldsMessage);
+
+  return (
+    <AuthPage
+      title="Create Account"
+      subtitle="Sign up to get started"
+      loading={loading}
+      footer={
+        <TextButton
+          label="Already have an account? Login"
+          onPress={() => Navigator.replace(RouteHelper.login)}
+        >
+          {'Already have an account? '}
+          <Text style={styles.bold}>Login</Text>
+        </TextButton>
+      }
+    >
+      <View style={styles.row}>
+        <FormTextField
+          style={styles.half}
+          control={control}
+          name="firstName"
+          validate={registerRules.firstName}
+          label="First Name"
+          placeholder="John"
+          icon="person-outline"
+          kind="givenName"
+          onSubmitEditing={() => setFocus('lastName')}
+        />
+        <FormTextField
+          style={styles.half}
+          control={control}
+          name="lastName"
+          validate={registerRules.lastName}
+          label="Last Name"
+          placeholder="Doe"
+          icon="person-outline"
+          kind="familyName"
+          onSubmitEditing={() => setFocus('email')}
+        />
+      </View>
+      <FormTextField
+        control={control}
+        name="email"
+        validate={registerRules.email}
+        label="Email Address"
+        placeholder="john.doe@example.com"
+        icon="email"
+        kind="email"
+        onSubmitEditing={() => setFocus('phone')}
+      />
+      <FormTextField
+        control={control}
+        name="phone"
+        validate={registerRules.phone}
+        label="Phone Number"
+        placeholder="+1 234 567 8900"
+        icon="phone"
+        kind="phone"
+        onSubmitEditing={() => setFocus('password')}
+      />
+      <FormTextField
+        control={control}
+        name="password"
+        validate={registerRules.password}
+        label="Password"
+        placeholder="Create a password"
+        icon="lock-outline"
+        kind="newPassword"
+        secure={{ masked: !passwordVisible, onToggle: () => setPasswordVisible((v) => !v) }}
+        onSubmitEditing={() => setFocus('confirmPassword')}
+      />
+      <FormTextField
+        control={control}
+        name="confirmPassword"
+        validate={registerRules.confirmPassword}
+        label="Confirm Password"
+        placeholder="Confirm your password"
+        icon="lock-outline"
+        kind="newPassword"
+        secure={{ masked: !confirmVisible, onToggle: () => setConfirmVisible((v) => !v) }}
+      />
+      <FullWidthButton label="Register" onPress={() => void _register()} />
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  bold: { fontWeight: '700' },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});
+
+export default RegisterScreen;

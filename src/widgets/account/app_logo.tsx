@@ -1,0 +1,36 @@
+// The app's logo, or a restaurant icon when the image cannot be loaded.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/theme/app_theme';
+
+const logo = require('../../../assets/icons/zelvanto-client.png');
+
+export function AppLogo({ size = 96 }: { size?: number }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View
+      style={[styles.box, { width: size, height: size }]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Zelvanto"
+    >
+      {failed ? (
+        <MaterialIcons name="restaurant" size={size * 0.6} color={AppColors.brandDarkGreen} />
+      ) : (
+        <Image
+          source={logo}
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+});
