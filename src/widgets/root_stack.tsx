@@ -1,0 +1,49 @@
+// The app's one route stack: every screen slides in horizontally in the iOS
+// manner over 320 ms, on every platform (the JavaScript stack animates on the
+// web too), and shows a directly built element when it was opened with one.
+import { useNavigationContainerRef } from 'expo-router';
+import { Stack } from 'expo-router/js-stack';
+import { useEffect, type ReactElement } from 'react';
+import { Easing } from 'react-native';
+
+import { AppColors } from '@/theme/app_theme';
+import { DirectScreenLayout } from '@/utils/direct_screen_layout';
+import { Navigator, type NavigationSource } from '@/utils/navigator';
+
+export const APP_TITLE = 'Zelvanto - App Client';
+
+const slide = {
+  animation: 'timing' as const,
+  config: { duration: 320, easing: Easing.bezier(0.2, 0.8, 0.2, 1) },
+};
+
+export const rootScreenOptions = {
+  headerShown: false,
+  title: APP_TITLE,
+  animation: 'slide_from_right' as const,
+  transitionSpec: { open: slide, close: slide },
+  gestureEnabled: true,
+  gestureDirection: 'horizontal' as const,
+  cardStyle: { backgroundColor: AppColors.pageBackground },
+};
+
+/** Hands the navigation container to the Navigator. */
+function NavigatorBinder(): null {
+  const ref = useNavigationContainerRef();
+  useEffect(() => Navigator.attach(ref as unknown as NavigationSource), [ref]);
+  return null;
+}
+
+export function RootStack(): ReactElement {
+  return (
+    <>
+      <NavigatorBinder />
+      <Stack
+        screenOptions={rootScreenOptions}
+        screenLayout={({ route, children }) => (
+          <DirectScreenLayout route={route}>{children}</DirectScreenLayout>
+        )}
+      />
+    </>
+  );
+}
