@@ -1,0 +1,67 @@
+// Phones: Firebase Cloud Messaging. Loaded only when first used, since the
+// Firebase modules need their native side at import time.
+import { getApps, initializeApp } from '@react-native-firebase/app';
+import {
+  AuthorizationStatus,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  requestPermission,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
+
+import { toPushMessage } from './message_data';
+import type { PushMessaging, PushPermission } from './types';
+
+function permissionOf(status: number): PushPermission {
+  switch (status) {
+    case AuthorizationStatus.AUTHORIZED:
+      return 'granted';
+    case AuthorizationStatus.PROVISIONAL:
+    case AuthorizationStatus.EPHEMERAL:
+      return 'provisional';
+    case AuthorizationStatus.DENIED:
+      return 'denied';
+    default:
+      return 'undetermined';
+  }
+}
+
+export const firebasePushMessaging = {
+  initialize: async (options) => {
+    // The default app normally comes configured from the native project files;
+    // the build-time options are used when it does not.
+    if (getApps().length === 0 && options.appId !== '') await initializeApp(options);
+  },
+  requestPermission: async () =>
+    permissionOf(
+      await requestPermission(getMessaging(), {
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: false,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+        providesAppNotificationSettings: false,
+      }),
+    ),
+  // Foreground presentation (alert, badge, sound) is declared in firebase.json
+  // ("messaging_ios_foreground_presentation_options"); the library has no call for it.
+  setForegroundPresentation: async () => {},
+  getToken: async () => (await getToken(getMessaging())) || null,
+  onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
+  onMessage: (listener) => onMessage(getMessaging(), (m) => listener(toPushMessage(m))),
+  onNotificationOpenedApp: (listener) =>
+    onNotificationOpenedApp(getMessaging(), (m) => listener(toPushMessage(m))),
+  getInitialNotification: async () => {
+    const message = await getInitialNotification(getMessaging());
+    return message === null ? null : toPushMessage(message);
+  },
+  setBackgroundMessageHandler: (handler) => {
+    setBackgroundMessageHandler(getMessaging(), (m) => handler(toPushMessage(m)));
+  },
+} satisfies PushMessaging;
