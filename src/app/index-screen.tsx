@@ -1,0 +1,9 @@
+import { parseTabIndex } from '@/constants/route_helper';
+import { AppErrorScreen } from '@/pages/errors/app_error_screen';
+import { IndexScreen } from '@/pages/index_screen/index_screen';
+import { useRouteParams } from '@/utils/direct_screen_layout';
+
+export default function IndexScreenRoute() {
+  const index = parseTabIndex(useRouteParams().index);
+  return index === null ? <AppErrorScreen code={404} /> : <IndexScreen key={index} index={index} />;
+}
