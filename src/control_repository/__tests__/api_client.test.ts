@@ -1,0 +1,236 @@
+/** @jest-environment node */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiClient, buildAddress, connectionFailureResponse } from '@/control_repository/api_client';
+import { JsonObject, textForm } from '@/models/json';
+
+type Received = { method: string; url: string; headers: http.IncomingHttpHeaders; body: Buffer };
+type Handler = (request: http.IncomingMessage, response: http.ServerResponse, received: Received) => void;
+
+// A real server on 127.0.0.1; each test sets what it answers.
+let server: http.Server;
+let base: string;
+let handler: Handler;
+let received: Received[];
+
+beforeAll(async () => {
+  server = http.createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const entry = {
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body: Buffer.concat(chunks),
+      };
+      received.push(entry);
+      handler(request, response, entry);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  received = [];
+  handler = (_, response) => {
+    response.writeHead(200, 'OK', { 'Content-Type': 'application/json; charset=utf-8' });
+    response.end('{"detail": "Done", "count": 2}');
+  };
+});
+
+const client = (timeoutMs = 2_000, fetchFn?: typeof fetch) =>
+  new ApiClient(base, { timeoutMs, fetch: fetchFn });
+
+describe('what each operation sends', () => {
+  const body = () =>
+    JsonObject.from([
+      ['b', 1],
+      ['10', 'café'],
+      ['a', [true, null]],
+    ]);
+  const bodyText = '{"b":1,"10":"café","a":[true,null]}';
+
+  it('GET sends the caller headers and no body', async () => {
+    const response = await client().getData('orders/?page=0', {
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer abc',
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.statusText).toBe('OK');
+    expect(textForm(response.body)).toBe('{detail: Done, count: 2}');
+    expect(received).toHaveLength(1);
+    const [request] = received;
+    expect(request.method).toBe('GET');
+    expect(request.url).toBe('/api/orders/?page=0');
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.authorization).toBe('Bearer abc');
+    expect(request.body.length).toBe(0);
+  });
+
+  it.each([
+    [
+      'POST',
+      'postData',
+      'application/json',
+      'application/json; charset=utf-8',
+      Buffer.from(bodyText, 'utf8'),
+    ],
+    [
+      'PUT',
+      'putData',
+      'application/json;charset=UTF-8',
+      'application/json;charset=UTF-8',
+      Buffer.from(bodyText, 'utf8'),
+    ],
+    [
+      'DELETE',
+      'deleteData',
+      'application/json',
+      'application/json; charset=utf-8',
+      Buffer.from(bodyText, 'utf8'),
+    ],
+    [
+      'POST',
+      'postData',
+      'application/json; charset=ISO-8859-1',
+      'application/json; charset=ISO-8859-1',
+      Buffer.from(bodyText, 'latin1'),
+    ],
+  ] as const)('%s (%s) with Content-Type %s', async (method, operation, sentType, wireType, bytes) => {
+    const response = await client()[operation]('cards/add-to-card/', body(), {
+      'Content-Type': sentType,
+      Authorization: 'Bearer t',
+    });
+    expect(response.statusCode).toBe(200);
+    const [request] = received;
+    expect(request.method).toBe(method);
+    expect(request.url).toBe('/api/cards/add-to-card/');
+    expect(request.headers['content-type']).toBe(wireType);
+    expect(request.headers.authorization).toBe('Bearer t');
+    expect(request.headers['content-length']).toBe(String(bytes.length));
+    expect(request.body.equals(bytes)).toBe(true);
+  });
+
+  it('adds a JSON Content-Type when a body is sent without one', async () => {
+    await client().postData('x/', { k: 'v' }, {});
+    expect(received[0].headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(received[0].body.toString()).toBe('{"k":"v"}');
+  });
+
+  it.each([
+    ['a character US-ASCII lacks', 'application/json; charset=us-ascii', { name: 'é' }],
+    ['a character ISO-8859-1 lacks', 'application/json; charset=latin1', { name: '€' }],
+    ['an unknown charset', 'application/json; charset=koi8-r', { name: 'a' }],
+  ])('fails before sending for %s', async (_, contentType, payload) => {
+    expect(await client().postData('x/', payload, { 'Content-Type': contentType })).toBe(
+      connectionFailureResponse,
+    );
+    expect(received).toHaveLength(0);
+  });
+
+  it('percent-encodes only what may not stand in an address', async () => {
+    await client().getData('stores/?page=0&search=café au lait&tag=%41#top', {});
+    expect(received[0].url).toBe('/api/stores/?page=0&search=caf%C3%A9%20au%20lait&tag=%41');
+  });
+});
+
+describe('transport failures', () => {
+  it('gives up when no answer comes within the limit', async () => {
+    handler = () => {};
+    const started = Date.now();
+    expect(await client(300).getData('slow/', {})).toBe(connectionFailureResponse);
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(290);
+    expect(elapsed).toBeLessThan(2_000);
+  });
+
+  it('counts the whole body against the limit', async () => {
+    handler = (_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      response.write('{"items": [');
+      const drip = setInterval(() => response.write('1,'), 50);
+      response.on('close', () => clearInterval(drip));
+    };
+    expect(await client(400).getData('drip/', {})).toBe(connectionFailureResponse);
+  });
+
+  it('gives the connection failure when the connection is refused', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const refused = new ApiClient(`http://127.0.0.1:${port}/api/`, { timeoutMs: 2_000 });
+    expect(await refused.getData('x/', {})).toBe(connectionFailureResponse);
+  });
+
+  it('gives the connection failure when the connection resets mid-body', async () => {
+    handler = (_, response) => {
+      response.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': '1000',
+      });
+      response.write('{"detail": "par');
+      setTimeout(() => response.socket?.destroy(), 50);
+    };
+    expect(await client().getData('reset/', {})).toBe(connectionFailureResponse);
+  });
+
+  it('gives the connection failure for an address that cannot be built', async () => {
+    const broken = new ApiClient('ftp://127.0.0.1/api/');
+    expect(await broken.getData('x/', {})).toBe(connectionFailureResponse);
+    expect(await client().getData('bad\ud800/', {})).toBe(connectionFailureResponse);
+  });
+
+  it('turns a rejecting fetch into the connection failure', async () => {
+    const failing = (() => Promise.reject(new TypeError('network down'))) as typeof fetch;
+    expect(await client(2_000, failing).getData('x/', {})).toBe(connectionFailureResponse);
+  });
+});
+
+describe('a fetch without a body stream', () => {
+  // React Native's fetch: the body only as a whole, through arrayBuffer().
+  const streamless: typeof fetch = async (input, init) => {
+    const real = await fetch(input, init);
+    return {
+      status: real.status,
+      statusText: real.statusText,
+      headers: real.headers,
+      body: undefined,
+      arrayBuffer: () => real.arrayBuffer(),
+    } as unknown as Response;
+  };
+
+  it('reads the body through arrayBuffer', async () => {
+    const response = await client(2_000, streamless).getData('x/', {});
+    expect(textForm(response.body)).toBe('{detail: Done, count: 2}');
+  });
+
+  it('keeps the same deadline over arrayBuffer', async () => {
+    handler = (_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      const drip = setInterval(() => response.write(' '), 50);
+      response.on('close', () => clearInterval(drip));
+    };
+    expect(await client(300, streamless).getData('drip/', {})).toBe(connectionFailureResponse);
+  });
+});
+
+describe('buildAddress', () => {
+  it.each([
+    ['orders/?page=0', 'http://h/api/orders/?page=0'],
+    ['a b/é?x=ü&y=1#frag', 'http://h/api/a%20b/%C3%A9?x=%C3%BC&y=1#frag'],
+    ['keep%2Fescape/and%zz/100%', 'http://h/api/keep%2Fescape/and%25zz/100%25'],
+    ['q?v="<>{}|\\^`', 'http://h/api/q?v=%22%3C%3E%7B%7D%7C%5C%5E%60'],
+    ['emoji/😀', 'http://h/api/emoji/%F0%9F%98%80'],
+  ])('%s', (path, address) => {
+    expect(buildAddress('http://h/api/', path)).toBe(address);
+  });
+});
