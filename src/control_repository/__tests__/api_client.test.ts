@@ -119,6 +119,17 @@ describe('what each operation sends', () => {
     expect(request.body.equals(bytes)).toBe(true);
   });
 
+  it('writes non-ASCII text as is, encoded in UTF-8', async () => {
+    await client().putData(
+      'users/profile/',
+      { name: 'Zoë € 😀', 'new\nline': '"q"' },
+      { 'Content-Type': 'application/json' },
+    );
+    expect(received[0].body.equals(Buffer.from('{"name":"Zoë € 😀","new\\nline":"\\"q\\""}', 'utf8'))).toBe(
+      true,
+    );
+  });
+
   it('adds a JSON Content-Type when a body is sent without one', async () => {
     await client().postData('x/', { k: 'v' }, {});
     expect(received[0].headers['content-type']).toBe('application/json; charset=utf-8');
