@@ -1,0 +1,103 @@
+// Builds and starts the platform server.
+import cors from '@fastify/cors';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import { settingsFromEnv, type ServerSettings } from './config.ts';
+import { openDatabase, removeDatabaseFiles } from './db/database.ts';
+import { isSeeded, seedDemoData } from './db/seed.ts';
+import { systemClock, type Clock } from './domain/clock.ts';
+import { installErrorHandling } from './http/errors.ts';
+import { createLogger } from './log.ts';
+import { registerCartRoutes } from './routes/cards.ts';
+import { registerCatalogueRoutes } from './routes/catalogue.ts';
+import { registerDevRoutes } from './routes/dev/services.ts';
+import { registerPlacesRoutes } from './routes/dev/places.ts';
+import { registerMediaRoutes } from './routes/media.ts';
+import { registerNotificationRoutes } from './routes/notifications.ts';
+import { registerOrderRoutes } from './routes/orders.ts';
+import { registerReleaseRoutes } from './routes/releases.ts';
+import { registerUserRoutes } from './routes/users.ts';
+import { createServices, type Services } from './services/services.ts';
+
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
+export interface StartOptions extends Partial<ServerSettings> {
+  clock?: Clock;
+  logger?: FastifyBaseLogger;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  services: Services;
+  close(): Promise<void>;
+}
+
+export function buildApp(services: Services): FastifyInstance {
+  const { settings } = services;
+  const app = Fastify({
+    loggerInstance: services.log,
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT_BYTES,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    forceCloseConnections: true,
+  });
+  installErrorHandling(app);
+  app.register(cors, {
+    origin: settings.allowedOrigins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  app.register(
+    async (api) => {
+      registerUserRoutes(api, services);
+      registerCatalogueRoutes(api, services);
+      registerCartRoutes(api, services);
+      registerOrderRoutes(api, services);
+      registerNotificationRoutes(api, services);
+      registerReleaseRoutes(api, services);
+    },
+    { prefix: '/api' },
+  );
+  app.register(async (media) => registerMediaRoutes(media, services));
+  if (settings.devServices) {
+    app.register(async (dev) => registerDevRoutes(dev, services));
+    app.register(async (places) => registerPlacesRoutes(places));
+  }
+  app.get('/', async () => ({ name: 'Zelvanto platform server', api: '/api/', dev_services: settings.devServices }));
+  return app;
+}
+
+/** Opens (and, when new, seeds) the database, then listens. */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const { clock = systemClock, logger, ...overrides } = options;
+  const settings: ServerSettings = { ...settingsFromEnv({}), ...overrides };
+  const log = logger ?? createLogger(settings.logLevel);
+  if (settings.fresh) removeDatabaseFiles(settings.dbPath);
+  const db = openDatabase(settings.dbPath);
+  const services = createServices(settings, db, clock, log);
+  if (!isSeeded(services)) await seedDemoData(services);
+  const app = buildApp(services);
+  try {
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+  return {
+    url,
+    port,
+    app,
+    services,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,101 @@
+// Server settings: environment variables, overridden by matching command-line flags.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseLogLevel, type LogLevel } from './log.ts';
+
+export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const DEFAULT_DB_PATH = path.join(SERVER_ROOT, 'data', 'zelvanto.db');
+export const DEFAULT_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  dbPath: string;
+  /** Mail outbox, push relay, admin, places/geocoding stand-ins. */
+  devServices: boolean;
+  allowedOrigins: string[];
+  /** Start from a new database (the file is removed and seeded again). */
+  fresh: boolean;
+  /** Time zone of the stores' opening hours. */
+  timeZone: string;
+  logLevel: LogLevel;
+  /** Set when dev services were asked for but refused because the host is not loopback. */
+  devServicesRefused: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+const FLAG_TO_ENV: Record<string, string> = {
+  '--port': 'ZELVANTO_PORT',
+  '--host': 'ZELVANTO_HOST',
+  '--db': 'ZELVANTO_DB',
+  '--dev-services': 'ZELVANTO_DEV_SERVICES',
+  '--dev-services-on-network': 'ZELVANTO_DEV_SERVICES_ON_NETWORK',
+  '--allowed-origins': 'ZELVANTO_ALLOWED_ORIGINS',
+  '--fresh': 'ZELVANTO_FRESH',
+  '--time-zone': 'ZELVANTO_TIMEZONE',
+  '--log-level': 'ZELVANTO_LOG_LEVEL',
+};
+const BOOLEAN_FLAGS = new Set(['--dev-services', '--dev-services-on-network', '--fresh']);
+
+export class SettingsError extends Error {}
+
+/** Folds the command-line flags into a copy of the environment. */
+export function mergeFlags(argv: string[], env: Env): { env: Env; rest: string[] } {
+  const merged: Env = { ...env };
+  const rest: string[] = [];
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    const [flag, inline] = arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const name = FLAG_TO_ENV[flag];
+    if (!name) {
+      rest.push(arg);
+      continue;
+    }
+    if (BOOLEAN_FLAGS.has(flag)) {
+      merged[name] = inline ?? '1';
+      continue;
+    }
+    const value = inline ?? argv[++i];
+    if (value === undefined) throw new SettingsError(`${flag} needs a value`);
+    merged[name] = value;
+  }
+  return { env: merged, rest };
+}
+
+function isOn(value: string | undefined): boolean {
+  return value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
+}
+
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+export function settingsFromEnv(env: Env): ServerSettings {
+  const host = env.ZELVANTO_HOST?.trim() || '127.0.0.1';
+  const portText = env.ZELVANTO_PORT?.trim() || '8000';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) throw new SettingsError(`invalid port: ${portText}`);
+  const wantsDev = isOn(env.ZELVANTO_DEV_SERVICES);
+  const devAllowed = isLoopbackHost(host) || isOn(env.ZELVANTO_DEV_SERVICES_ON_NETWORK);
+  const origins = env.ZELVANTO_ALLOWED_ORIGINS?.trim()
+    ? env.ZELVANTO_ALLOWED_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean)
+    : DEFAULT_ORIGINS;
+  const timeZone = env.ZELVANTO_TIMEZONE?.trim() || Intl.DateTimeFormat().resolvedOptions().timeZone;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone });
+  } catch {
+    throw new SettingsError(`unknown time zone: ${timeZone}`);
+  }
+  return {
+    host,
+    port,
+    dbPath: path.resolve(env.ZELVANTO_DB?.trim() || DEFAULT_DB_PATH),
+    devServices: wantsDev && devAllowed,
+    devServicesRefused: wantsDev && !devAllowed,
+    allowedOrigins: origins,
+    fresh: isOn(env.ZELVANTO_FRESH),
+    timeZone,
+    logLevel: parseLogLevel(env.ZELVANTO_LOG_LEVEL),
+  };
+}

@@ -1,0 +1,55 @@
+// The customer's carts, one per store.
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import { MAX_ENTRIES_PER_STORE, MAX_QUANTITY, checkExtras } from '../data/carts.ts';
+import { requireCustomer, customerOf } from '../http/auth.ts';
+import { badRequest, notFound } from '../http/errors.ts';
+import { IdValue, PageQuery, body, bodyId, idOf, pageOf, paged } from '../http/schemas.ts';
+import type { Services } from '../services/services.ts';
+
+const CartQuery = Type.Object({ ...PageQuery, store: Type.Optional(Type.String({ maxLength: 20 })) });
+const AddToCart = Type.Object({
+  product: IdValue,
+  items: Type.Array(Type.Object({ id: IdValue }), { maxItems: 50 }),
+  quantity: Type.Integer({ minimum: 1, maximum: MAX_QUANTITY }),
+});
+
+export function registerCartRoutes(app: FastifyInstance, s: Services): void {
+  const { catalogue, carts } = s;
+  const signedIn = { preHandler: requireCustomer(s) };
+
+  app.get('/cards/', { schema: { querystring: CartQuery }, ...signedIn }, async (request) => {
+    const user = customerOf(request);
+    const q = request.query as Static<typeof CartQuery>;
+    let store: number | null = null;
+    if (q.store !== undefined && q.store.trim() !== '') {
+      store = idOf(q.store.trim());
+      if (store === null) throw badRequest('The query parameter "store" must be a store identifier');
+    }
+    // A store's cart is capped at one page, so page 0 holds all of it.
+    const all = carts.list(user.id, store);
+    const page = pageOf(q);
+    const size = MAX_ENTRIES_PER_STORE;
+    return paged('cards', page, size, { items: all.slice(page * size, (page + 1) * size), count: all.length });
+  });
+
+  app.post('/cards/add-to-card/', { ...body(AddToCart), ...signedIn }, async (request) => {
+    const user = customerOf(request);
+    const b = request.body as Static<typeof AddToCart>;
+    const product = catalogue.productInfo(bodyId(b.product, 'product'));
+    if (!product) throw notFound('Product not found');
+    const itemIds = b.items.map((item, i) => bodyId(item.id, `items.${i}.id`));
+    const closed = catalogue.closedReason(product.storeId);
+    if (closed) throw badRequest(closed);
+    checkExtras(product, itemIds);
+    const entryId = carts.add(user.id, product, itemIds, b.quantity);
+    return { detail: `${product.name} has been added to your cart`, card_id: entryId };
+  });
+
+  app.delete('/cards/delete/:id/', signedIn, async (request) => {
+    const user = customerOf(request);
+    const id = idOf((request.params as { id: string }).id);
+    if (id === null || !carts.remove(user.id, id)) throw notFound('Cart item not found');
+    return { detail: 'The item has been removed from your cart' };
+  });
+}

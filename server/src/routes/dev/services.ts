@@ -1,0 +1,140 @@
+// Development services: mail outbox, push relay and admin actions. Mounted only
+// when switched on; they let anyone read reset codes and move orders.
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { OrderRow } from '../../data/orders.ts';
+import { parseAmountToCents } from '../../domain/money.ts';
+import { HttpError, badRequest, notFound } from '../../http/errors.ts';
+import { body, idOf } from '../../http/schemas.ts';
+import type { Services } from '../../services/services.ts';
+import type { PushMessage } from '../../services/push.ts';
+
+export const KEEP_ALIVE_MS = 15_000;
+
+const EmailQuery = Type.Object({ to: Type.String({ minLength: 1, maxLength: 254 }) });
+const OrdersQuery = Type.Object({ email: Type.String({ minLength: 1, maxLength: 254 }) });
+const StreamQuery = Type.Object({ token: Type.String({ minLength: 1, maxLength: 4096 }) });
+const PushSend = Type.Object({
+  email: Type.String({ minLength: 1, maxLength: 254 }),
+  title: Type.String({ maxLength: 200 }),
+  body: Type.String({ maxLength: 2000 }),
+  data: Type.Optional(Type.Record(Type.String(), Type.String({ maxLength: 200 }))),
+});
+const Tip = Type.Object({
+  amount: Type.Union([Type.Number(), Type.String({ maxLength: 20 })]),
+  payment_method: Type.Optional(Type.Union([Type.Literal('cash'), Type.Literal('credit_card')])),
+  entered_by: Type.Optional(Type.Union([Type.Literal('driver'), Type.Literal('customer')])),
+});
+const Promotion = Type.Object({ title: Type.String({ minLength: 1, maxLength: 200 }), body: Type.String({ minLength: 1, maxLength: 2000 }) });
+const Release = Type.Object({
+  version_code: Type.Integer({ minimum: 1 }),
+  version_name: Type.String({ minLength: 1, maxLength: 50 }),
+  download_url: Type.String({ minLength: 1, maxLength: 2000, pattern: '^https?://' }),
+  notes: Type.Optional(Type.String({ maxLength: 5000 })),
+  release_notes: Type.Optional(Type.String({ maxLength: 5000 })),
+  forced: Type.Optional(Type.Boolean()),
+  force_update: Type.Optional(Type.Boolean()),
+});
+
+export function registerDevRoutes(app: FastifyInstance, s: Services): void {
+  const { accounts, mailer, push, orders, notifier, releases } = s;
+  const allowed = new Set(s.settings.allowedOrigins);
+
+  // Pages of other sites must not drive these endpoints from a developer's browser.
+  app.addHook('onRequest', async (request) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && !allowed.has(origin)) throw new HttpError(403, 'This origin may not use the development services');
+  });
+
+  const orderOf = (params: unknown): OrderRow => {
+    const id = idOf((params as { id: string }).id);
+    const order = id === null ? undefined : orders.byId(id);
+    if (!order) throw notFound('Order not found');
+    return order;
+  };
+  const customerByEmail = (email: string) => {
+    const user = accounts.byEmail(email);
+    if (!user) throw notFound(`No customer has the e-mail ${email}`);
+    return user;
+  };
+
+  app.get('/dev/outbox', { schema: { querystring: EmailQuery } }, async (request) => ({
+    mails: mailer.mailsTo((request.query as Static<typeof EmailQuery>).to),
+  }));
+
+  app.get('/dev/push/stream', { schema: { querystring: StreamQuery } }, (request, reply) => {
+    openStream(request, reply, s, (request.query as Static<typeof StreamQuery>).token);
+  });
+
+  app.post('/dev/push/send', body(PushSend), async (request) => {
+    const b = request.body as Static<typeof PushSend>;
+    const user = customerByEmail(b.email);
+    const delivered = push.send(user.push_token, b.title, b.body, b.data ?? {});
+    return { detail: user.push_token ? 'Push sent' : 'The customer has no device token', delivered };
+  });
+
+  app.get('/dev/admin/orders', { schema: { querystring: OrdersQuery } }, async (request) => {
+    const user = customerByEmail((request.query as Static<typeof OrdersQuery>).email);
+    return { orders: orders.page(user.id, 0, 1000).items };
+  });
+
+  app.post('/dev/admin/orders/:id/advance', async (request) => {
+    const order = orders.advance(orderOf(request.params).id);
+    notifier.order(order, 'advanced');
+    return { detail: `Order #${order.id} is now ${order.order_status}`, order: orders.json(order) };
+  });
+
+  app.post('/dev/admin/orders/:id/tip', body(Tip), async (request) => {
+    const b = request.body as Static<typeof Tip>;
+    const cents = parseAmountToCents(b.amount);
+    if (cents === null) throw badRequest('The member "amount" must be a positive amount');
+    const order = orders.setTip(orderOf(request.params).id, cents, b.payment_method ?? 'cash', b.entered_by ?? 'driver');
+    notifier.order(order, 'tipped');
+    return { detail: `Tip recorded for order #${order.id}`, order: orders.json(order) };
+  });
+
+  app.post('/dev/admin/promotions', body(Promotion), async (request) => {
+    const b = request.body as Static<typeof Promotion>;
+    const count = notifier.promotion(b.title.trim(), b.body.trim());
+    return { detail: `Promotion sent to ${count} customers`, count };
+  });
+
+  app.post('/dev/admin/release', body(Release), async (request) => {
+    const b = request.body as Static<typeof Release>;
+    const release = releases.publish({
+      versionCode: b.version_code,
+      versionName: b.version_name,
+      downloadUrl: b.download_url,
+      releaseNotes: b.release_notes ?? b.notes ?? 'A new version is available.',
+      forceUpdate: b.force_update ?? b.forced ?? false,
+    });
+    return { detail: `Release ${b.version_name} (${b.version_code}) published`, release };
+  });
+}
+
+/** A Server-Sent Events stream of the pushes sent to one device token. */
+function openStream(request: FastifyRequest, reply: FastifyReply, s: Services, token: string): void {
+  const headers: Record<string, string> = {
+    'Content-Type': 'text/event-stream; charset=utf-8',
+    'Cache-Control': 'no-cache, no-transform',
+    Connection: 'keep-alive',
+    'X-Accel-Buffering': 'no',
+  };
+  // Keep the CORS headers set by the hooks: the reply is written by hand from here on.
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (name.toLowerCase().startsWith('access-control-') && value !== undefined) headers[name] = String(value);
+  }
+  reply.hijack();
+  const raw = reply.raw;
+  raw.writeHead(200, headers);
+  raw.write(': connected\n\n');
+  const send = (message: PushMessage) => raw.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`);
+  const unsubscribe = s.push.subscribe(token, send);
+  const keepAlive = setInterval(() => raw.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+  const close = () => {
+    clearInterval(keepAlive);
+    unsubscribe();
+  };
+  request.raw.on('close', close);
+  raw.on('close', close);
+}

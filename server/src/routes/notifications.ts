@@ -1,0 +1,31 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import { PAGE_SIZE } from '../data/catalogue.ts';
+import { requireCustomer, customerOf } from '../http/auth.ts';
+import { notFound } from '../http/errors.ts';
+import { PageQuery, idOf, pageOf, paged } from '../http/schemas.ts';
+import type { Services } from '../services/services.ts';
+
+const Paging = Type.Object(PageQuery);
+
+export function registerNotificationRoutes(app: FastifyInstance, s: Services): void {
+  const { notifications } = s;
+  const signedIn = { preHandler: requireCustomer(s) };
+
+  app.get('/notifications/', { schema: { querystring: Paging }, ...signedIn }, async (request) => {
+    const page = pageOf(request.query as Static<typeof Paging>);
+    const list = notifications.page(customerOf(request).id, page, PAGE_SIZE);
+    return { ...paged('notifications', page, PAGE_SIZE, list), unread: list.unread };
+  });
+
+  app.put('/notifications/mark-all-read/', signedIn, async (request) => {
+    const updated = notifications.markAll(customerOf(request).id);
+    return { detail: 'All notifications have been marked as read', updated };
+  });
+
+  app.put('/notifications/:id/mark-read/', signedIn, async (request) => {
+    const id = idOf((request.params as { id: string }).id);
+    if (id === null || !notifications.markRead(id, customerOf(request).id)) throw notFound('Notification not found');
+    return { detail: 'The notification has been marked as read' };
+  });
+}

@@ -1,0 +1,82 @@
+// The customer's orders: list, placement from the cart, detail and cancellation.
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import { PAGE_SIZE } from '../data/catalogue.ts';
+import { requireCustomer, customerOf } from '../http/auth.ts';
+import { badRequest, notFound } from '../http/errors.ts';
+import { EMAIL_PATTERN, IdValue, Phone, PageQuery, bodyId, idOf, pageOf, paged } from '../http/schemas.ts';
+import type { Services } from '../services/services.ts';
+
+const Coordinate = Type.String({ maxLength: 40 });
+const NewOrder = Type.Object({
+  address: Type.String({ maxLength: 500 }),
+  location_x: Coordinate,
+  location_y: Coordinate,
+  first_name: Type.String({ minLength: 1, maxLength: 100 }),
+  last_name: Type.String({ minLength: 1, maxLength: 100 }),
+  email: Type.String({ maxLength: 254, pattern: EMAIL_PATTERN }),
+  phone: Phone,
+  delivery_type: Type.Union([Type.Literal('DELIVERY'), Type.Literal('PICKUP')]),
+  store: IdValue,
+  payment_method: Type.Union([Type.Literal('CASH ON DELIVERY'), Type.Literal('CALL_STORE'), Type.Literal('CARD')]),
+});
+const Paging = Type.Object(PageQuery);
+
+/** "" or a decimal number within the given bound. */
+function checkCoordinate(text: string, bound: number, name: string): void {
+  if (text.trim() === '') return;
+  const n = Number(text);
+  if (!/^\s*-?\d+(\.\d+)?\s*$/.test(text) || Math.abs(n) > bound) throw badRequest(`The member "${name}" must be a coordinate or empty`);
+}
+
+export function registerOrderRoutes(app: FastifyInstance, s: Services): void {
+  const { orders, catalogue, notifier } = s;
+  const signedIn = { preHandler: requireCustomer(s) };
+  const myOrder = (params: unknown, userId: number) => {
+    const id = idOf((params as { id: string }).id);
+    const order = id === null ? undefined : orders.mine(id, userId);
+    if (!order) throw notFound('Order not found');
+    return order;
+  };
+
+  app.get('/orders/', { schema: { querystring: Paging }, ...signedIn }, async (request) => {
+    const page = pageOf(request.query as Static<typeof Paging>);
+    return paged('orders', page, PAGE_SIZE, orders.page(customerOf(request).id, page, PAGE_SIZE));
+  });
+
+  app.post('/orders/add-new-order/', { schema: { body: NewOrder }, ...signedIn }, async (request) => {
+    const user = customerOf(request);
+    const b = request.body as Static<typeof NewOrder>;
+    const storeId = bodyId(b.store, 'store');
+    if (!catalogue.storeExists(storeId)) throw notFound('Store not found');
+    if (b.delivery_type === 'DELIVERY' && b.address.trim() === '') throw badRequest('A delivery order needs a delivery address');
+    checkCoordinate(b.location_x, 90, 'location_x');
+    checkCoordinate(b.location_y, 180, 'location_y');
+    const closed = catalogue.closedReason(storeId);
+    if (closed) throw badRequest(closed);
+    const orderId = orders.place(user.id, storeId, {
+      address: b.address,
+      locationX: b.location_x.trim(),
+      locationY: b.location_y.trim(),
+      firstName: b.first_name,
+      lastName: b.last_name,
+      email: b.email,
+      phone: b.phone,
+      deliveryType: b.delivery_type,
+      paymentMethod: b.payment_method,
+    });
+    notifier.order(orders.byId(orderId)!, 'placed');
+    return { detail: 'Your order has been created', order_id: orderId };
+  });
+
+  app.get('/orders/detail/:id', signedIn, async (request) => ({
+    order: orders.json(myOrder(request.params, customerOf(request).id)),
+  }));
+
+  app.put('/orders/cancel-order-client/:id/', signedIn, async (request) => {
+    const order = myOrder(request.params, customerOf(request).id);
+    const cancelled = orders.cancel(order.id);
+    notifier.order(cancelled, 'cancelled');
+    return { detail: `Order #${order.id} has been cancelled` };
+  });
+}

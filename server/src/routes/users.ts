@@ -1,0 +1,189 @@
+// Account endpoints: sign-in, registration, password reset, password and profile changes.
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { UserRow } from '../data/accounts.ts';
+import { decoyPasswordHash, hashPassword, hashSecret, newResetCode, newSecret, sameSecret, verifyPassword } from '../domain/security.ts';
+import { requireCustomer, customerOf } from '../http/auth.ts';
+import { HttpError, badRequest } from '../http/errors.ts';
+import { Email, Name, NewPassword, Phone, body } from '../http/schemas.ts';
+import type { Services } from '../services/services.ts';
+
+export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
+export const RESET_TOKEN_TTL_MS = 15 * 60 * 1000;
+export const RESET_MAX_ATTEMPTS = 5;
+const RESET_SENT = 'If an account exists for this e-mail, a 6-digit code has been sent to it';
+
+const Login = Type.Object({
+  username: Type.String({ minLength: 1, maxLength: 254 }),
+  password: Type.String({ maxLength: 1024 }),
+  token_fb: Type.Optional(Type.String({ maxLength: 4096 })),
+});
+const Registration = Type.Object({
+  first_name: Name(1),
+  last_name: Name(0),
+  phone: Phone,
+  email: Email,
+  password: NewPassword,
+  full_name: Type.Optional(Type.String({ maxLength: 201 })),
+});
+const Refresh = Type.Object({ refresh: Type.String({ minLength: 1, maxLength: 200 }) });
+const ResetRequest = Type.Object({ email: Email });
+const ResetVerify = Type.Object({ uid: Type.String({ minLength: 1, maxLength: 100 }), code: Type.String({ maxLength: 20 }) });
+const ResetConfirm = Type.Object({
+  uid: Type.String({ minLength: 1, maxLength: 100 }),
+  token: Type.String({ minLength: 1, maxLength: 200 }),
+  new_password: NewPassword,
+});
+const PasswordChange = Type.Object({ new_password: NewPassword, old_password: Type.String({ maxLength: 1024 }) });
+const ProfileUpdate = Type.Object({
+  first_name: Name(1),
+  last_name: Name(0),
+  full_name: Type.Optional(Type.String({ maxLength: 201 })),
+  email: Email,
+  phone: Phone,
+});
+
+function fullName(first: string, last: string): string {
+  return last === '' ? first : `${first} ${last}`;
+}
+
+export function userJson(u: UserRow) {
+  return {
+    id: u.id,
+    email: u.email,
+    first_name: u.first_name,
+    last_name: u.last_name,
+    phone: u.phone,
+    full_name: u.full_name,
+    role: u.role,
+    is_active: u.is_active === 1,
+  };
+}
+
+export function registerUserRoutes(app: FastifyInstance, s: Services): void {
+  const { accounts, mailer, clock } = s;
+  const signedIn = { preHandler: requireCustomer(s) };
+
+  app.post('/users/login/', body(Login), async (request) => {
+    const b = request.body as Static<typeof Login>;
+    const user = accounts.byEmail(b.username);
+    const valid = await verifyPassword(b.password, user?.password_hash ?? (await decoyPasswordHash()));
+    if (!user || !valid || user.is_active !== 1) {
+      throw new HttpError(401, 'No active account was found with this e-mail and password');
+    }
+    accounts.setPushToken(user.id, b.token_fb?.trim() || null);
+    const { access, refresh } = accounts.issueTokens(user.id);
+    const { id, email, ...rest } = userJson(user);
+    return { id, email, access, refresh, ...rest };
+  });
+
+  app.post('/users/token/refresh/', body(Refresh), async (request) => {
+    const user = accounts.userForToken((request.body as Static<typeof Refresh>).refresh, 'refresh');
+    if (!user) throw new HttpError(401, 'The refresh token is invalid or has expired');
+    return { access: accounts.issueAccessToken(user.id) };
+  });
+
+  app.post('/users/inscription/', body(Registration), async (request) => {
+    const b = request.body as Static<typeof Registration>;
+    const first = b.first_name.trim();
+    if (!first) throw badRequest('The member "first_name" must not be blank');
+    if (accounts.byEmail(b.email)) throw badRequest('An account with this e-mail already exists');
+    const passwordHash = await hashPassword(b.password);
+    let user: UserRow;
+    try {
+      user = accounts.create({
+        email: b.email,
+        passwordHash,
+        firstName: first,
+        lastName: b.last_name.trim(),
+        fullName: b.full_name?.trim() || fullName(first, b.last_name.trim()),
+        phone: b.phone.trim(),
+      });
+    } catch (err) {
+      // Two registrations for one address at the same moment: the second loses.
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw badRequest('An account with this e-mail already exists');
+      throw err;
+    }
+    mailer.send(user.email, 'Welcome to Zelvanto', `Hello ${user.first_name},\n\nyour Zelvanto account is ready. Enjoy your first order!`);
+    return { detail: 'Your account has been created', ...userJson(user) };
+  });
+
+  app.post('/users/password-reset/', body(ResetRequest), async (request) => {
+    const { email } = request.body as Static<typeof ResetRequest>;
+    const user = accounts.byEmail(email);
+    const uid = newSecret(16);
+    const code = newResetCode();
+    // A ticket is opened for unknown addresses too, so the reply never tells whether an account exists.
+    accounts.openReset({
+      uid,
+      userId: user?.id ?? null,
+      codeHash: hashSecret(`${uid}:${code}`),
+      expiresAt: clock.now().getTime() + RESET_CODE_TTL_MS,
+    });
+    if (user) {
+      mailer.send(
+        user.email,
+        'Your Zelvanto password reset code',
+        `Hello ${user.first_name},\n\nyour password reset code is ${code}. It expires in 15 minutes.\nIf you did not ask for it, ignore this mail.`,
+        code,
+      );
+    }
+    return { detail: RESET_SENT, uid };
+  });
+
+  app.post('/users/password-reset/verify/', body(ResetVerify), async (request) => {
+    const { uid, code } = request.body as Static<typeof ResetVerify>;
+    const ticket = accounts.resetByUid(uid);
+    const refuse = () => new HttpError(400, 'The code is invalid or has expired', { valid: false });
+    if (!ticket) throw refuse();
+    const now = clock.now().getTime();
+    if (ticket.used_at !== null || ticket.expires_at <= now || ticket.attempts >= RESET_MAX_ATTEMPTS) throw refuse();
+    if (ticket.user_id === null || !sameSecret(hashSecret(`${uid}:${code.trim()}`), ticket.code_hash)) {
+      accounts.countResetAttempt(ticket.id);
+      throw refuse();
+    }
+    const token = newSecret();
+    accounts.grantResetToken(ticket.id, hashSecret(token), now + RESET_TOKEN_TTL_MS);
+    return { detail: 'The code is valid', valid: true, token };
+  });
+
+  app.post('/users/password-reset/confirm/', body(ResetConfirm), async (request) => {
+    const b = request.body as Static<typeof ResetConfirm>;
+    const ticket = accounts.resetByUid(b.uid);
+    const refuse = () => badRequest('This reset request is invalid or has expired; ask for a new code');
+    const now = clock.now().getTime();
+    if (!ticket || ticket.user_id === null || ticket.used_at !== null || !ticket.token_hash) throw refuse();
+    if ((ticket.token_expires_at ?? 0) <= now || !sameSecret(hashSecret(b.token), ticket.token_hash)) throw refuse();
+    if (!accounts.completeReset(ticket.id, ticket.user_id, await hashPassword(b.new_password))) throw refuse();
+    const user = accounts.byId(ticket.user_id)!;
+    mailer.send(user.email, 'Your Zelvanto password was reset', `Hello ${user.first_name},\n\nyour password has just been reset.`);
+    return { detail: 'Your password has been reset' };
+  });
+
+  app.put('/users/update-password/', { ...body(PasswordChange), ...signedIn }, async (request) => {
+    const b = request.body as Static<typeof PasswordChange>;
+    const user = customerOf(request);
+    if (!(await verifyPassword(b.old_password, user.password_hash))) throw badRequest('The current password is incorrect');
+    accounts.setPassword(user.id, await hashPassword(b.new_password));
+    accounts.revokeSessions(user.id, request.accessToken);
+    mailer.send(user.email, 'Your Zelvanto password was changed', `Hello ${user.first_name},\n\nyour password has just been changed.`);
+    return { detail: 'Your password has been updated' };
+  });
+
+  app.put('/users/update-profile/', { ...body(ProfileUpdate), ...signedIn }, async (request) => {
+    const b = request.body as Static<typeof ProfileUpdate>;
+    const user = customerOf(request);
+    const first = b.first_name.trim();
+    if (!first) throw badRequest('The member "first_name" must not be blank');
+    const owner = accounts.byEmail(b.email);
+    if (owner && owner.id !== user.id) throw badRequest('Another account already uses this e-mail');
+    const updated = accounts.updateProfile(user.id, {
+      firstName: first,
+      lastName: b.last_name.trim(),
+      fullName: b.full_name?.trim() || fullName(first, b.last_name.trim()),
+      email: b.email,
+      phone: b.phone.trim(),
+    });
+    return { detail: 'Your profile has been updated', user: userJson(updated) };
+  });
+}
