@@ -20,7 +20,13 @@ const devicePatterns = deviceLibraries.map((name) => ({
 
 const lowerLayerPatterns = [
   {
-    group: ['**/control_repository/*', '@/control_repository/*'],
+    // ResponseModel is the result every controller hands a screen, so it is allowed.
+    group: [
+      '**/control_repository/*',
+      '@/control_repository/*',
+      '!**/control_repository/response_model',
+      '!@/control_repository/response_model',
+    ],
     message: 'Pages and widgets talk to controllers, never to repositories or ApiClient.',
   },
 ];
@@ -43,6 +49,18 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.ts'],
-    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        test: 'readonly',
+        expect: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+      },
+    },
   },
 ]);

@@ -2,7 +2,6 @@
 // extra instances registered under a text tag (e.g. "initialNotification").
 
 // Anything constructible, or an abstract class: used only as a lookup key.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceKey<T> = abstract new (...args: any[]) => T;
 
 type Entry = { value: unknown; permanent: boolean };
@@ -21,7 +20,10 @@ export class ServiceRegistry {
 
   /** The instance of `key` (or of its tag); throws when none is registered. */
   static find<T>(key: ServiceKey<T>, tag?: string): T {
-    const entry = tag === undefined ? ServiceRegistry.byType.get(key as ServiceKey<unknown>) : ServiceRegistry.byTag.get(tag);
+    const entry =
+      tag === undefined
+        ? ServiceRegistry.byType.get(key as ServiceKey<unknown>)
+        : ServiceRegistry.byTag.get(tag);
     if (entry === undefined) {
       throw new Error(`No service registered for ${tag === undefined ? key.name : `tag "${tag}"`}`);
     }
@@ -29,7 +31,9 @@ export class ServiceRegistry {
   }
 
   static isRegistered<T>(key: ServiceKey<T>, tag?: string): boolean {
-    return tag === undefined ? ServiceRegistry.byType.has(key as ServiceKey<unknown>) : ServiceRegistry.byTag.has(tag);
+    return tag === undefined
+      ? ServiceRegistry.byType.has(key as ServiceKey<unknown>)
+      : ServiceRegistry.byTag.has(tag);
   }
 
   /** Removes a tagged instance. Permanent services cannot be removed. */
