@@ -1,0 +1,1 @@
+export { default } from '@/pages/splash/splash_screen';

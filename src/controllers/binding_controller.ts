@@ -1,0 +1,48 @@
+// Start-up wiring: the client, then the repositories, then the controllers,
+// each registered once for the life of the process. Each area adds its own
+// repository and controller at its place in the two lists.
+import { appConfig } from '@/constants/app_config';
+import { ApiClient } from '@/control_repository/api_client';
+import { AuthRepo } from '@/control_repository/auth_repo';
+import { BannerRepo } from '@/control_repository/banner_repo';
+import { ProductRepo } from '@/control_repository/product_repo';
+import { SectionRepo } from '@/control_repository/section_repo';
+import { StoreRepo } from '@/control_repository/store_repo';
+import { AuthController } from '@/controllers/auth_controller';
+import { BannerController } from '@/controllers/banner_controller';
+import { ProductController } from '@/controllers/product_controller';
+import { SectionController } from '@/controllers/section_controller';
+import { StoreController } from '@/controllers/store_controller';
+import { ServiceRegistry } from '@/utils/service_registry';
+
+export function loadingControllers(apiClient: ApiClient = new ApiClient(appConfig.apiBaseUrl)): void {
+  ServiceRegistry.put(ApiClient, apiClient);
+
+  // Repositories: Auth, Banner, Store, Section, Product, Card, Order, Notification.
+  ServiceRegistry.put(AuthRepo, new AuthRepo(ServiceRegistry.find(ApiClient)));
+  ServiceRegistry.put(BannerRepo, new BannerRepo(ServiceRegistry.find(ApiClient)));
+  ServiceRegistry.put(StoreRepo, new StoreRepo(ServiceRegistry.find(ApiClient)));
+  ServiceRegistry.put(SectionRepo, new SectionRepo(ServiceRegistry.find(ApiClient)));
+  ServiceRegistry.put(ProductRepo, new ProductRepo(ServiceRegistry.find(ApiClient)));
+
+  // Controllers, in the same order, each on its repository.
+  const auth = ServiceRegistry.put(AuthController, new AuthController(ServiceRegistry.find(AuthRepo)));
+
+  // What a sign-out empties: the cart, orders and notifications controllers.
+  auth.clearOnSignOut();
+  ServiceRegistry.put(BannerController, new BannerController(ServiceRegistry.find(BannerRepo)));
+  ServiceRegistry.put(StoreController, new StoreController(ServiceRegistry.find(StoreRepo)));
+  ServiceRegistry.put(SectionController, new SectionController(ServiceRegistry.find(SectionRepo)));
+  ServiceRegistry.put(ProductController, new ProductController(ServiceRegistry.find(ProductRepo)));
+}
+
+/** Runs the wiring once per process, before the first route opens. */
+export class BindingController {
+  private static wired = false;
+
+  static dependencies(): void {
+    if (BindingController.wired) return;
+    BindingController.wired = true;
+    loadingControllers();
+  }
+}

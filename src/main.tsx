@@ -1,0 +1,91 @@
+// The entry point and the root application object: start-up steps, wiring,
+// the one light theme, English only, and the route stack opening on "/splash".
+import Head from 'expo-router/head';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { appConfig } from '@/constants/app_config';
+import { BindingController } from '@/controllers/binding_controller';
+import { getPushMessaging } from '@/platform/push_messaging';
+import { AppColors } from '@/theme/app_theme';
+import { debugLog } from '@/utils/debug_log';
+import { backgroundMessageHandler, NotificationHelper } from '@/utils/notification_helper';
+import { MessageHost } from '@/utils/show_message';
+import { DialogHost } from '@/widgets/common/dialog_host';
+import { APP_TITLE, RootStack } from '@/widgets/root_stack';
+
+async function step(name: string, run: () => Promise<void> | void): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    // A start-up step that fails must not keep the app from opening.
+    debugLog(`Start-up step "${name}" failed: `, String(error));
+  }
+}
+
+let started: Promise<void> | null = null;
+
+/** The start-up steps, in order; runs once per process. */
+export function main(): Promise<void> {
+  started ??= (async () => {
+    const push = getPushMessaging();
+    await step('push service', () => push.initialize(appConfig.firebase));
+    await step('background handler', () => push.setBackgroundMessageHandler(backgroundMessageHandler));
+    await step('notifications', () => NotificationHelper.initialize());
+    // The launching message is registered whenever its answer arrives.
+    void NotificationHelper.requestInitialNotification();
+  })();
+  return started;
+}
+
+/** Tests only: lets the next main() run the steps again. */
+export function resetMainForTests(): void {
+  started = null;
+}
+
+function useStartup(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void main().then(() => {
+      BindingController.dependencies();
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
+}
+
+export function MyApp(): ReactElement {
+  const ready = useStartup();
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <Head>
+        <title>{APP_TITLE}</title>
+      </Head>
+      {ready ? (
+        <>
+          <RootStack />
+          <DialogHost />
+          <MessageHost />
+        </>
+      ) : (
+        // The splash's colour until the start-up steps are done.
+        <View style={styles.waiting} />
+      )}
+    </GestureHandlerRootView>
+  );
+}
+
+export default MyApp;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.pageBackground },
+  waiting: { flex: 1, backgroundColor: AppColors.brandDarkGreen },
+});

@@ -1,0 +1,103 @@
+// The bottom bar carried by every tab screen and the screens reached from a
+// tab, marked with the tab its host belongs to.
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, type ReactElement } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RouteHelper } from '@/constants/route_helper';
+import { AuthController } from '@/controllers/auth_controller';
+import { AppColors, appText } from '@/theme/app_theme';
+import { Navigator } from '@/utils/navigator';
+import { ServiceRegistry } from '@/utils/service_registry';
+
+type Tab = {
+  label: string;
+  icon: keyof typeof Ionicons.glyphMap;
+  selectedIcon: keyof typeof Ionicons.glyphMap;
+  needsSignIn: boolean;
+};
+
+export const bottomTabs: readonly Tab[] = [
+  { label: 'Home', icon: 'home-outline', selectedIcon: 'home', needsSignIn: false },
+  { label: 'Search', icon: 'search-outline', selectedIcon: 'search', needsSignIn: false },
+  { label: 'Orders', icon: 'receipt-outline', selectedIcon: 'receipt', needsSignIn: true },
+  { label: 'Profile', icon: 'person-outline', selectedIcon: 'person', needsSignIn: true },
+];
+
+function isSignedIn(): boolean {
+  return ServiceRegistry.find(AuthController).user !== null;
+}
+
+/** What a tap on a tab does, given the tab its host belongs to. */
+export function _navigateToTab(index: number, current: number): void {
+  if (index === current) return;
+  if (bottomTabs[index].needsSignIn && !isSignedIn()) {
+    void Navigator.push(RouteHelper.login);
+    return;
+  }
+  Navigator.replaceAll(RouteHelper.getIndexScreenRoute(index));
+}
+
+export function BottomNavWidget({ current }: { current: number }): ReactElement {
+  const insets = useSafeAreaInsets();
+  return (
+    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}>
+      {bottomTabs.map((tab, index) => (
+        <TabButton
+          key={tab.label}
+          tab={tab}
+          selected={index === current}
+          onPress={() => _navigateToTab(index, current)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function TabButton({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
+  const highlight = useAnimatedValue(selected ? 1 : 0);
+  useEffect(() => {
+    Animated.timing(highlight, { toValue: selected ? 1 : 0, duration: 220, useNativeDriver }).start();
+  }, [highlight, selected]);
+
+  const color = selected ? AppColors.brandDarkGreen : AppColors.mutedGrey;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.tab}
+    >
+      <View style={styles.inner}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.highlight, { opacity: highlight }]} />
+        <Ionicons name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
+        <Animated.Text
+          style={[appText(styles.label), { color, fontWeight: selected ? '700' : '500' }]}
+          numberOfLines={1}
+        >
+          {tab.label}
+        </Animated.Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    paddingTop: 8,
+    paddingHorizontal: 8,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.borderGrey,
+    ...AppColors.softShadow,
+  },
+  tab: { flex: 1, alignItems: 'center' },
+  inner: { alignItems: 'center', paddingVertical: 6, paddingHorizontal: 14, borderRadius: 16, minWidth: 64 },
+  highlight: { backgroundColor: AppColors.paleGreen, borderRadius: 16 },
+  label: { fontSize: 12, marginTop: 2 },
+});
