@@ -39,13 +39,20 @@ describe('dialog host', () => {
 
   it('leaves a dialog open when its action does not close it, and ignores a second close', async () => {
     render(<DialogHost />);
-    let keep: (close: (v?: number) => void) => void = () => {};
+    let keep: (result?: number) => void = () => {};
     let result: Promise<number | undefined> = Promise.resolve(undefined);
     act(() => {
       result = showDialog<number>({
         content: 'Save changes?',
         dismissible: false,
-        actions: [{ label: 'Save', onPress: (close) => (keep = close) }],
+        actions: [
+          {
+            label: 'Save',
+            onPress: (close) => {
+              keep = close;
+            },
+          },
+        ],
       });
     });
     act(() => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
