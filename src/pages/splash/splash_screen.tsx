@@ -133,6 +133,7 @@ export function SplashScreen(): ReactElement {
         <Text style={appText(styles.tagline)}>Discover halal food near you</Text>
         <View
           style={styles.track}
+          accessible
           accessibilityRole="progressbar"
           accessibilityLabel="Loading"
           accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}

@@ -1,0 +1,177 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import SplashRoute from '@/app/splash';
+import { EMAIL_KEY, PASSWORD_KEY } from '@/constants/constants';
+import { ApiClient } from '@/control_repository/api_client';
+import { ResponseModel } from '@/control_repository/response_model';
+import { AuthController } from '@/controllers/auth_controller';
+import { loadingControllers } from '@/controllers/binding_controller';
+import { setCredentialStore } from '@/platform/credential_store';
+import { createFakeCredentialStore, type FakeCredentialStore } from '@/platform/credential_store/fake';
+import { setPushMessaging } from '@/platform/push_messaging';
+import { createFakePushMessaging } from '@/platform/push_messaging/fake';
+import { startLocalServer, type LocalServer } from '@/testing/local_server';
+import { AppUpdateHelper } from '@/utils/app_update_helper';
+import { Navigator } from '@/utils/navigator';
+import { ServiceRegistry } from '@/utils/service_registry';
+import { RootStack } from '@/widgets/root_stack';
+
+jest.setTimeout(30_000);
+
+const routes = {
+  _layout: () => <RootStack />,
+  splash: SplashRoute,
+  'home-screen': () => <Text>home screen</Text>,
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+let store: FakeCredentialStore;
+
+function wire(apiBaseUrl = 'http://127.0.0.1:9/api/', saved: Record<string, string> = {}) {
+  ServiceRegistry.resetForTests();
+  Navigator.resetForTests();
+  store = createFakeCredentialStore(saved);
+  setCredentialStore(store);
+  setPushMessaging(createFakePushMessaging());
+  loadingControllers(new ApiClient(apiBaseUrl));
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('the splash with fake timers', () => {
+  let release: ReturnType<typeof deferred<void>>;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    release = deferred<void>();
+    jest.spyOn(AppUpdateHelper, 'checkAndPromptIfNeeded').mockReturnValue(release.promise);
+  });
+
+  const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  it('without saved credentials opens home 3 s after the release check, not 3 s after start', async () => {
+    wire();
+    const login = jest.spyOn(ServiceRegistry.find(AuthController), 'loginController');
+    const router = renderRouter(routes, { initialUrl: '/splash' });
+    await advance(5000);
+    expect(router.getPathname()).toBe('/splash');
+
+    await act(async () => release.resolve());
+    await advance(2999);
+    expect(router.getPathname()).toBe('/splash');
+    await advance(1);
+    expect(router.getPathname()).toBe('/home-screen');
+    expect(Navigator.canGoBack()).toBe(false);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['only the e-mail', { [EMAIL_KEY]: 'demo@zelvanto.app' }],
+    ['only the password', { [PASSWORD_KEY]: 'Demo1234' }],
+  ])('with %s saved, no sign-in is attempted', async (_name, saved) => {
+    wire(undefined, saved);
+    const login = jest.spyOn(ServiceRegistry.find(AuthController), 'loginController');
+    const router = renderRouter(routes, { initialUrl: '/splash' });
+    await act(async () => release.resolve());
+    await advance(3000);
+    expect(router.getPathname()).toBe('/home-screen');
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a failure',
+      (reply: ReturnType<typeof deferred<ResponseModel>>) => reply.resolve(new ResponseModel(false, 'No')),
+    ],
+    [
+      'an error',
+      (reply: ReturnType<typeof deferred<ResponseModel>>) => reply.reject(new Error('not an object')),
+    ],
+  ])('with both values saved, home opens as soon as the sign-in ends with %s', async (_name, answer) => {
+    wire(undefined, { [EMAIL_KEY]: 'Demo@Zelvanto.app', [PASSWORD_KEY]: 'wrong' });
+    const reply = deferred<ResponseModel>();
+    const login = jest
+      .spyOn(ServiceRegistry.find(AuthController), 'loginController')
+      .mockReturnValue(reply.promise);
+    const router = renderRouter(routes, { initialUrl: '/splash' });
+    await act(async () => release.resolve());
+    await advance(0);
+    expect(login).toHaveBeenCalledWith('Demo@Zelvanto.app', 'wrong');
+    await advance(2000);
+    expect(router.getPathname()).toBe('/splash');
+
+    await act(async () => answer(reply));
+    expect(router.getPathname()).toBe('/home-screen');
+    expect(screen.queryByText('Discover halal food near you')).toBeNull();
+  });
+
+  it('a failing release check still lets the splash continue', async () => {
+    wire();
+    const router = renderRouter(routes, { initialUrl: '/splash' });
+    await act(async () => release.reject(new Error('offline')));
+    await advance(3000);
+    expect(router.getPathname()).toBe('/home-screen');
+  });
+
+  it('fills the bar by 0.02 every 50 ms, full after 50 ticks', async () => {
+    wire();
+    renderRouter(routes, { initialUrl: '/splash' });
+    const bar = () => screen.getByRole('progressbar', { name: 'Loading' });
+    await advance(50 * 25);
+    expect(bar()).toHaveAccessibilityValue({ now: 50 });
+    await advance(50 * 25);
+    expect(bar()).toHaveAccessibilityValue({ now: 100 });
+    await advance(500);
+    expect(bar()).toHaveAccessibilityValue({ now: 100 });
+    expect(screen.getByText('Discover halal food near you')).toBeOnTheScreen();
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+  });
+});
+
+describe('the saved sign-in against the local server', () => {
+  let server: LocalServer;
+  beforeAll(async () => {
+    server = await startLocalServer();
+  });
+  afterAll(async () => {
+    await server.stop();
+  });
+
+  beforeEach(() => {
+    jest.spyOn(AppUpdateHelper, 'checkAndPromptIfNeeded').mockResolvedValue(undefined);
+  });
+
+  async function runSplash() {
+    const router = renderRouter(routes, { initialUrl: '/splash' });
+    await screen.findByText('home screen', {}, { timeout: 10_000 });
+    return router;
+  }
+
+  it('credentials the server rejects: home for a guest, no message, both values still saved', async () => {
+    wire(server.apiBaseUrl, { [EMAIL_KEY]: 'demo@zelvanto.app', [PASSWORD_KEY]: 'not-the-password' });
+    const router = await runSplash();
+    expect(router.getPathname()).toBe('/home-screen');
+    expect(ServiceRegistry.find(AuthController).user).toBeNull();
+    expect(store.values.get(EMAIL_KEY)).toBe('demo@zelvanto.app');
+    expect(store.values.get(PASSWORD_KEY)).toBe('not-the-password');
+  });
+
+  it('credentials the server accepts sign the customer in', async () => {
+    wire(server.apiBaseUrl, { [EMAIL_KEY]: 'Demo@Zelvanto.app', [PASSWORD_KEY]: 'Demo1234' });
+    await runSplash();
+    expect(ServiceRegistry.find(AuthController).user?.full_name).toBe('Amina Rahman');
+  });
+});
