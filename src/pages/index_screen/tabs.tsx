@@ -3,6 +3,12 @@
 // tab without a screen shows the error screen for 404.
 import type { ComponentType } from 'react';
 
+import { HomeScreen } from '@/pages/home/home_screen';
+import { SearchScreen } from '@/pages/search/search_screen';
+
 export type TabIndex = 0 | 1 | 2 | 3;
 
-export const tabScreens: Partial<Record<TabIndex, ComponentType>> = {};
+export const tabScreens: Partial<Record<TabIndex, ComponentType>> = {
+  0: HomeScreen,
+  1: SearchScreen,
+};

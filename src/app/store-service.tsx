@@ -1,0 +1,14 @@
+import { requiredParams } from '@/constants/route_helper';
+import { AppErrorScreen } from '@/pages/errors/app_error_screen';
+import { ServiceScreen } from '@/pages/services/service_screen';
+import { useRouteParams } from '@/utils/direct_screen_layout';
+
+// "service" is the service name as the home screen sends it (RESTAURANT or GROCERIES).
+export default function StoreServiceRoute() {
+  const params = requiredParams(useRouteParams(), ['service'] as const);
+  return params === null ? (
+    <AppErrorScreen code={404} />
+  ) : (
+    <ServiceScreen key={params.service} service={params.service} />
+  );
+}

@@ -1,0 +1,51 @@
+// The home app bar: transparent over the header at the top of the page,
+// solid green with the title once the page is scrolled.
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RouteHelper } from '@/constants/route_helper';
+import { AppColors, AppTheme, appText } from '@/theme/app_theme';
+import { Navigator } from '@/utils/navigator';
+import { BarIcon } from '@/widgets/common/gradient_app_bar';
+
+type Props = { scrolled: boolean; topInset: number; onOpenDrawer: () => void };
+
+export const HOME_BAR_HEIGHT = AppTheme.light.appBar.height;
+
+export function HomeAppBar({ scrolled, topInset, onOpenDrawer }: Props): ReactElement {
+  return (
+    <View
+      style={[styles.bar, { paddingTop: topInset }, scrolled ? styles.solid : styles.transparent]}
+      accessibilityLabel={scrolled ? 'App bar, solid' : 'App bar, transparent'}
+    >
+      <View style={[styles.row, { height: HOME_BAR_HEIGHT }]}>
+        <BarIcon name="menu" label="Open menu" onPress={onOpenDrawer} />
+        {scrolled ? (
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, appText(styles.titleText)]}
+          >
+            Zelvanto
+          </Text>
+        ) : (
+          <View style={styles.title} />
+        )}
+        <BarIcon
+          name="notifications-none"
+          label="Notifications"
+          onPress={() => void Navigator.push(RouteHelper.notificationScreen)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
+  transparent: { backgroundColor: 'transparent' },
+  solid: { backgroundColor: AppColors.brandDarkGreen, ...AppColors.cardShadow },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  title: { flex: 1, textAlign: 'center' },
+  titleText: { color: AppColors.white, fontSize: 20, fontWeight: '700' },
+});

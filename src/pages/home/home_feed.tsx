@@ -1,0 +1,123 @@
+// The home feed: the seven rows in their fixed order, each left out when its
+// list is empty, or the empty state when every list is.
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { RouteHelper } from '@/constants/route_helper';
+import { StoreController } from '@/controllers/store_controller';
+import { useController } from '@/controllers/use_controller';
+import type { ProductModel } from '@/models/product_model';
+import type { StoreModel } from '@/models/store_model';
+import { Navigator } from '@/utils/navigator';
+import { EmptyState } from '@/widgets/common/empty_state';
+import { SectionTitle } from '@/widgets/common/section_title';
+
+import { _homeCardMetrics, type HomeCardMetrics } from './home_card_metrics';
+import { HomeProductCard } from './home_product_card';
+import { HomeStoreCard } from './home_store_card';
+
+export const restaurantServiceRoute = `${RouteHelper.storeService}?service=RESTAURANT`;
+export const groceriesServiceRoute = `${RouteHelper.storeService}?service=GROCERIES`;
+
+type Row =
+  | { title: string; kind: 'stores'; items: readonly StoreModel[]; viewAll?: string }
+  | { title: string; kind: 'products'; items: readonly ProductModel[] };
+
+function feedRows(c: StoreController): Row[] {
+  return [
+    { title: 'Popular near you', kind: 'stores', items: c.popularStores },
+    { title: 'Open now', kind: 'stores', items: c.openNowStores },
+    { title: 'Restaurants', kind: 'stores', items: c.restaurantStores, viewAll: restaurantServiceRoute },
+    { title: 'Groceries', kind: 'stores', items: c.groceryStores, viewAll: groceriesServiceRoute },
+    { title: "Dishes you'll love", kind: 'products', items: c.featuredProducts },
+    { title: 'Top rated', kind: 'stores', items: c.topRatedStores },
+    { title: 'New on Zelvanto', kind: 'stores', items: c.newStores },
+  ];
+}
+
+const openStore = (store: StoreModel) => void Navigator.push(RouteHelper.getStoreDetailRoute(store.id));
+const openProduct = (product: ProductModel) =>
+  void Navigator.push(RouteHelper.getProductDetailRoute(product.id, product.storeId));
+
+export function HomeFeed(): ReactElement {
+  const controller = useController(StoreController);
+  const { width, fontScale } = useWindowDimensions();
+  const metrics = _homeCardMetrics(width, fontScale);
+
+  if (controller.isHomeFeedEmpty) {
+    return (
+      <View style={styles.empty}>
+        <EmptyState
+          icon="storefront"
+          title="No stores yet"
+          message="Check back soon for restaurants and groceries near you."
+        />
+      </View>
+    );
+  }
+  return (
+    <View>
+      {feedRows(controller)
+        .filter((row) => row.items.length > 0)
+        .map((row) => (
+          <FeedRow key={row.title} row={row} metrics={metrics} />
+        ))}
+    </View>
+  );
+}
+
+function FeedRow({ row, metrics }: { row: Row; metrics: HomeCardMetrics }): ReactElement {
+  const viewAll = row.kind === 'stores' ? row.viewAll : undefined;
+  return (
+    <View style={styles.row}>
+      <SectionTitle
+        title={row.title}
+        actionLabel={viewAll !== undefined ? 'View All' : undefined}
+        onAction={viewAll !== undefined ? () => void Navigator.push(viewAll) : undefined}
+      />
+      {row.kind === 'stores' ? (
+        <FlatList
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          accessibilityLabel={row.title}
+          data={row.items}
+          keyExtractor={(store, index) => `${store.id}-${index}`}
+          contentContainerStyle={styles.rowContent}
+          style={{ height: metrics.storeRowHeight }}
+          renderItem={({ item }) => (
+            <HomeStoreCard
+              store={item}
+              width={metrics.storeCardWidth}
+              height={metrics.storeRowHeight}
+              onPress={() => openStore(item)}
+            />
+          )}
+        />
+      ) : (
+        <FlatList
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          accessibilityLabel={row.title}
+          data={row.items}
+          keyExtractor={(product, index) => `${product.id}-${index}`}
+          contentContainerStyle={styles.rowContent}
+          style={{ height: metrics.productRowHeight }}
+          renderItem={({ item }) => (
+            <HomeProductCard
+              product={item}
+              width={metrics.productCardWidth}
+              height={metrics.productRowHeight}
+              onPress={() => openProduct(item)}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { minHeight: 280 },
+  row: { marginTop: 8 },
+  rowContent: { paddingHorizontal: 16, paddingVertical: 6 },
+});

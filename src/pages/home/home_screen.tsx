@@ -1,0 +1,126 @@
+// The first tab: greeting and search entry, banners, the two services and the
+// home feed, refreshed on opening and by pulling the page down.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BannerController } from '@/controllers/banner_controller';
+import { StoreController } from '@/controllers/store_controller';
+import { AppColors } from '@/theme/app_theme';
+import { debugLog } from '@/utils/debug_log';
+import { ServiceRegistry } from '@/utils/service_registry';
+import { useMountedRef } from '@/utils/use_mounted_ref';
+import { useAppDrawer } from '@/widgets/app_drawer';
+import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
+import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
+
+import { BannerCarousel } from './banner_carousel';
+import { HOME_BAR_HEIGHT, HomeAppBar } from './home_app_bar';
+import { HomeFeed } from './home_feed';
+import { HomeHeader } from './home_header';
+import { ServiceCards } from './service_cards';
+
+/** Banners first, then the feed; a failure of either is only logged. */
+async function loadHome(): Promise<void> {
+  try {
+    await ServiceRegistry.find(BannerController)
+      .getListBanners()
+      .catch((error: unknown) => debugLog('Banners failed: ', String(error)));
+    await ServiceRegistry.find(StoreController)
+      .getHomeFeed()
+      .catch((error: unknown) => debugLog('Home feed failed: ', String(error)));
+  } catch (error) {
+    debugLog('Home loading failed: ', String(error));
+  }
+}
+
+export function HomeScreen(): ReactElement {
+  const insets = useSafeAreaInsets();
+  const mounted = useMountedRef();
+  const { openDrawer, drawer } = useAppDrawer();
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [scrolled, setScrolled] = useState(false);
+  const scrolledRef = useRef(false);
+
+  // Loading always ends, however the fetches went.
+  const getData = (): Promise<void> =>
+    loadHome().then(() => {
+      if (mounted.current) setLoading(false);
+    });
+
+  useEffect(() => {
+    void getData();
+    // Runs once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRefresh = async () => {
+    setLoading(true);
+    setRefreshing(true);
+    await getData();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const scrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    if (offset > 0 && !scrolledRef.current) {
+      scrolledRef.current = true;
+      setScrolled(true);
+    } else if (offset <= 0 && scrolledRef.current) {
+      scrolledRef.current = false;
+      setScrolled(false);
+    }
+  };
+
+  const barHeight = insets.top + HOME_BAR_HEIGHT;
+  return (
+    <View style={styles.screen}>
+      <View style={styles.body}>
+        <BrandedLoadingOverlay loading={loading}>
+          <ScrollView
+            accessibilityLabel="Home page"
+            onScroll={scrollListener}
+            scrollEventThrottle={16}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void onRefresh()}
+                progressViewOffset={barHeight}
+                tintColor={AppColors.brandGreen}
+                colors={[AppColors.brandGreen]}
+              />
+            }
+          >
+            <HomeHeader topInset={barHeight} />
+            <View style={styles.banners}>
+              <BannerCarousel />
+            </View>
+            <ServiceCards />
+            <HomeFeed />
+            <View style={styles.end} />
+          </ScrollView>
+        </BrandedLoadingOverlay>
+        <HomeAppBar scrolled={scrolled} topInset={insets.top} onOpenDrawer={openDrawer} />
+      </View>
+      <BottomNavWidget current={0} />
+      {drawer}
+    </View>
+  );
+}
+
+export default HomeScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.pageBackground },
+  body: { flex: 1 },
+  banners: { marginTop: 16 },
+  end: { height: 100 },
+});

@@ -1,0 +1,63 @@
+// A product in the search results: picture, name, description, price, heart.
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProductModel } from '@/models/product_model';
+import { AppColors, appText } from '@/theme/app_theme';
+import { priceText } from '@/utils/price_text';
+import { CustomImage } from '@/widgets/common/custom_image';
+import { imageUrl } from '@/widgets/common/image_url';
+
+export function SearchProductCard({ product, onPress }: { product: ProductModel; onPress: () => void }) {
+  const price = priceText(product.product_price);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${product.product_name}, ${price}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <CustomImage url={imageUrl(product.product_image)} width={100} height={100} radius={12} />
+      <View style={styles.texts}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={appText(styles.name)}>
+          {product.product_name}
+        </Text>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={appText(styles.description)}>
+          {product.product_description}
+        </Text>
+        <Text style={appText(styles.price)}>{price}</Text>
+      </View>
+      <FavouriteButton />
+    </Pressable>
+  );
+}
+
+// Favourites are not kept anywhere yet: the heart is only drawn.
+function FavouriteButton(): ReactElement {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Favourite" hitSlop={8} style={styles.heart}>
+      <MaterialIcons name="favorite-border" size={22} color={AppColors.errorRed} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    padding: 10,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    ...AppColors.cardShadow,
+  },
+  pressed: { opacity: 0.85 },
+  texts: { flex: 1, gap: 4 },
+  name: { color: AppColors.ink, fontSize: 15, fontWeight: '700' },
+  description: { color: AppColors.slate, fontSize: 12 },
+  price: { color: AppColors.brandDarkGreen, fontSize: 15, fontWeight: '700', marginTop: 2 },
+  heart: { padding: 4 },
+});

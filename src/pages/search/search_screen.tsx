@@ -1,0 +1,237 @@
+// Search as you type: every change of the text searches stores and then
+// products. Replies to a text that is no longer the latest are withheld, so
+// an older reply arriving late never replaces newer results.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { RouteHelper } from '@/constants/route_helper';
+import { ProductController } from '@/controllers/product_controller';
+import { StoreController } from '@/controllers/store_controller';
+import { useController } from '@/controllers/use_controller';
+import type { ProductModel } from '@/models/product_model';
+import type { StoreModel } from '@/models/store_model';
+import { AppColors, appText } from '@/theme/app_theme';
+import { Navigator } from '@/utils/navigator';
+import { ServiceRegistry } from '@/utils/service_registry';
+import { useMountedRef } from '@/utils/use_mounted_ref';
+import { useAppDrawer } from '@/widgets/app_drawer';
+import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
+import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
+import { GradientAppBar } from '@/widgets/common/gradient_app_bar';
+
+import { SearchProductCard } from './search_product_card';
+import { SearchStoreCard } from './search_store_card';
+
+type SearchTab = 'Stores' | 'Products';
+
+export function SearchScreen(): ReactElement {
+  const mounted = useMountedRef();
+  const { openDrawer, drawer } = useAppDrawer();
+  const [text, setText] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [tab, setTab] = useState<SearchTab>('Stores');
+  const textRef = useRef('');
+  // Each search takes the next number; only the latest one may reach the screen.
+  const latestSearch = useRef(0);
+
+  const getData = async (searchText: string) => {
+    const search = ++latestSearch.current;
+    const isCurrent = () => mounted.current && latestSearch.current === search;
+    await ServiceRegistry.find(StoreController)
+      .getListSearchStores(searchText, { isCurrent })
+      .catch(() => undefined);
+    // The product search takes the text as it is now.
+    await ServiceRegistry.find(ProductController)
+      .getListProductSearch(textRef.current, { isCurrent })
+      .catch(() => undefined);
+    if (!isCurrent()) return;
+    setLoading(false);
+    setFirstLoad(false);
+  };
+
+  useEffect(() => {
+    void getData('');
+    // Runs once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onChangeText = (value: string) => {
+    textRef.current = value;
+    setText(value);
+    setLoading(true);
+    void getData(value);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <GradientAppBar title="Search" onOpenDrawer={openDrawer} />
+      <View style={styles.field}>
+        <MaterialIcons name="search" size={22} color={AppColors.mutedGrey} />
+        <TextInput
+          accessibilityLabel="Search for stores or products"
+          placeholder="Search for stores or products..."
+          placeholderTextColor={AppColors.mutedGrey}
+          value={text}
+          onChangeText={onChangeText}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={[styles.input, appText(styles.inputText)]}
+        />
+        {text !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={8}
+            onPress={() => onChangeText('')}
+          >
+            <MaterialIcons name="close" size={20} color={AppColors.slate} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View accessibilityRole="tablist" style={styles.tabs}>
+        <TabButton
+          label="Stores"
+          icon="storefront"
+          selected={tab === 'Stores'}
+          onPress={() => setTab('Stores')}
+        />
+        <TabButton
+          label="Products"
+          icon="restaurant-menu"
+          selected={tab === 'Products'}
+          onPress={() => setTab('Products')}
+        />
+      </View>
+      <View style={styles.results}>
+        <BrandedLoadingOverlay loading={loading}>
+          {firstLoad ? null : tab === 'Stores' ? <StoreResults /> : <ProductResults />}
+        </BrandedLoadingOverlay>
+      </View>
+      <BottomNavWidget current={1} />
+      {drawer}
+    </View>
+  );
+}
+
+export default SearchScreen;
+
+function TabButton(props: {
+  label: SearchTab;
+  icon: 'storefront' | 'restaurant-menu';
+  selected: boolean;
+  onPress: () => void;
+}): ReactElement {
+  const color = props.selected ? AppColors.white : AppColors.brandDarkGreen;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={props.label}
+      accessibilityState={{ selected: props.selected }}
+      onPress={props.onPress}
+      style={[styles.tab, props.selected && styles.selectedTab]}
+    >
+      <MaterialIcons name={props.icon} size={18} color={color} />
+      <Text style={[appText(styles.tabText), { color }]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+function StoreResults(): ReactElement {
+  const { searchStores } = useController(StoreController);
+  if (searchStores.length === 0) return <NoResults icon="storefront" title="No stores found" />;
+  return (
+    <FlatList
+      data={searchStores}
+      keyExtractor={(store, index) => `${store.id}-${index}`}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }: { item: StoreModel }) => (
+        <SearchStoreCard
+          store={item}
+          onPress={() => void Navigator.push(RouteHelper.getStoreDetailRoute(item.id))}
+        />
+      )}
+    />
+  );
+}
+
+function ProductResults(): ReactElement {
+  const { searchProducts } = useController(ProductController);
+  if (searchProducts.length === 0) return <NoResults icon="shopping-bag" title="No products found" />;
+  return (
+    <FlatList
+      data={searchProducts}
+      keyExtractor={(product, index) => `${product.id}-${index}`}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }: { item: ProductModel }) => (
+        <SearchProductCard
+          product={item}
+          onPress={() => void Navigator.push(RouteHelper.getProductDetailRoute(item.id, item.product_store))}
+        />
+      )}
+    />
+  );
+}
+
+function NoResults({ icon, title }: { icon: 'storefront' | 'shopping-bag'; title: string }): ReactElement {
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyCircle}>
+        <MaterialIcons name={icon} size={44} color={AppColors.brandDarkGreen} />
+      </View>
+      <Text accessibilityRole="header" style={appText(styles.emptyTitle)}>
+        {title}
+      </Text>
+      <Text style={appText(styles.emptyText)}>Try searching with different keywords</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.pageBackground },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 16,
+    paddingHorizontal: 14,
+    backgroundColor: AppColors.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.borderGrey,
+  },
+  input: { flex: 1, paddingVertical: 12 },
+  inputText: { color: AppColors.ink, fontSize: 15 },
+  tabs: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginVertical: 14 },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.borderGrey,
+  },
+  selectedTab: { backgroundColor: AppColors.brandDarkGreen, borderColor: AppColors.brandDarkGreen },
+  tabText: { fontSize: 14, fontWeight: '700' },
+  results: { flex: 1 },
+  list: { paddingTop: 4, paddingBottom: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyCircle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: AppColors.paleGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  emptyTitle: { color: AppColors.ink, fontSize: 18, fontWeight: '700' },
+  emptyText: { color: AppColors.slate, fontSize: 14, marginTop: 6, textAlign: 'center' },
+});

@@ -1,0 +1,115 @@
+// The stores of one service ("RESTAURANT" or "GROCERIES"), with refresh.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { RouteHelper } from '@/constants/route_helper';
+import { StoreController } from '@/controllers/store_controller';
+import { useController } from '@/controllers/use_controller';
+import { AppColors } from '@/theme/app_theme';
+import { Navigator } from '@/utils/navigator';
+import { useMountedRef } from '@/utils/use_mounted_ref';
+import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
+import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
+import { EmptyState } from '@/widgets/common/empty_state';
+import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
+
+import { ServiceStoreCard } from './service_store_card';
+
+export type ServiceScreenProps = { service: string };
+
+export function ServiceScreen({ service }: ServiceScreenProps): ReactElement {
+  const controller = useController(StoreController);
+  const mounted = useMountedRef();
+  const [loading, setLoading] = useState(true);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Failures show nothing: the list shows whatever the controller holds.
+  const getData = (): Promise<void> =>
+    controller
+      .getListStoresByService(service)
+      .catch(() => undefined)
+      .then(() => {
+        if (!mounted.current) return;
+        setLoading(false);
+        setFirstLoad(false);
+      });
+
+  useEffect(() => {
+    void getData();
+    // Runs once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = () => {
+    setLoading(true);
+    void getData();
+  };
+
+  const pull = async () => {
+    setLoading(true);
+    setRefreshing(true);
+    await getData();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const stores = controller.serviceStores;
+  return (
+    <View style={styles.screen}>
+      <GradientAppBar
+        title={service}
+        actions={[
+          <BarIcon
+            key="search"
+            name="search"
+            label="Search"
+            onPress={() => void Navigator.push(RouteHelper.search)}
+          />,
+        ]}
+      />
+      <View style={styles.results}>
+        <BrandedLoadingOverlay loading={loading}>
+          {firstLoad ? null : stores.length === 0 ? (
+            <EmptyState
+              icon={<MaterialIcons name="store" size={44} color={AppColors.brandDarkGreen} />}
+              title="No Services Available"
+              message="We couldn't find any services in this category"
+              buttonLabel="Refresh"
+              onButtonPress={refresh}
+            />
+          ) : (
+            <FlatList
+              data={stores}
+              keyExtractor={(store, index) => `${store.id}-${index}`}
+              contentContainerStyle={styles.list}
+              refreshControl={
+                <RefreshControl
+                  refreshing={refreshing}
+                  onRefresh={() => void pull()}
+                  tintColor={AppColors.brandGreen}
+                  colors={[AppColors.brandGreen]}
+                />
+              }
+              renderItem={({ item }) => (
+                <ServiceStoreCard
+                  store={item}
+                  onPress={() => void Navigator.push(RouteHelper.getStoreDetailRoute(item.id))}
+                />
+              )}
+            />
+          )}
+        </BrandedLoadingOverlay>
+      </View>
+      <BottomNavWidget current={0} />
+    </View>
+  );
+}
+
+export default ServiceScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.pageBackground },
+  results: { flex: 1 },
+  list: { paddingTop: 16, paddingBottom: 24 },
+});

@@ -1,0 +1,138 @@
+// A store in a service list: cover, name with rating, description, address,
+// opening state and the "View Menu" button.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StoreModel } from '@/models/store_model';
+import { AppColors, AppTheme, appText } from '@/theme/app_theme';
+import { imageUrl } from '@/widgets/common/image_url';
+
+/** On the service screen only an exact "true" reads as open. */
+export function serviceOpenText(store: StoreModel): 'Open Now' | 'Closed' {
+  return store.is_open_now === 'true' ? 'Open Now' : 'Closed';
+}
+
+export function ServiceStoreCard({
+  store,
+  onPress,
+}: {
+  store: StoreModel;
+  onPress: () => void;
+}): ReactElement {
+  const openText = serviceOpenText(store);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${store.store_name}, ${openText}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Cover url={imageUrl(store.store_cover)} />
+      <View style={styles.body}>
+        <View style={styles.line}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.grow, appText(styles.name)]}>
+            {store.store_name}
+          </Text>
+          <View style={styles.rating}>
+            <MaterialIcons name="star" size={14} color="#F5B301" />
+            <Text style={appText(styles.ratingText)}>{store.store_rating}</Text>
+          </View>
+        </View>
+        <Text numberOfLines={2} style={appText(styles.description)}>
+          {store.store_description}
+        </Text>
+        <View style={styles.line}>
+          <MaterialIcons name="location-on" size={16} color={AppColors.slate} />
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.grow, appText(styles.address)]}>
+            {store.store_address}
+          </Text>
+          <MaterialIcons
+            name="access-time"
+            size={14}
+            color={openText === 'Open Now' ? AppColors.brandGreen : AppColors.errorRed}
+          />
+          <Text style={[appText(styles.open), openText === 'Open Now' ? styles.openNow : styles.closed]}>
+            {openText}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="View Menu"
+          onPress={onPress}
+          style={[AppTheme.light.button.container, styles.button]}
+        >
+          <Text style={appText(AppTheme.light.button.label)}>View Menu</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The cover with its own states: a spinner while loading, an icon when it fails. */
+function Cover({ url }: { url: string }): ReactElement {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <View style={styles.cover}>
+      {state !== 'failed' ? (
+        <Image
+          source={{ uri: url }}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+      {state === 'loading' ? <ActivityIndicator color={AppColors.brandGreen} /> : null}
+      {state === 'failed' ? (
+        <MaterialIcons
+          name="image-not-supported"
+          size={36}
+          color={AppColors.mutedGrey}
+          accessibilityLabel="Image unavailable"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    overflow: 'hidden',
+    marginHorizontal: 16,
+    marginBottom: 14,
+    ...AppColors.cardShadow,
+  },
+  pressed: { opacity: 0.9 },
+  cover: {
+    height: 160,
+    width: '100%',
+    backgroundColor: '#E5E7EB',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { padding: 12, gap: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  grow: { flex: 1 },
+  name: { color: AppColors.ink, fontSize: 17, fontWeight: '700' },
+  rating: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    backgroundColor: AppColors.paleGreen,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  ratingText: { color: AppColors.ink, fontSize: 12, fontWeight: '700' },
+  description: { color: AppColors.slate, fontSize: 13 },
+  address: { color: AppColors.slate, fontSize: 13 },
+  open: { fontSize: 12, fontWeight: '700' },
+  openNow: { color: AppColors.brandGreen },
+  closed: { color: AppColors.errorRed },
+  button: { marginTop: 4 },
+});
