@@ -30,13 +30,14 @@ const FLAG_TO_ENV: Record<string, string> = {
   '--host': 'ZELVANTO_HOST',
   '--db': 'ZELVANTO_DB',
   '--dev-services': 'ZELVANTO_DEV_SERVICES',
+  '--dev': 'ZELVANTO_DEV_SERVICES',
   '--dev-services-on-network': 'ZELVANTO_DEV_SERVICES_ON_NETWORK',
   '--allowed-origins': 'ZELVANTO_ALLOWED_ORIGINS',
   '--fresh': 'ZELVANTO_FRESH',
   '--time-zone': 'ZELVANTO_TIMEZONE',
   '--log-level': 'ZELVANTO_LOG_LEVEL',
 };
-const BOOLEAN_FLAGS = new Set(['--dev-services', '--dev-services-on-network', '--fresh']);
+const BOOLEAN_FLAGS = new Set(['--dev-services', '--dev', '--dev-services-on-network', '--fresh']);
 
 export class SettingsError extends Error {}
 

@@ -16,7 +16,7 @@ const AddToCart = Type.Object({
 
 export function registerCartRoutes(app: FastifyInstance, s: Services): void {
   const { catalogue, carts } = s;
-  const signedIn = { preHandler: requireCustomer(s) };
+  const signedIn = { onRequest: requireCustomer(s) };
 
   app.get('/cards/', { schema: { querystring: CartQuery }, ...signedIn }, async (request) => {
     const user = customerOf(request);

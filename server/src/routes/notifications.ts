@@ -10,7 +10,7 @@ const Paging = Type.Object(PageQuery);
 
 export function registerNotificationRoutes(app: FastifyInstance, s: Services): void {
   const { notifications } = s;
-  const signedIn = { preHandler: requireCustomer(s) };
+  const signedIn = { onRequest: requireCustomer(s) };
 
   app.get('/notifications/', { schema: { querystring: Paging }, ...signedIn }, async (request) => {
     const page = pageOf(request.query as Static<typeof Paging>);

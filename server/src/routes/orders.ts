@@ -31,7 +31,7 @@ function checkCoordinate(text: string, bound: number, name: string): void {
 
 export function registerOrderRoutes(app: FastifyInstance, s: Services): void {
   const { orders, catalogue, notifier } = s;
-  const signedIn = { preHandler: requireCustomer(s) };
+  const signedIn = { onRequest: requireCustomer(s) };
   const myOrder = (params: unknown, userId: number) => {
     const id = idOf((params as { id: string }).id);
     const order = id === null ? undefined : orders.mine(id, userId);

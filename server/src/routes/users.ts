@@ -62,7 +62,7 @@ export function userJson(u: UserRow) {
 
 export function registerUserRoutes(app: FastifyInstance, s: Services): void {
   const { accounts, mailer, clock } = s;
-  const signedIn = { preHandler: requireCustomer(s) };
+  const signedIn = { onRequest: requireCustomer(s) };
 
   app.post('/users/login/', body(Login), async (request) => {
     const b = request.body as Static<typeof Login>;
