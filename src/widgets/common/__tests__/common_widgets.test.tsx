@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Pressable, Text } from 'react-native';
 
 import { BrandedLoadingOverlay } from '../branded_loading_overlay';
@@ -66,7 +67,8 @@ describe('BrandedLoadingOverlay', () => {
     );
     const { rerender } = render(<BrandedLoadingOverlay loading>{content}</BrandedLoadingOverlay>);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Pay'));
+    // Covered content is hidden from screen readers too, so reach it as hidden.
+    fireEvent.press(screen.getByText('Pay', { includeHiddenElements: true }));
     expect(onPress).not.toHaveBeenCalled();
 
     rerender(<BrandedLoadingOverlay loading={false}>{content}</BrandedLoadingOverlay>);
