@@ -80,7 +80,7 @@ describe('BrandedLoadingOverlay', () => {
 
 describe('CustomImage', () => {
   const network = () =>
-    screen.UNSAFE_root.findAll((n) => n.props.source?.uri !== undefined && n.props.onLoad);
+    screen.UNSAFE_root.findAllByType(Image).filter((n) => n.props.source?.uri !== undefined);
 
   it('shows the placeholder until the image has loaded', () => {
     render(<CustomImage url="http://127.0.0.1:8000/media/x.png" width={100} height={80} radius={12} />);
