@@ -12,7 +12,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useAnimatedValue,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
@@ -153,7 +152,7 @@ export function AppDrawer({ visible, onClose }: DrawerProps): ReactElement {
 function DrawerPanel({ onClose }: { onClose: () => void }): ReactElement {
   const { width } = useWindowDimensions();
   const panelWidth = Math.min(width * 0.8, 320);
-  const slide = useAnimatedValue(0);
+  const slide = useState(() => new Animated.Value(0))[0];
   // The account entry's label is fixed when the drawer is built.
   const [signedInWhenBuilt] = useState(() => auth().user !== null);
 

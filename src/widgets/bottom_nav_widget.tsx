@@ -1,8 +1,8 @@
 // The bottom bar carried by every tab screen and the screens reached from a
 // tab, marked with the tab its host belongs to.
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, type ReactElement } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RouteHelper } from '@/constants/route_helper';
@@ -58,7 +58,7 @@ export function BottomNavWidget({ current }: { current: number }): ReactElement 
 const useNativeDriver = Platform.OS !== 'web';
 
 function TabButton({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
-  const highlight = useAnimatedValue(selected ? 1 : 0);
+  const highlight = useState(() => new Animated.Value(selected ? 1 : 0))[0];
   useEffect(() => {
     Animated.timing(highlight, { toValue: selected ? 1 : 0, duration: 220, useNativeDriver }).start();
   }, [highlight, selected]);

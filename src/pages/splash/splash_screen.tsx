@@ -4,16 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactElement } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  useAnimatedValue,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { readSavedCredentials } from '@/constants/constants';
 import { RouteHelper } from '@/constants/route_helper';
@@ -65,7 +56,7 @@ export function SplashScreen(): ReactElement {
   const { width } = useWindowDimensions();
   const [ticks, setTicks] = useState(0);
   const [logoFailed, setLogoFailed] = useState(false);
-  const animation = useAnimatedValue(0);
+  const animation = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     let open = true;
