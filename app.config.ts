@@ -3,11 +3,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Build-time settings. Every value has a local default so a fresh clone runs
 // against the local platform server without any environment set up.
 const env = (name: string, fallback: string): string => {
+  // Read at build time in Node, not inlined into the bundle, so a dynamic name is fine here.
+  // eslint-disable-next-line expo/no-dynamic-env-var
   const value = process.env[name];
   return value === undefined || value === '' ? fallback : value;
 };
 
-const isProduction = env('APP_ENV', process.env.NODE_ENV === 'production' ? 'production' : 'development') === 'production';
+const isProduction =
+  env('APP_ENV', process.env.NODE_ENV === 'production' ? 'production' : 'development') === 'production';
 
 const apiBaseUrl = env('ZELVANTO_API_BASE_URL', 'http://127.0.0.1:8000/api/');
 if (!apiBaseUrl.endsWith('/api/')) {

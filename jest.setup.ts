@@ -7,3 +7,7 @@ const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch
 if (typeof nodeFetch === 'function') globalThis.fetch = nodeFetch;
 
 export {};
+
+// Reanimated's worklets have no native part under jest (the banner carousel
+// imports them): use the library's own mock.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

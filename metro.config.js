@@ -7,7 +7,11 @@ const config = getDefaultConfig(__dirname);
 const escape = (p) => p.replace(/[/\\]/g, '[/\\\\]').replace(/\./g, '\\.');
 const blocked = [path.join(__dirname, 'server'), path.join(__dirname, 'e2e'), path.join(__dirname, 'dist')];
 config.resolver.blockList = [
-  ...(Array.isArray(config.resolver.blockList) ? config.resolver.blockList : config.resolver.blockList ? [config.resolver.blockList] : []),
+  ...(Array.isArray(config.resolver.blockList)
+    ? config.resolver.blockList
+    : config.resolver.blockList
+      ? [config.resolver.blockList]
+      : []),
   ...blocked.map((dir) => new RegExp(`^${escape(dir)}[/\\\\].*$`)),
 ];
 module.exports = config;

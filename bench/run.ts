@@ -4,7 +4,7 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-const steps: Array<[string, string, string[]]> = [
+const steps: [string, string, string[]][] = [
   ['JSON reader vs JSON.parse', tsx, ['bench/json_bench.ts']],
   ['Home feed into records vs JSON.parse', tsx, ['bench/catalogue_bench.ts']],
   ['Local server under load', 'npm', ['--prefix', 'server', 'run', 'bench']],

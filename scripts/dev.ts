@@ -37,4 +37,6 @@ run('web', bin('expo'), ['start', '--web', '--port', webPort], {
   BROWSER: 'none',
 });
 
-console.log(`\nZelvanto: open http://localhost:${webPort} in your browser (server on http://127.0.0.1:${serverPort}).\n`);
+console.log(
+  `\nZelvanto: open http://localhost:${webPort} in your browser (server on http://127.0.0.1:${serverPort}).\n`,
+);

@@ -3,14 +3,17 @@
 import assert from 'node:assert/strict';
 import { after, describe } from 'node:test';
 
-import { flow, currentEnv, waitForPath } from '../support/harness';
+import { flow, startedEnv, waitForPath } from '../support/harness';
 import { publishRelease } from '../support/platform_api';
 
 const prompt = 'Update available';
 
 describe('release prompt', () => {
   // The web build reports build number 1; release 1 again means "up to date".
-  after(() => publishRelease(currentEnv().server, { versionCode: 1, forced: false }));
+  after(async () => {
+    const env = startedEnv();
+    if (env) await publishRelease(env.server, { versionCode: 1, forced: false });
+  });
 
   flow('an optional release is offered and "Later" lets the splash go on', async ({ page, server, snap }) => {
     await publishRelease(server, { versionCode: 2, forced: false });

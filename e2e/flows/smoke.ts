@@ -1,5 +1,4 @@
 // The build starts in the browser: the splash, then whatever the home route shows.
-import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { flow, waitForPath } from '../support/harness';
@@ -11,8 +10,9 @@ describe('smoke', () => {
     await page.getByText('Loading...').waitFor();
     await snap('splash');
     await waitForPath(page, '/home-screen', 20_000);
-    await page.waitForLoadState('networkidle');
-    assert.notEqual((await page.locator('#root').innerText()).trim(), '', 'the home route shows nothing');
+    // Whatever the home route holds, it shows something and throws nothing.
+    await page.waitForFunction(() => (document.getElementById('root')?.innerText.trim() ?? '') !== '');
+    await page.waitForTimeout(1_000);
     await snap('home-route');
   });
 });

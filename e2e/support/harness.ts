@@ -21,12 +21,27 @@ import { onTeardown, teardownAll } from './teardown';
 export type Env = { server: PlatformServer; webOrigin: string; browser: Browser };
 
 let env: Env | null = null;
+let setupError: string | null = null;
 
 function log(message: string): void {
   console.log(`# e2e: ${message}`);
 }
 
+/**
+ * Starts everything once. A failure is printed here in full and then fails
+ * each flow with one line, rather than repeating the whole error per suite.
+ */
 export async function setUp(): Promise<void> {
+  try {
+    await startEverything();
+  } catch (error) {
+    setupError = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    console.error('e2e: setup failed:', error);
+    await teardownAll();
+  }
+}
+
+async function startEverything(): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
   // The static server reads the folder per request, so it can start before the export.
   const web = await startStaticServer(webDir);
@@ -55,8 +70,13 @@ export async function tearDown(): Promise<void> {
   await teardownAll();
 }
 
+/** The environment, or null when the setup failed. */
+export function startedEnv(): Env | null {
+  return env;
+}
+
 export function currentEnv(): Env {
-  if (env === null) throw new Error('the e2e environment did not start (see the setup error above)');
+  if (env === null) throw new Error(`the e2e environment did not start: ${setupError ?? 'unknown error'}`);
   return env;
 }
 

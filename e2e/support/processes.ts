@@ -33,13 +33,13 @@ export async function startPlatformServer(allowedOrigin: string, port = 0): Prom
     '--port',
     String(port),
     '--fresh',
-    '--dev',
     '--db',
     path.join(dataDir, 'e2e.db'),
   ];
   const child = spawn(bin('tsx'), args, {
     cwd: rootDir,
-    env: { ...process.env, ZELVANTO_ALLOWED_ORIGINS: allowedOrigin },
+    // The development services (mail outbox, admin) are switched on through the environment.
+    env: { ...process.env, ZELVANTO_DEV_SERVICES: '1', ZELVANTO_ALLOWED_ORIGINS: allowedOrigin },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const log = createWriteStream(path.join(artifactsDir, 'server.log'));

@@ -1,23 +1,46 @@
 // Steps several flows share, written as a person does them.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { waitForPath } from './harness';
+
+// Screens under the current one stay in the page (the route stack), so every
+// finder keeps to what is visible.
+
+/** The visible text field with this label. */
+export function field(page: Page, label: string): Locator {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+/** The visible button with this name (a string matches exactly). */
+export function button(page: Page, name: string | RegExp): Locator {
+  return page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+}
+
+/** The first visible element showing exactly this text. */
+export function text(page: Page, shown: string): Locator {
+  return page.getByText(shown, { exact: true }).filter({ visible: true }).first();
+}
+
+/** Waits until this exact text is shown. */
+export async function see(page: Page, shown: string, timeout?: number): Promise<void> {
+  await text(page, shown).waitFor({ timeout });
+}
 
 /** Opens the app at its start and waits through the splash to the home screen. */
 export async function startAsGuest(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByText('Discover halal food near you').waitFor();
+  await see(page, 'Discover halal food near you');
   // No saved sign-in: the splash waits 3 s after the release check.
   await waitForPath(page, '/home-screen', 20_000);
-  await page.getByText('What would you like to eat today?').waitFor();
+  await see(page, 'What would you like to eat today?');
 }
 
 /** Signs in on the sign-in screen, which must be shown. */
 export async function signInOnLoginScreen(page: Page, email: string, password: string): Promise<void> {
-  await page.getByText('Welcome Back').waitFor();
-  await page.getByLabel('Email Address').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await see(page, 'Welcome Back');
+  await field(page, 'Email Address').fill(email);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Login').click();
   await waitForPath(page, '/index-screen');
 }
 
@@ -25,13 +48,13 @@ export async function signInOnLoginScreen(page: Page, email: string, password: s
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/login');
   await signInOnLoginScreen(page, email, password);
-  await page.getByText('What would you like to eat today?').waitFor();
+  await see(page, 'What would you like to eat today?');
 }
 
 /** A toast's title and text, both shown. */
-export async function expectMessage(page: Page, title: string, text: string): Promise<void> {
-  await page.getByText(title, { exact: true }).first().waitFor();
-  await page.getByText(text, { exact: true }).first().waitFor();
+export async function expectMessage(page: Page, title: string, body: string): Promise<void> {
+  await see(page, title);
+  await see(page, body);
 }
 
 /** A tab of the bottom bar. */

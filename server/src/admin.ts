@@ -39,7 +39,10 @@ export function parseArgs(argv: string[], env: Record<string, string | undefined
       flags.set(arg, value);
     } else flags.set(arg, true);
   }
-  const url = String(flags.get('--url') ?? env.ZELVANTO_SERVER_URL ?? 'http://127.0.0.1:8000').replace(/\/+$/, '');
+  const url = String(flags.get('--url') ?? env.ZELVANTO_SERVER_URL ?? 'http://127.0.0.1:8000').replace(
+    /\/+$/,
+    '',
+  );
   return { url, words, flags };
 }
 
@@ -49,7 +52,11 @@ function need(words: string[], count: number): string[] {
 }
 
 /** The request a command line stands for. */
-export function requestFor(p: Parsed): { method: 'GET' | 'POST'; path: string; body?: Record<string, unknown> } {
+export function requestFor(p: Parsed): {
+  method: 'GET' | 'POST';
+  path: string;
+  body?: Record<string, unknown>;
+} {
   const verb = p.words[0];
   const id = (text: string) => {
     if (!/^\d+$/.test(text)) throw new UsageError(`not an order id: ${text}`);
@@ -74,7 +81,12 @@ export function requestFor(p: Parsed): { method: 'GET' | 'POST'; path: string; b
     case 'release': {
       const [code, name, url] = need(p.words, 3);
       if (!/^\d+$/.test(code!)) throw new UsageError(`not a version code: ${code}`);
-      const body: Record<string, unknown> = { version_code: Number(code), version_name: name, download_url: url, forced: p.flags.has('--forced') };
+      const body: Record<string, unknown> = {
+        version_code: Number(code),
+        version_name: name,
+        download_url: url,
+        forced: p.flags.has('--forced'),
+      };
       if (p.flags.has('--notes')) body.notes = p.flags.get('--notes');
       return { method: 'POST', path: '/dev/admin/release', body };
     }
@@ -92,7 +104,10 @@ function summarise(verb: string, reply: Record<string, unknown>): string {
     const orders = (reply.orders as Record<string, unknown>[]) ?? [];
     if (orders.length === 0) return 'no orders';
     return orders
-      .map((o) => `#${String(o.id)}  ${String(o.order_status).padEnd(11)}  ${String(o.delivery_type).padEnd(8)}  $${Number(o.total_order).toFixed(2)}  ${String(o.created_at)}`)
+      .map(
+        (o) =>
+          `#${String(o.id)}  ${String(o.order_status).padEnd(11)}  ${String(o.delivery_type).padEnd(8)}  $${Number(o.total_order).toFixed(2)}  ${String(o.created_at)}`,
+      )
       .join('\n');
   }
   return String(reply.detail ?? JSON.stringify(reply));
@@ -129,7 +144,11 @@ export async function runAdmin(argv: string[], out: (line: string) => void = con
   } catch {
     reply = { detail: text };
   }
-  if (response.status === 404 && request.path.startsWith('/dev/') && String(reply.detail ?? '').startsWith('Not found')) {
+  if (
+    response.status === 404 &&
+    request.path.startsWith('/dev/') &&
+    String(reply.detail ?? '').startsWith('Not found')
+  ) {
     process.stderr.write('the server has no development services; start it with ZELVANTO_DEV_SERVICES=1\n');
     return 1;
   }

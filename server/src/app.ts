@@ -1,6 +1,11 @@
 // Builds and starts the platform server.
 import cors from '@fastify/cors';
-import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyReply,
+} from 'fastify';
 import { settingsFromEnv, type ServerSettings } from './config.ts';
 import { openDatabase, removeDatabaseFiles } from './db/database.ts';
 import { isSeeded, seedDemoData } from './db/seed.ts';
@@ -42,6 +47,11 @@ export function buildApp(services: Services): FastifyInstance {
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     forceCloseConnections: true,
+    frameworkErrors: (error, _request, frameworkReply) => {
+      (frameworkReply as unknown as FastifyReply)
+        .code(400)
+        .send({ detail: error.code === 'FST_ERR_BAD_URL' ? 'The address is not valid' : error.message });
+    },
   });
   installErrorHandling(app);
   app.register(cors, {
@@ -66,7 +76,11 @@ export function buildApp(services: Services): FastifyInstance {
     app.register(async (dev) => registerDevRoutes(dev, services));
     app.register(async (places) => registerPlacesRoutes(places));
   }
-  app.get('/', async () => ({ name: 'Zelvanto platform server', api: '/api/', dev_services: settings.devServices }));
+  app.get('/', async () => ({
+    name: 'Zelvanto platform server',
+    api: '/api/',
+    dev_services: settings.devServices,
+  }));
   return app;
 }
 

@@ -47,7 +47,9 @@ export function mergeFlags(argv: string[], env: Env): { env: Env; rest: string[]
   const rest: string[] = [];
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
-    const [flag, inline] = arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const [flag, inline] = arg.includes('=')
+      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+      : [arg, undefined];
     const name = FLAG_TO_ENV[flag];
     if (!name) {
       rest.push(arg);
@@ -80,7 +82,9 @@ export function settingsFromEnv(env: Env): ServerSettings {
   const wantsDev = isOn(env.ZELVANTO_DEV_SERVICES);
   const devAllowed = isLoopbackHost(host) || isOn(env.ZELVANTO_DEV_SERVICES_ON_NETWORK);
   const origins = env.ZELVANTO_ALLOWED_ORIGINS?.trim()
-    ? env.ZELVANTO_ALLOWED_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean)
+    ? env.ZELVANTO_ALLOWED_ORIGINS.split(',')
+        .map((o) => o.trim())
+        .filter(Boolean)
     : DEFAULT_ORIGINS;
   const timeZone = env.ZELVANTO_TIMEZONE?.trim() || Intl.DateTimeFormat().resolvedOptions().timeZone;
   try {

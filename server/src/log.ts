@@ -23,7 +23,10 @@ function render(args: unknown[]): string {
     .join(' ');
 }
 
-export function createLogger(level: LogLevel, write: (line: string) => void = (l) => process.stderr.write(l)): FastifyBaseLogger {
+export function createLogger(
+  level: LogLevel,
+  write: (line: string) => void = (l) => process.stderr.write(l),
+): FastifyBaseLogger {
   const limit = RANK[level];
   const emit = (name: Exclude<LogLevel, 'silent'>, args: unknown[]) => {
     if (RANK[name] > limit) return;

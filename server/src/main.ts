@@ -36,12 +36,17 @@ async function main(): Promise<void> {
   }
 
   if (settings.devServicesRefused) {
-    log.warn('development services stay off on a network address; set ZELVANTO_DEV_SERVICES_ON_NETWORK=1 to force them');
+    log.warn(
+      'development services stay off on a network address; set ZELVANTO_DEV_SERVICES_ON_NETWORK=1 to force them',
+    );
   }
   const server = await startServer({ ...settings, logger: log });
   process.stdout.write(`ZELVANTO_SERVER_READY ${JSON.stringify({ url: server.url })}\n`);
-  log.info(`listening on ${server.url} (database ${settings.dbPath}, development services ${settings.devServices ? 'on' : 'off'})`);
-  if (settings.host === '0.0.0.0') for (const a of networkAddresses(server.port)) log.info(`reachable on the local network at ${a}`);
+  log.info(
+    `listening on ${server.url} (database ${settings.dbPath}, development services ${settings.devServices ? 'on' : 'off'})`,
+  );
+  if (settings.host === '0.0.0.0')
+    for (const a of networkAddresses(server.port)) log.info(`reachable on the local network at ${a}`);
   log.info(`demo customer: ${DEMO_CUSTOMER.email} / ${DEMO_CUSTOMER.password}`);
 
   let stopping = false;
@@ -56,7 +61,12 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  const text = err instanceof SettingsError ? `invalid settings: ${err.message}` : err instanceof Error ? (err.stack ?? err.message) : String(err);
+  const text =
+    err instanceof SettingsError
+      ? `invalid settings: ${err.message}`
+      : err instanceof Error
+        ? (err.stack ?? err.message)
+        : String(err);
   process.stderr.write(`[zelvanto] ${text}\n`);
   process.exit(1);
 });

@@ -29,13 +29,31 @@ describe('accounts', () => {
     assert.equal(typeof u.refresh, 'string');
     assert.notEqual(u.refresh, u.access);
     assert.deepEqual(
-      { first: u.first_name, last: u.last_name, full: u.full_name, phone: u.phone, role: u.role, active: u.is_active },
-      { first: 'Amina', last: 'Rahman', full: 'Amina Rahman', phone: '+15551234567', role: 'CLIENT', active: true },
+      {
+        first: u.first_name,
+        last: u.last_name,
+        full: u.full_name,
+        phone: u.phone,
+        role: u.role,
+        active: u.is_active,
+      },
+      {
+        first: 'Amina',
+        last: 'Rahman',
+        full: 'Amina Rahman',
+        phone: '+15551234567',
+        role: 'CLIENT',
+        active: true,
+      },
     );
   });
 
   it('refuses a wrong password or an unknown address with 401 and a detail', async () => {
-    for (const [email, password] of [['demo@zelvanto.app', 'wrong'], ['nobody@example.com', 'Demo1234'], ['demo@zelvanto.app', '']]) {
+    for (const [email, password] of [
+      ['demo@zelvanto.app', 'wrong'],
+      ['nobody@example.com', 'Demo1234'],
+      ['demo@zelvanto.app', ''],
+    ]) {
       const r = await signIn(t, email!, password!);
       assert.equal(r.status, 401, `${email}/${password}`);
       assert.equal(typeof r.body.detail, 'string');
@@ -44,21 +62,36 @@ describe('accounts', () => {
   });
 
   it('registers a customer, keeps the e-mail lower-cased and refuses it a second time', async () => {
-    const body = { first_name: 'Sara', last_name: '', phone: '+1 555 123 4567', email: 'Sara.Ali@Example.com', password: 'abcdef', full_name: 'Sara' };
+    const body = {
+      first_name: 'Sara',
+      last_name: '',
+      phone: '+1 555 123 4567',
+      email: 'Sara.Ali@Example.com',
+      password: 'abcdef',
+      full_name: 'Sara',
+    };
     const r = await t.call('POST', '/api/users/inscription/', { body });
     assert.equal(r.status, 200);
     assert.equal(r.body.email, 'sara.ali@example.com');
     assert.equal(r.body.full_name, 'Sara');
     assert.equal(typeof r.body.detail, 'string');
     assert.equal(r.body.password_hash, undefined);
-    const again = await t.call('POST', '/api/users/inscription/', { body: { ...body, email: 'sara.ali@example.com' } });
+    const again = await t.call('POST', '/api/users/inscription/', {
+      body: { ...body, email: 'sara.ali@example.com' },
+    });
     assert.equal(again.status, 400);
     assert.match(again.body.detail, /already exists/);
     assert.equal((await signIn(t, 'sara.ali@example.com', 'abcdef')).status, 200);
   });
 
   it('refuses registrations that break the account rules', async () => {
-    const good = { first_name: 'A', last_name: 'B', phone: '+15550001111', email: 'rules@example.com', password: 'abcdef' };
+    const good = {
+      first_name: 'A',
+      last_name: 'B',
+      phone: '+15550001111',
+      email: 'rules@example.com',
+      password: 'abcdef',
+    };
     const cases: [string, Record<string, unknown>][] = [
       ['short password', { password: 'abcde' }],
       ['bad e-mail', { email: 'no-at-sign' }],
@@ -77,7 +110,11 @@ describe('accounts', () => {
   it('asks for a valid bearer token on every private endpoint', async () => {
     const privateCalls: [string, string, unknown?][] = [
       ['PUT', '/api/users/update-password/', { new_password: 'abcdef', old_password: 'x' }],
-      ['PUT', '/api/users/update-profile/', { first_name: 'A', last_name: 'B', full_name: 'A B', email: 'a@b.co', phone: '+15550001111' }],
+      [
+        'PUT',
+        '/api/users/update-profile/',
+        { first_name: 'A', last_name: 'B', full_name: 'A B', email: 'a@b.co', phone: '+15550001111' },
+      ],
       ['GET', '/api/cards/?page=0&store=1'],
       ['POST', '/api/cards/add-to-card/', { product: '1', items: [], quantity: 1 }],
       ['DELETE', '/api/cards/delete/1/', {}],
@@ -111,10 +148,16 @@ describe('accounts', () => {
   it('changes the password only with the right old one, and ends the other sessions', async () => {
     const c = await newCustomer(t);
     const other = (await signIn(t, c.email, c.password)).body.access;
-    const wrong = await t.call('PUT', '/api/users/update-password/', { token: c.token, body: { new_password: 'NewPass1', old_password: 'nope' } });
+    const wrong = await t.call('PUT', '/api/users/update-password/', {
+      token: c.token,
+      body: { new_password: 'NewPass1', old_password: 'nope' },
+    });
     assert.equal(wrong.status, 400);
     assert.match(wrong.body.detail, /incorrect/);
-    const ok = await t.call('PUT', '/api/users/update-password/', { token: c.token, body: { new_password: 'NewPass1', old_password: c.password } });
+    const ok = await t.call('PUT', '/api/users/update-password/', {
+      token: c.token,
+      body: { new_password: 'NewPass1', old_password: c.password },
+    });
     assert.equal(ok.status, 200);
     assert.equal(typeof ok.body.detail, 'string');
     assert.equal((await signIn(t, c.email, c.password)).status, 401);
@@ -125,7 +168,13 @@ describe('accounts', () => {
 
   it('updates the stored profile, and refuses an e-mail that another account has', async () => {
     const c = await newCustomer(t);
-    const profile = { first_name: 'Noor', last_name: 'Hassan', full_name: 'Noor Hassan', email: 'Noor.New@example.com', phone: '+15559998888' };
+    const profile = {
+      first_name: 'Noor',
+      last_name: 'Hassan',
+      full_name: 'Noor Hassan',
+      email: 'Noor.New@example.com',
+      phone: '+15559998888',
+    };
     const r = await t.call('PUT', '/api/users/update-profile/', { token: c.token, body: profile });
     assert.equal(r.status, 200);
     assert.equal(typeof r.body.detail, 'string');
@@ -135,9 +184,16 @@ describe('accounts', () => {
       [again.body.first_name, again.body.last_name, again.body.full_name, again.body.phone, again.body.email],
       ['Noor', 'Hassan', 'Noor Hassan', '+15559998888', 'noor.new@example.com'],
     );
-    const taken = await t.call('PUT', '/api/users/update-profile/', { token: c.token, body: { ...profile, email: 'demo@zelvanto.app' } });
+    const taken = await t.call('PUT', '/api/users/update-profile/', {
+      token: c.token,
+      body: { ...profile, email: 'demo@zelvanto.app' },
+    });
     assert.equal(taken.status, 400);
-    assert.equal((await signIn(t, 'noor.new@example.com', c.password)).status, 200, 'the refused change wrote nothing');
+    assert.equal(
+      (await signIn(t, 'noor.new@example.com', c.password)).status,
+      200,
+      'the refused change wrote nothing',
+    );
   });
 
   describe('password reset', () => {
@@ -148,7 +204,9 @@ describe('accounts', () => {
       assert.equal(typeof asked.body.uid, 'string');
       const code = await latestCode(t, c.email);
       assert.match(code, /^\d{6}$/);
-      const verified = await t.call('POST', '/api/users/password-reset/verify/', { body: { uid: asked.body.uid, code } });
+      const verified = await t.call('POST', '/api/users/password-reset/verify/', {
+        body: { uid: asked.body.uid, code },
+      });
       assert.equal(verified.status, 200);
       assert.equal(verified.body.valid, true);
       assert.equal(typeof verified.body.token, 'string');
@@ -158,21 +216,29 @@ describe('accounts', () => {
       assert.equal(typeof done.body.detail, 'string');
       assert.equal((await signIn(t, c.email, 'Fresh123')).status, 200);
       assert.equal((await t.call('GET', '/api/orders/', { token: c.token })).status, 401);
-      const replay = await t.call('POST', '/api/users/password-reset/confirm/', { body: { ...confirm, new_password: 'Other123' } });
+      const replay = await t.call('POST', '/api/users/password-reset/confirm/', {
+        body: { ...confirm, new_password: 'Other123' },
+      });
       assert.equal(replay.status, 400, 'the reset token works once');
       assert.equal((await signIn(t, c.email, 'Fresh123')).status, 200);
     });
 
     it('answers the same way whether or not the address has an account, and mails only a real one', async () => {
-      const real = await t.call('POST', '/api/users/password-reset/', { body: { email: 'demo@zelvanto.app' } });
-      const fake = await t.call('POST', '/api/users/password-reset/', { body: { email: 'ghost@example.com' } });
+      const real = await t.call('POST', '/api/users/password-reset/', {
+        body: { email: 'demo@zelvanto.app' },
+      });
+      const fake = await t.call('POST', '/api/users/password-reset/', {
+        body: { email: 'ghost@example.com' },
+      });
       assert.equal(real.status, fake.status);
       assert.deepEqual(Object.keys(real.body), Object.keys(fake.body));
       assert.equal(real.body.detail, fake.body.detail);
       assert.equal(fake.body.uid.length, real.body.uid.length);
       assert.equal((await t.call('GET', '/dev/outbox?to=ghost@example.com')).body.mails.length, 0);
       for (const code of ['000000', '123456']) {
-        const r = await t.call('POST', '/api/users/password-reset/verify/', { body: { uid: fake.body.uid, code } });
+        const r = await t.call('POST', '/api/users/password-reset/verify/', {
+          body: { uid: fake.body.uid, code },
+        });
         assert.equal(r.status, 400);
         assert.equal(r.body.valid, false);
       }
@@ -196,14 +262,20 @@ describe('accounts', () => {
 
     it('refuses an expired code and a code of an older request', async () => {
       const c = await newCustomer(t);
-      const first = (await t.call('POST', '/api/users/password-reset/', { body: { email: c.email } })).body.uid;
+      const first = (await t.call('POST', '/api/users/password-reset/', { body: { email: c.email } })).body
+        .uid;
       const firstCode = await latestCode(t, c.email);
-      const second = (await t.call('POST', '/api/users/password-reset/', { body: { email: c.email } })).body.uid;
+      const second = (await t.call('POST', '/api/users/password-reset/', { body: { email: c.email } })).body
+        .uid;
       const secondCode = await latestCode(t, c.email);
-      const old = await t.call('POST', '/api/users/password-reset/verify/', { body: { uid: first, code: firstCode } });
+      const old = await t.call('POST', '/api/users/password-reset/verify/', {
+        body: { uid: first, code: firstCode },
+      });
       assert.equal(old.status, 400, 'a new request replaces the older one');
       clock.advance(RESET_TTL_MS + 1000);
-      const expired = await t.call('POST', '/api/users/password-reset/verify/', { body: { uid: second, code: secondCode } });
+      const expired = await t.call('POST', '/api/users/password-reset/verify/', {
+        body: { uid: second, code: secondCode },
+      });
       assert.equal(expired.status, 400);
       assert.equal(expired.body.valid, false);
     });
@@ -211,7 +283,9 @@ describe('accounts', () => {
     it('refuses a confirmation with a made-up token', async () => {
       const c = await newCustomer(t);
       const { uid } = (await t.call('POST', '/api/users/password-reset/', { body: { email: c.email } })).body;
-      const r = await t.call('POST', '/api/users/password-reset/confirm/', { body: { uid, token: 'guess', new_password: 'Hacked12' } });
+      const r = await t.call('POST', '/api/users/password-reset/confirm/', {
+        body: { uid, token: 'guess', new_password: 'Hacked12' },
+      });
       assert.equal(r.status, 400);
       assert.equal((await signIn(t, c.email, 'Hacked12')).status, 401);
     });

@@ -1,14 +1,29 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO, addOn, newCustomer, startTestServer, validPlatterItems, type Customer, type Json, type TestServer } from './helpers.ts';
+import {
+  DEMO,
+  addOn,
+  newCustomer,
+  startTestServer,
+  validPlatterItems,
+  type Customer,
+  type Json,
+  type TestServer,
+} from './helpers.ts';
 
 describe('cart', () => {
   let t: TestServer;
   let c: Customer;
   const add = (customer: Customer, product: number | string, items: Json[], quantity: unknown = 1) =>
-    t.call('POST', '/api/cards/add-to-card/', { token: customer.token, body: { product: String(product), items, quantity } });
+    t.call('POST', '/api/cards/add-to-card/', {
+      token: customer.token,
+      body: { product: String(product), items, quantity },
+    });
   const list = async (customer: Customer, store: number) => {
-    const r = await t.call('GET', `/api/cards/?page=0&store=${store}`, { token: customer.token, headers: { 'Content-Type': 'application/json' } });
+    const r = await t.call('GET', `/api/cards/?page=0&store=${store}`, {
+      token: customer.token,
+      headers: { 'Content-Type': 'application/json' },
+    });
     assert.equal(r.status, 200);
     return r.body.cards as Json[];
   };
@@ -20,7 +35,12 @@ describe('cart', () => {
   after(() => t.close());
 
   it('adds a product with its chosen add-ons and lists the entry as the app reads it', async () => {
-    const r = await add(c, DEMO.platter, [...validPlatterItems(), addOn(DEMO.toppings.halloumi, 3, 'Grilled halloumi', '2.0')], 2);
+    const r = await add(
+      c,
+      DEMO.platter,
+      [...validPlatterItems(), addOn(DEMO.toppings.halloumi, 3, 'Grilled halloumi', '2.0')],
+      2,
+    );
     assert.equal(r.status, 200);
     assert.equal(typeof r.body.detail, 'string');
     const [entry, ...rest] = await list(c, DEMO.openStore);
@@ -33,8 +53,18 @@ describe('cart', () => {
     assert.equal(entry!.product.store.id, DEMO.openStore, 'the product nests its store');
     assert.ok(Array.isArray(entry!.product.extras));
     const chosen = entry!.extra_item as Json[];
-    assert.deepEqual(chosen.map((x) => x.extra_item.id), [DEMO.side.rice, DEMO.sauces.garlic, DEMO.sauces.tahini, DEMO.toppings.halloumi]);
-    assert.ok(chosen.every((x) => x.card === entry!.id && typeof x.extra_item.item_price === 'number' && typeof x.extra_item.item_name === 'string'));
+    assert.deepEqual(
+      chosen.map((x) => x.extra_item.id),
+      [DEMO.side.rice, DEMO.sauces.garlic, DEMO.sauces.tahini, DEMO.toppings.halloumi],
+    );
+    assert.ok(
+      chosen.every(
+        (x) =>
+          x.card === entry!.id &&
+          typeof x.extra_item.item_price === 'number' &&
+          typeof x.extra_item.item_name === 'string',
+      ),
+    );
     assert.equal(chosen[3]!.extra_item.item_price, 2);
   });
 
@@ -43,9 +73,21 @@ describe('cart', () => {
     await add(me, DEMO.falafel, [], 1);
     await add(me, DEMO.falafel, [], 3);
     await add(me, DEMO.platter, validPlatterItems(), 1);
-    await add(me, DEMO.platter, [addOn(DEMO.side.fries, 1), addOn(DEMO.sauces.garlic, 2), addOn(DEMO.sauces.tahini, 2)], 1);
+    await add(
+      me,
+      DEMO.platter,
+      [addOn(DEMO.side.fries, 1), addOn(DEMO.sauces.garlic, 2), addOn(DEMO.sauces.tahini, 2)],
+      1,
+    );
     const entries = await list(me, DEMO.openStore);
-    assert.deepEqual(entries.map((e) => [e.product.id, e.quantity]), [[DEMO.falafel, 4], [DEMO.platter, 1], [DEMO.platter, 1]]);
+    assert.deepEqual(
+      entries.map((e) => [e.product.id, e.quantity]),
+      [
+        [DEMO.falafel, 4],
+        [DEMO.platter, 1],
+        [DEMO.platter, 1],
+      ],
+    );
   });
 
   it("enforces each extras group's rule, with a detail that says why", async () => {
@@ -60,7 +102,11 @@ describe('cart', () => {
       ['two sides (required 1)', [side(rice), side(fries), sauce(garlic), sauce(tahini)], /exactly 1/],
       ['one sauce (required 2)', [side(rice), sauce(garlic)], /Choose 2 sauces.*exactly 2/],
       ['three sauces (required 2)', [side(rice), sauce(garlic), sauce(tahini), sauce(chili)], /exactly 2/],
-      ['four toppings (optional up to 3)', [...validPlatterItems(), topping(halloumi), topping(onions), topping(egg), topping(meat)], /at most 3/],
+      [
+        'four toppings (optional up to 3)',
+        [...validPlatterItems(), topping(halloumi), topping(onions), topping(egg), topping(meat)],
+        /at most 3/,
+      ],
       ['an add-on of another product', [...validPlatterItems(), addOn(15, 4)], /not available/],
       ['a withdrawn add-on', [...validPlatterItems(), topping(deletedTruffle)], /not available/],
       ['the same add-on twice', [side(rice), sauce(garlic), sauce(garlic)], /more than once/],
@@ -113,11 +159,17 @@ describe('cart', () => {
     assert.equal(open.length, 1);
     const other = await t.call('GET', `/api/cards/?page=0&store=${DEMO.groceryStore}`, { token: me.token });
     assert.equal(other.body.cards.length, 1);
-    const removed = await t.call('DELETE', `/api/cards/delete/${open[0]!.id}/`, { token: me.token, body: {} });
+    const removed = await t.call('DELETE', `/api/cards/delete/${open[0]!.id}/`, {
+      token: me.token,
+      body: {},
+    });
     assert.equal(removed.status, 200);
     assert.equal(typeof removed.body.detail, 'string');
     assert.equal((await list(me, DEMO.openStore)).length, 0);
-    assert.equal((await t.call('DELETE', `/api/cards/delete/${open[0]!.id}/`, { token: me.token, body: {} })).status, 404);
+    assert.equal(
+      (await t.call('DELETE', `/api/cards/delete/${open[0]!.id}/`, { token: me.token, body: {} })).status,
+      404,
+    );
   });
 
   it("keeps each customer's entries to themselves", async () => {

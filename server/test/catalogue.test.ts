@@ -3,22 +3,45 @@ import { after, before, describe, it } from 'node:test';
 import { DEMO, startTestServer, type Json, type TestServer } from './helpers.ts';
 
 const STORE_MEMBERS: [string, string][] = [
-  ['id', 'number'], ['store_name', 'string'], ['store_logo', 'string'], ['store_cover', 'string'], ['store_type', 'string'],
-  ['store_description', 'string'], ['preparing_time', 'number'], ['created_at', 'string'], ['is_open_now', 'boolean'],
-  ['next_opening_time', 'string'], ['store_address', 'string'], ['location_x', 'number'], ['location_y', 'number'],
-  ['store_phone', 'string'], ['delivery_price', 'number'], ['store_email', 'string'],
+  ['id', 'number'],
+  ['store_name', 'string'],
+  ['store_logo', 'string'],
+  ['store_cover', 'string'],
+  ['store_type', 'string'],
+  ['store_description', 'string'],
+  ['preparing_time', 'number'],
+  ['created_at', 'string'],
+  ['is_open_now', 'boolean'],
+  ['next_opening_time', 'string'],
+  ['store_address', 'string'],
+  ['location_x', 'number'],
+  ['location_y', 'number'],
+  ['store_phone', 'string'],
+  ['delivery_price', 'number'],
+  ['store_email', 'string'],
 ];
 
 function assertStore(s: Json): void {
-  for (const [name, type] of STORE_MEMBERS) assert.equal(typeof s[name], type, `store ${s.id} member ${name}`);
-  assert.ok(s.store_rating === null || typeof s.store_rating === 'number', 'store_rating is a number or null');
+  for (const [name, type] of STORE_MEMBERS)
+    assert.equal(typeof s[name], type, `store ${s.id} member ${name}`);
+  assert.ok(
+    s.store_rating === null || typeof s.store_rating === 'number',
+    'store_rating is a number or null',
+  );
   assert.ok(['RESTAURANT', 'GROCERIES'].includes(s.store_type));
   assert.match(s.store_logo, /^\/media\//, 'image paths are relative to the server host');
 }
 
 function assertProduct(p: Json, nestedStore = true): void {
-  for (const [name, type] of [['id', 'number'], ['product_name', 'string'], ['product_image', 'string'], ['product_description', 'string'],
-    ['product_price', 'number'], ['created_at', 'string'], ['product_store', 'number']] as const) {
+  for (const [name, type] of [
+    ['id', 'number'],
+    ['product_name', 'string'],
+    ['product_image', 'string'],
+    ['product_description', 'string'],
+    ['product_price', 'number'],
+    ['created_at', 'string'],
+    ['product_store', 'number'],
+  ] as const) {
     assert.equal(typeof p[name], type, `product ${p.id} member ${name}`);
   }
   assert.ok(Array.isArray(p.extras));
@@ -60,7 +83,10 @@ describe('catalogue', () => {
     assert.ok(r.body.open_now.every((s: Json) => s.is_open_now === true));
     assert.ok(r.body.open_now.some((s: Json) => s.id === DEMO.openStore));
     const ratings = r.body.top_rated.map((s: Json) => s.store_rating);
-    assert.deepEqual(ratings, [...ratings].sort((a, b) => b - a));
+    assert.deepEqual(
+      ratings,
+      [...ratings].sort((a, b) => b - a),
+    );
     assert.ok(r.body.featured_products.length > 0);
     r.body.featured_products.forEach((p: Json) => assertProduct(p));
   });
@@ -85,7 +111,9 @@ describe('catalogue', () => {
       if (r.next_page === null) break;
     }
     assert.ok(products >= 80, `${products} products`);
-    assert.ok((await t.call('GET', '/api/products/?page=0&search=Ayran')).body.products[0].product_description === '');
+    assert.ok(
+      (await t.call('GET', '/api/products/?page=0&search=Ayran')).body.products[0].product_description === '',
+    );
   });
 
   it('keeps store 1 open and store 2 closed with its next opening time', async () => {
@@ -167,7 +195,11 @@ describe('catalogue', () => {
     const p = r.body.product;
     assertProduct(p);
     const rules = p.extras.map((g: Json) => [g.is_required, g.nbritems_required]);
-    assert.deepEqual(rules, [[true, 1], [true, 2], [false, 3]]);
+    assert.deepEqual(rules, [
+      [true, 1],
+      [true, 2],
+      [false, 3],
+    ]);
     const prices = p.extras.flatMap((g: Json) => g.extra_items.map((i: Json) => i.item_price));
     assert.ok(prices.includes(0) && prices.some((x: number) => x > 0), 'free and priced add-ons');
     const names = p.extras.flatMap((g: Json) => g.extra_items.map((i: Json) => i.item_name));
@@ -185,11 +217,19 @@ describe('catalogue', () => {
     }
     const all = (await t.call('GET', '/api/products/store/4/?section=')).body.products as Json[];
     assert.ok(all.every((p) => p.product_store === 4));
-    const bySection = await Promise.all(sections.map((s) => t.call('GET', `/api/products/store/4/?section=${s.id}`)));
+    const bySection = await Promise.all(
+      sections.map((s) => t.call('GET', `/api/products/store/4/?section=${s.id}`)),
+    );
     const counted = bySection.reduce((n, r) => n + r.body.products.length, 0);
     assert.equal(counted, all.length);
-    assert.ok(bySection.every((r, i) => r.body.products.every((p: Json) => p.product_section === sections[i]!.id)));
-    assert.equal((await t.call('GET', '/api/products/store/4/?section=1')).status, 404, 'a section of another store');
+    assert.ok(
+      bySection.every((r, i) => r.body.products.every((p: Json) => p.product_section === sections[i]!.id)),
+    );
+    assert.equal(
+      (await t.call('GET', '/api/products/store/4/?section=1')).status,
+      404,
+      'a section of another store',
+    );
     assert.equal((await t.call('GET', '/api/sections/store/999/')).status, 404);
   });
 
@@ -198,7 +238,12 @@ describe('catalogue', () => {
     assert.ok(banners.length >= 3);
     const store = (await t.call('GET', '/api/stores/detail/1')).body.store;
     const product = (await t.call('GET', '/api/products/detail/1/')).body.product;
-    for (const path of [banners[0]!.banner_image, store.store_logo, store.store_cover, product.product_image]) {
+    for (const path of [
+      banners[0]!.banner_image,
+      store.store_logo,
+      store.store_cover,
+      product.product_image,
+    ]) {
       const image = await fetch(t.url + path);
       assert.equal(image.status, 200, path);
       assert.equal(image.headers.get('content-type'), 'image/png');

@@ -20,7 +20,7 @@ export interface CallOptions {
   token?: string;
   headers?: Record<string, string>;
   /** Sent as is, instead of the JSON text of `body`. */
-  raw?: string | Buffer;
+  raw?: string;
 }
 
 export class ManualClock implements Clock {
@@ -58,7 +58,7 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
   });
   const call = async (method: string, p: string, o: CallOptions = {}): Promise<Reply> => {
     const headers: Record<string, string> = { ...o.headers };
-    let payload: string | Buffer | undefined = o.raw;
+    let payload: string | undefined = o.raw;
     if (payload === undefined && o.body !== undefined) payload = JSON.stringify(o.body);
     if (payload !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
       headers['Content-Type'] = 'application/json;charset=UTF-8';
@@ -96,13 +96,23 @@ export interface Customer {
 }
 
 /** Registers a new customer as the app does and signs them in. */
-export async function newCustomer(t: TestServer, extra: { token_fb?: string; first_name?: string } = {}): Promise<Customer> {
+export async function newCustomer(
+  t: TestServer,
+  extra: { token_fb?: string; first_name?: string } = {},
+): Promise<Customer> {
   counter += 1;
   const email = `customer${counter}.${process.pid}@example.com`;
   const password = 'Secret123';
   const first = extra.first_name ?? 'Test';
   const reg = await t.call('POST', '/api/users/inscription/', {
-    body: { first_name: first, last_name: 'Customer', phone: '+15550001111', email, password, full_name: `${first} Customer` },
+    body: {
+      first_name: first,
+      last_name: 'Customer',
+      phone: '+15550001111',
+      email,
+      password,
+      full_name: `${first} Customer`,
+    },
   });
   if (reg.status !== 200) throw new Error(`registration failed: ${reg.text}`);
   const login = await signIn(t, email, password, extra.token_fb ?? '');
@@ -111,7 +121,9 @@ export async function newCustomer(t: TestServer, extra: { token_fb?: string; fir
 }
 
 export function signIn(t: TestServer, email: string, password: string, tokenFb = ''): Promise<Reply> {
-  return t.call('POST', '/api/users/login/', { body: { username: email.toLowerCase(), password, token_fb: tokenFb } });
+  return t.call('POST', '/api/users/login/', {
+    body: { username: email.toLowerCase(), password, token_fb: tokenFb },
+  });
 }
 
 /** Demo data facts the tests rely on. */
@@ -136,7 +148,15 @@ export const DEMO = {
 
 /** The add-on as the app sends it: the record it read, every member as received. */
 export function addOn(id: number, extra: number, name = 'x', price: number | string = '0.0'): Json {
-  return { id: String(id), extra: String(extra), is_deleted: 'false', is_free: 'true', item_name: name, item_price: String(price), created_at: 'null' };
+  return {
+    id: String(id),
+    extra: String(extra),
+    is_deleted: 'false',
+    is_free: 'true',
+    item_name: name,
+    item_price: String(price),
+    created_at: 'null',
+  };
 }
 
 export function validPlatterItems(): Json[] {

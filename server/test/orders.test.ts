@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO, addOn, newCustomer, startTestServer, type Customer, type Json, type TestServer } from './helpers.ts';
+import {
+  DEMO,
+  addOn,
+  newCustomer,
+  startTestServer,
+  type Customer,
+  type Json,
+  type TestServer,
+} from './helpers.ts';
 
 const contact = (over: Json = {}) => ({
   address: '350 Atlantic Ave, Brooklyn, NY 11217, USA',
@@ -19,10 +27,16 @@ const contact = (over: Json = {}) => ({
 describe('orders', () => {
   let t: TestServer;
   const add = (c: Customer, product: number, items: Json[], quantity: number) =>
-    t.call('POST', '/api/cards/add-to-card/', { token: c.token, body: { product: String(product), items, quantity } });
-  const place = (c: Customer, over: Json = {}) => t.call('POST', '/api/orders/add-new-order/', { token: c.token, body: contact(over) });
-  const detail = async (c: Customer, id: number) => (await t.call('GET', `/api/orders/detail/${id}`, { token: c.token })).body.order as Json;
-  const cart = async (c: Customer, store = DEMO.openStore) => (await t.call('GET', `/api/cards/?page=0&store=${store}`, { token: c.token })).body.cards as Json[];
+    t.call('POST', '/api/cards/add-to-card/', {
+      token: c.token,
+      body: { product: String(product), items, quantity },
+    });
+  const place = (c: Customer, over: Json = {}) =>
+    t.call('POST', '/api/orders/add-new-order/', { token: c.token, body: contact(over) });
+  const detail = async (c: Customer, id: number) =>
+    (await t.call('GET', `/api/orders/detail/${id}`, { token: c.token })).body.order as Json;
+  const cart = async (c: Customer, store = DEMO.openStore) =>
+    (await t.call('GET', `/api/cards/?page=0&store=${store}`, { token: c.token })).body.cards as Json[];
   const advance = (id: number) => t.call('POST', `/dev/admin/orders/${id}/advance`);
 
   before(async () => {
@@ -33,7 +47,12 @@ describe('orders', () => {
   it('builds the order from the cart with the 8 percent tax and the delivery fee, then empties that cart', async () => {
     const c = await newCustomer(t);
     await add(c, DEMO.falafel, [], 2);
-    const platterItems = [addOn(DEMO.side.hummus, 1), addOn(DEMO.sauces.garlic, 2), addOn(DEMO.sauces.bbq, 2), addOn(DEMO.toppings.halloumi, 3)];
+    const platterItems = [
+      addOn(DEMO.side.hummus, 1),
+      addOn(DEMO.sauces.garlic, 2),
+      addOn(DEMO.sauces.bbq, 2),
+      addOn(DEMO.toppings.halloumi, 3),
+    ];
     await add(c, DEMO.platter, platterItems, 3);
     await add(c, DEMO.groceryProduct, [], 1);
     const r = await place(c);
@@ -46,21 +65,44 @@ describe('orders', () => {
       [o.subtotal, o.tva_percentage, o.tva_amount, o.delivery_fee, o.total_order],
       [83.5, 8, 6.68, 2.99, 93.17],
     );
-    assert.deepEqual([o.order_status, o.payment_status, o.payment_method, o.delivery_type], ['PENDING', 'UNPAID', 'CASH ON DELIVERY', 'DELIVERY']);
-    assert.deepEqual([o.address, o.location_x, o.location_y, o.first_name, o.email, o.phone], [
-      '350 Atlantic Ave, Brooklyn, NY 11217, USA', '40.6872', '-73.9829', 'Test', 'test@example.com', '+15550001111',
-    ]);
+    assert.deepEqual(
+      [o.order_status, o.payment_status, o.payment_method, o.delivery_type],
+      ['PENDING', 'UNPAID', 'CASH ON DELIVERY', 'DELIVERY'],
+    );
+    assert.deepEqual(
+      [o.address, o.location_x, o.location_y, o.first_name, o.email, o.phone],
+      [
+        '350 Atlantic Ave, Brooklyn, NY 11217, USA',
+        '40.6872',
+        '-73.9829',
+        'Test',
+        'test@example.com',
+        '+15550001111',
+      ],
+    );
     assert.equal(o.delivery, null);
     assert.deepEqual([o.tip_amount, o.tip_payment_method, o.tip_entered_by], [0, 'none', 'none']);
     assert.equal(o.store.id, DEMO.openStore);
     assert.equal(typeof o.store.is_open_now, 'boolean');
-    assert.deepEqual(o.items.map((i: Json) => [i.product.id, i.quantity, i.order]), [[DEMO.falafel, 2, o.id], [DEMO.platter, 3, o.id]]);
+    assert.deepEqual(
+      o.items.map((i: Json) => [i.product.id, i.quantity, i.order]),
+      [
+        [DEMO.falafel, 2, o.id],
+        [DEMO.platter, 3, o.id],
+      ],
+    );
     const line = o.items[1];
     assert.equal(line.product.product_price, 18.5);
     assert.equal(line.product.product_name, 'Mixed Grill Platter');
-    assert.deepEqual(line.extra_items.map((x: Json) => [x.extra_item.item_name, x.extra_item.item_price, x.order_item]), [
-      ['Hummus', 1.5, line.id], ['Garlic sauce', 0, line.id], ['Smoky BBQ', 0.5, line.id], ['Grilled halloumi', 2, line.id],
-    ]);
+    assert.deepEqual(
+      line.extra_items.map((x: Json) => [x.extra_item.item_name, x.extra_item.item_price, x.order_item]),
+      [
+        ['Hummus', 1.5, line.id],
+        ['Garlic sauce', 0, line.id],
+        ['Smoky BBQ', 0.5, line.id],
+        ['Grilled halloumi', 2, line.id],
+      ],
+    );
     assert.equal((await cart(c)).length, 0, 'that store cart is empty');
     assert.equal((await cart(c, DEMO.groceryStore)).length, 1, 'the cart of another store stays');
   });
@@ -68,7 +110,13 @@ describe('orders', () => {
   it('charges no delivery fee for pickup and keeps empty coordinates as sent', async () => {
     const c = await newCustomer(t);
     await add(c, DEMO.hummus, [], 1);
-    const r = await place(c, { delivery_type: 'PICKUP', address: '', location_x: '', location_y: '', payment_method: 'CALL_STORE' });
+    const r = await place(c, {
+      delivery_type: 'PICKUP',
+      address: '',
+      location_x: '',
+      location_y: '',
+      payment_method: 'CALL_STORE',
+    });
     assert.equal(r.status, 200);
     const o = await detail(c, r.body.order_id);
     assert.deepEqual([o.subtotal, o.tva_amount, o.delivery_fee, o.total_order], [6.5, 0.52, 0, 7.02]);
@@ -100,7 +148,12 @@ describe('orders', () => {
     assert.equal((await t.call('GET', '/api/orders/', { token: c.token })).body.orders.length, 0);
 
     // The store closed after the customer filled the cart.
-    t.server.services.carts.add(c.id, t.server.services.catalogue.productInfo(DEMO.closedStoreProduct)!, [], 1);
+    t.server.services.carts.add(
+      c.id,
+      t.server.services.catalogue.productInfo(DEMO.closedStoreProduct)!,
+      [],
+      1,
+    );
     const closed = await place(c, { store: String(DEMO.closedStore) });
     assert.equal(closed.status, 400);
     assert.match(closed.body.detail, /closed/);
@@ -115,16 +168,29 @@ describe('orders', () => {
       await add(owner, product, [], 1);
       ids.push((await place(owner)).body.order_id);
     }
-    const mine = await t.call('GET', '/api/orders/?page=0', { token: owner.token, headers: { 'Content-Type': 'application/json' } });
-    assert.deepEqual(mine.body.orders.map((o: Json) => o.id), [...ids].reverse());
+    const mine = await t.call('GET', '/api/orders/?page=0', {
+      token: owner.token,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    assert.deepEqual(
+      mine.body.orders.map((o: Json) => o.id),
+      [...ids].reverse(),
+    );
     assert.ok(mine.body.orders.every((o: Json) => Array.isArray(o.items) && o.store));
     assert.equal((await t.call('GET', '/api/orders/', { token: other.token })).body.orders.length, 0);
-    for (const [method, path] of [['GET', `/api/orders/detail/${ids[0]}`], ['PUT', `/api/orders/cancel-order-client/${ids[0]}/`]]) {
+    for (const [method, path] of [
+      ['GET', `/api/orders/detail/${ids[0]}`],
+      ['PUT', `/api/orders/cancel-order-client/${ids[0]}/`],
+    ]) {
       const r = await t.call(method!, path!, { token: other.token, body: method === 'PUT' ? {} : undefined });
       assert.equal(r.status, 404, `${method} ${path}`);
       assert.equal(typeof r.body.detail, 'string');
     }
-    assert.equal((await detail(owner, ids[0]!)).order_status, 'PENDING', "another customer's cancel changed nothing");
+    assert.equal(
+      (await detail(owner, ids[0]!)).order_status,
+      'PENDING',
+      "another customer's cancel changed nothing",
+    );
   });
 
   it('lets the customer cancel while the order is not finished', async () => {
@@ -133,7 +199,8 @@ describe('orders', () => {
       await add(c, DEMO.falafel, [], 1);
       return (await place(c)).body.order_id as number;
     };
-    const cancel = (id: number) => t.call('PUT', `/api/orders/cancel-order-client/${id}/`, { token: c.token, body: {} });
+    const cancel = (id: number) =>
+      t.call('PUT', `/api/orders/cancel-order-client/${id}/`, { token: c.token, body: {} });
 
     const pending = await order();
     const r = await cancel(pending);

@@ -29,7 +29,18 @@ export interface DemoStore {
 const EVERY_DAY = [0, 1, 2, 3, 4, 5, 6];
 const daily = (opens: string, closes: string): Hours => [{ days: EVERY_DAY, opens, closes }];
 
-const side: DemoExtra = ['Choose your side', 'Served on the plate', true, 1, [['Saffron rice', 0], ['Fries', 0], ['Garden salad', 0], ['Hummus', 1.5]]];
+const side: DemoExtra = [
+  'Choose your side',
+  'Served on the plate',
+  true,
+  1,
+  [
+    ['Saffron rice', 0],
+    ['Fries', 0],
+    ['Garden salad', 0],
+    ['Hummus', 1.5],
+  ],
+];
 
 export const DEMO_STORES: DemoStore[] = [
   {
@@ -46,24 +57,114 @@ export const DEMO_STORES: DemoStore[] = [
     hours: '24/7',
     sections: ['Grill Platters', 'Wraps', 'Sides', 'Drinks'],
     products: [
-      ['Mixed Grill Platter', 18.5, 'Lamb kofta, chicken shish and beef kebab over saffron rice.', 0, true, [
-        side,
-        ['Choose 2 sauces', 'Pick any two', true, 2, [['Garlic sauce', 0], ['Tahini', 0], ['Hot chili', 0], ['Smoky BBQ', 0.5]]],
-        ['Extra toppings', 'Up to three', false, 3, [['Grilled halloumi', 2], ['Grilled onions', 0.5], ['Pickled turnips', 0], ['Fried egg', 1], ['Extra meat', 3.5], ['Truffle oil', 1.5, true]]],
-      ]],
-      ['Chicken Shawarma Wrap', 9.5, 'Marinated chicken, garlic sauce, pickles and fries in a warm pita.', 1, true, [
-        ['Bread', 'Choose one', true, 1, [['Pita', 0], ['Saj', 0.5]]],
-        ['Add-ons', 'Make it yours', false, 3, [['Cheese', 1], ['Extra garlic sauce', 0], ['Avocado', 1.5]]],
-      ]],
+      [
+        'Mixed Grill Platter',
+        18.5,
+        'Lamb kofta, chicken shish and beef kebab over saffron rice.',
+        0,
+        true,
+        [
+          side,
+          [
+            'Choose 2 sauces',
+            'Pick any two',
+            true,
+            2,
+            [
+              ['Garlic sauce', 0],
+              ['Tahini', 0],
+              ['Hot chili', 0],
+              ['Smoky BBQ', 0.5],
+            ],
+          ],
+          [
+            'Extra toppings',
+            'Up to three',
+            false,
+            3,
+            [
+              ['Grilled halloumi', 2],
+              ['Grilled onions', 0.5],
+              ['Pickled turnips', 0],
+              ['Fried egg', 1],
+              ['Extra meat', 3.5],
+              ['Truffle oil', 1.5, true],
+            ],
+          ],
+        ],
+      ],
+      [
+        'Chicken Shawarma Wrap',
+        9.5,
+        'Marinated chicken, garlic sauce, pickles and fries in a warm pita.',
+        1,
+        true,
+        [
+          [
+            'Bread',
+            'Choose one',
+            true,
+            1,
+            [
+              ['Pita', 0],
+              ['Saj', 0.5],
+            ],
+          ],
+          [
+            'Add-ons',
+            'Make it yours',
+            false,
+            3,
+            [
+              ['Cheese', 1],
+              ['Extra garlic sauce', 0],
+              ['Avocado', 1.5],
+            ],
+          ],
+        ],
+      ],
       ['Lamb Kofta Plate', 16, 'Hand-minced lamb skewers with grilled tomato and onion.', 0, false, [side]],
       ['Falafel Wrap', 8, 'Crispy falafel, tahini, salad and pickles.', 1],
       ['Hummus & Pita', 6.5, 'Creamy chickpea dip with olive oil and warm pita.', 2],
-      ['Loaded Fries', 5.5, 'Fries with garlic sauce, chili and parsley.', 2, false, [
-        ['Toppings', 'Up to two', false, 2, [['Melted cheese', 1], ['Jalapeños', 0.5], ['Shawarma chicken', 2.5]]],
-      ]],
-      ['Mint Lemonade', 3.5, 'Fresh lemons blended with mint and ice.', 3, false, [
-        ['Size', 'Choose one', true, 1, [['Regular', 0], ['Large', 1]]],
-      ]],
+      [
+        'Loaded Fries',
+        5.5,
+        'Fries with garlic sauce, chili and parsley.',
+        2,
+        false,
+        [
+          [
+            'Toppings',
+            'Up to two',
+            false,
+            2,
+            [
+              ['Melted cheese', 1],
+              ['Jalapeños', 0.5],
+              ['Shawarma chicken', 2.5],
+            ],
+          ],
+        ],
+      ],
+      [
+        'Mint Lemonade',
+        3.5,
+        'Fresh lemons blended with mint and ice.',
+        3,
+        false,
+        [
+          [
+            'Size',
+            'Choose one',
+            true,
+            1,
+            [
+              ['Regular', 0],
+              ['Large', 1],
+            ],
+          ],
+        ],
+      ],
       ['Ayran', 2.5, '', 3],
     ],
   },
@@ -82,9 +183,26 @@ export const DEMO_STORES: DemoStore[] = [
     hours: daily('11:00', '22:00'),
     sections: ['Biryani', 'Curries', 'Breads'],
     products: [
-      ['Chicken Biryani', 13, 'Basmati rice layered with spiced chicken and fried onions.', 0, true, [
-        ['Spice level', 'How hot?', true, 1, [['Mild', 0], ['Medium', 0], ['Hot', 0]]],
-      ]],
+      [
+        'Chicken Biryani',
+        13,
+        'Basmati rice layered with spiced chicken and fried onions.',
+        0,
+        true,
+        [
+          [
+            'Spice level',
+            'How hot?',
+            true,
+            1,
+            [
+              ['Mild', 0],
+              ['Medium', 0],
+              ['Hot', 0],
+            ],
+          ],
+        ],
+      ],
       ['Lamb Biryani', 15.5, 'Tender lamb dum-cooked with saffron rice.', 0],
       ['Vegetable Biryani', 11, 'Seasonal vegetables, mint and saffron rice.', 0],
       ['Butter Chicken', 14, 'Tandoori chicken in a creamy tomato sauce.', 1],
@@ -176,12 +294,45 @@ export const DEMO_STORES: DemoStore[] = [
     hours: [{ days: [1, 2, 3, 4, 5, 6], opens: '08:00', closes: '20:00' }],
     sections: ['Butcher', 'Spices', 'Frozen'],
     products: [
-      ['Goat Curry Cut (1 lb)', 9.99, 'Young goat cut for curries.', 0, false, [
-        ['Cut', 'Choose one', true, 1, [['Bone-in', 0], ['Boneless', 2]]],
-      ]],
-      ['Whole Chicken', 12.49, 'About 3.5 lb, cleaned.', 0, false, [
-        ['Preparation', 'How should we cut it?', true, 1, [['Whole', 0], ['Cut in 8', 0], ['Cut in 12', 0]]],
-      ]],
+      [
+        'Goat Curry Cut (1 lb)',
+        9.99,
+        'Young goat cut for curries.',
+        0,
+        false,
+        [
+          [
+            'Cut',
+            'Choose one',
+            true,
+            1,
+            [
+              ['Bone-in', 0],
+              ['Boneless', 2],
+            ],
+          ],
+        ],
+      ],
+      [
+        'Whole Chicken',
+        12.49,
+        'About 3.5 lb, cleaned.',
+        0,
+        false,
+        [
+          [
+            'Preparation',
+            'How should we cut it?',
+            true,
+            1,
+            [
+              ['Whole', 0],
+              ['Cut in 8', 0],
+              ['Cut in 12', 0],
+            ],
+          ],
+        ],
+      ],
       ['Beef Sausages (1 lb)', 8.99, 'Mild beef sausages with herbs.', 0],
       ['Garam Masala (100 g)', 3.49, 'Our house blend.', 1],
       ['Sumac (100 g)', 2.99, 'Tangy ground sumac.', 1],
@@ -226,9 +377,25 @@ export const DEMO_STORES: DemoStore[] = [
     products: [
       ['Chicken Tikka', 12, 'Charcoal-grilled chicken marinated in yogurt and spices.', 0],
       ['Seekh Kebab', 11.5, 'Minced beef skewers with green chili.', 0],
-      ['Chicken Karahi', 16, 'Wok-cooked chicken with tomato, ginger and chili.', 1, false, [
-        ['Size', 'Half or full', true, 1, [['Half', 0], ['Full', 12]]],
-      ]],
+      [
+        'Chicken Karahi',
+        16,
+        'Wok-cooked chicken with tomato, ginger and chili.',
+        1,
+        false,
+        [
+          [
+            'Size',
+            'Half or full',
+            true,
+            1,
+            [
+              ['Half', 0],
+              ['Full', 12],
+            ],
+          ],
+        ],
+      ],
       ['Lamb Karahi', 19, 'Bone-in lamb in a rich tomato gravy.', 1],
       ['Raita', 2.5, 'Yogurt with cucumber and cumin.', 2],
       ['Tandoori Roti', 1.5, 'Whole-wheat bread from the tandoor.', 2],
@@ -292,10 +459,37 @@ export const DEMO_STORES: DemoStore[] = [
     hours: daily('12:00', '22:00'),
     sections: ['Middle Eastern Sweets', 'Cakes', 'Drinks'],
     products: [
-      ['Kunafa', 8.5, 'Shredded pastry baked golden, soaked in syrup.', 0, true, [
-        ['Filling', 'Choose one', true, 1, [['Sweet cheese', 0], ['Cream', 0], ['Pistachio', 1.5]]],
-        ['Toppings', 'Up to two', false, 2, [['Pistachio crumbs', 0.75], ['Rose syrup', 0], ['Clotted cream', 1.25]]],
-      ]],
+      [
+        'Kunafa',
+        8.5,
+        'Shredded pastry baked golden, soaked in syrup.',
+        0,
+        true,
+        [
+          [
+            'Filling',
+            'Choose one',
+            true,
+            1,
+            [
+              ['Sweet cheese', 0],
+              ['Cream', 0],
+              ['Pistachio', 1.5],
+            ],
+          ],
+          [
+            'Toppings',
+            'Up to two',
+            false,
+            2,
+            [
+              ['Pistachio crumbs', 0.75],
+              ['Rose syrup', 0],
+              ['Clotted cream', 1.25],
+            ],
+          ],
+        ],
+      ],
       ['Pistachio Baklava Box', 14, 'Sixteen pieces of pistachio baklava.', 0],
       ['Date Maamoul (6)', 7, 'Semolina cookies filled with dates.', 0],
       ['Rose Milk Cake', 6.5, 'Sponge soaked in rose-scented milk.', 1],
@@ -317,17 +511,80 @@ export const DEMO_STORES: DemoStore[] = [
     hours: daily('11:00', '01:00'),
     sections: ['Burgers', 'Chicken', 'Sides', 'Shakes'],
     products: [
-      ['Classic Smash Burger', 11.5, 'Two thin beef patties, pickles, onions and house sauce.', 0, true, [
-        ['Cheese', 'Choose one', true, 1, [['American', 0], ['Cheddar', 0], ['No cheese', 0]]],
-        ['Extras', 'Up to three', false, 3, [['Beef bacon', 2], ['Jalapeños', 0.5], ['Caramelized onions', 0.75], ['Extra patty', 3.5]]],
-      ]],
+      [
+        'Classic Smash Burger',
+        11.5,
+        'Two thin beef patties, pickles, onions and house sauce.',
+        0,
+        true,
+        [
+          [
+            'Cheese',
+            'Choose one',
+            true,
+            1,
+            [
+              ['American', 0],
+              ['Cheddar', 0],
+              ['No cheese', 0],
+            ],
+          ],
+          [
+            'Extras',
+            'Up to three',
+            false,
+            3,
+            [
+              ['Beef bacon', 2],
+              ['Jalapeños', 0.5],
+              ['Caramelized onions', 0.75],
+              ['Extra patty', 3.5],
+            ],
+          ],
+        ],
+      ],
       ['Double Smash Burger', 14.5, 'Four patties, double cheese, for the hungry.', 0],
-      ['Nashville Hot Chicken Sandwich', 12.5, 'Crispy chicken thigh, slaw and pickles.', 1, false, [
-        ['Heat', 'How hot?', true, 1, [['Mild', 0], ['Hot', 0], ['Extra hot', 0]]],
-      ]],
-      ['Chicken Tenders (4)', 9.5, 'Buttermilk-fried tenders.', 1, false, [
-        ['Dips', 'Choose two', true, 2, [['Ranch', 0], ['Honey mustard', 0], ['BBQ', 0], ['Buffalo', 0.5]]],
-      ]],
+      [
+        'Nashville Hot Chicken Sandwich',
+        12.5,
+        'Crispy chicken thigh, slaw and pickles.',
+        1,
+        false,
+        [
+          [
+            'Heat',
+            'How hot?',
+            true,
+            1,
+            [
+              ['Mild', 0],
+              ['Hot', 0],
+              ['Extra hot', 0],
+            ],
+          ],
+        ],
+      ],
+      [
+        'Chicken Tenders (4)',
+        9.5,
+        'Buttermilk-fried tenders.',
+        1,
+        false,
+        [
+          [
+            'Dips',
+            'Choose two',
+            true,
+            2,
+            [
+              ['Ranch', 0],
+              ['Honey mustard', 0],
+              ['BBQ', 0],
+              ['Buffalo', 0.5],
+            ],
+          ],
+        ],
+      ],
       ['Crinkle Fries', 4, 'Crispy crinkle-cut fries.', 2],
       ['Vanilla Shake', 6, 'Thick vanilla shake.', 3],
       ['Oreo Shake', 6.5, 'Vanilla shake blended with cookies.', 3],
@@ -372,14 +629,47 @@ export const DEMO_STORES: DemoStore[] = [
     sections: ['Breakfast', 'Pastries', 'Coffee'],
     products: [
       ['Shakshuka', 11, 'Eggs poached in spiced tomato and pepper sauce, with bread.', 0],
-      ["Manakish Za'atar", 5, "Flatbread with za'atar and olive oil.", 0, false, [
-        ['Extras', 'Up to two', false, 2, [['Cheese', 1], ['Tomato & mint', 0.5]]],
-      ]],
+      [
+        "Manakish Za'atar",
+        5,
+        "Flatbread with za'atar and olive oil.",
+        0,
+        false,
+        [
+          [
+            'Extras',
+            'Up to two',
+            false,
+            2,
+            [
+              ['Cheese', 1],
+              ['Tomato & mint', 0.5],
+            ],
+          ],
+        ],
+      ],
       ['Cheese Fatayer', 4, 'Baked pastry filled with white cheese.', 1],
       ['Butter Croissant', 3.5, 'Flaky, baked every hour.', 1],
-      ['Cardamom Latte', 4.75, 'Espresso, steamed milk and cardamom.', 2, false, [
-        ['Milk', 'Choose one', true, 1, [['Whole milk', 0], ['Oat milk', 0.75], ['Almond milk', 0.75]]],
-      ]],
+      [
+        'Cardamom Latte',
+        4.75,
+        'Espresso, steamed milk and cardamom.',
+        2,
+        false,
+        [
+          [
+            'Milk',
+            'Choose one',
+            true,
+            1,
+            [
+              ['Whole milk', 0],
+              ['Oat milk', 0.75],
+              ['Almond milk', 0.75],
+            ],
+          ],
+        ],
+      ],
       ['Turkish Coffee', 3.25, 'Finely ground, boiled in a cezve.', 2],
     ],
   },

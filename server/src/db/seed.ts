@@ -30,7 +30,9 @@ function stamp(dayOffset: number, minuteOffset = 0): string {
 }
 
 export function isSeeded(services: Services): boolean {
-  const row = services.db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seeded_at'").get();
+  const row = services.db
+    .prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seeded_at'")
+    .get();
   return row !== undefined;
 }
 
@@ -43,8 +45,12 @@ function seedCatalogue(services: Services): void {
          popularity, is_paused, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
-    hours: db.prepare('INSERT INTO store_hours (store_id, weekday, opens_min, closes_min) VALUES (?, ?, ?, ?)'),
-    section: db.prepare('INSERT INTO sections (id, store_id, section_name, section_icon, position, created_at) VALUES (?, ?, ?, ?, ?, ?)'),
+    hours: db.prepare(
+      'INSERT INTO store_hours (store_id, weekday, opens_min, closes_min) VALUES (?, ?, ?, ?)',
+    ),
+    section: db.prepare(
+      'INSERT INTO sections (id, store_id, section_name, section_icon, position, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
     product: db.prepare(
       `INSERT INTO products (id, store_id, section_id, product_name, product_description, product_image, price_cents,
          is_featured, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -56,8 +62,12 @@ function seedCatalogue(services: Services): void {
     item: db.prepare(
       'INSERT INTO extra_items (extra_id, item_name, price_cents, position, is_deleted, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     ),
-    banner: db.prepare('INSERT INTO banners (id, banner_type, banner_title, banner_image, position, created_at) VALUES (?, ?, ?, ?, ?, ?)'),
-    driver: db.prepare('INSERT INTO drivers (id, first_name, last_name, email, phone, photo, city) VALUES (?, ?, ?, ?, ?, ?, ?)'),
+    banner: db.prepare(
+      'INSERT INTO banners (id, banner_type, banner_title, banner_image, position, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
+    driver: db.prepare(
+      'INSERT INTO drivers (id, first_name, last_name, email, phone, photo, city) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ),
     media: db.prepare('INSERT INTO media (path, kind, width, height) VALUES (?, ?, ?, ?)'),
   };
   let sectionId = 0;
@@ -71,8 +81,25 @@ function seedCatalogue(services: Services): void {
     insert.media.run(logo, 'logo', 160, 160);
     insert.media.run(cover, 'cover', 640, 320);
     const created = stamp(i * 23);
-    insert.store.run(storeId, s.name, s.type, logo, cover, s.description, s.preparingTime, formattedAddress(place),
-      place.lat, place.lng, s.phone, s.email, cents(s.deliveryPrice), s.rating, s.popularity, s.paused ? 1 : 0, created);
+    insert.store.run(
+      storeId,
+      s.name,
+      s.type,
+      logo,
+      cover,
+      s.description,
+      s.preparingTime,
+      formattedAddress(place),
+      place.lat,
+      place.lng,
+      s.phone,
+      s.email,
+      cents(s.deliveryPrice),
+      s.rating,
+      s.popularity,
+      s.paused ? 1 : 0,
+      created,
+    );
     for (const [day, opens, closes] of windows(s.hours)) insert.hours.run(storeId, day, opens, closes);
     const sectionIds = s.sections.map((name, position) => {
       const id = ++sectionId;
@@ -86,11 +113,23 @@ function seedCatalogue(services: Services): void {
       const image = `/media/products/${id}.png`;
       const at = stamp(i * 23, n + 1);
       insert.media.run(image, 'product', 320, 320);
-      insert.product.run(id, storeId, sectionIds[section]!, name, description, image, cents(price), featured ? 1 : 0, at);
+      insert.product.run(
+        id,
+        storeId,
+        sectionIds[section]!,
+        name,
+        description,
+        image,
+        cents(price),
+        featured ? 1 : 0,
+        at,
+      );
       (extras ?? []).forEach(([title, subtitle, required, count, items], position) => {
         const gid = ++extraId;
         insert.extra.run(gid, id, title, subtitle, required ? 1 : 0, count, position, at);
-        items.forEach(([itemName, itemPrice, deleted], p) => insert.item.run(gid, itemName, cents(itemPrice), p, deleted ? 1 : 0, at));
+        items.forEach(([itemName, itemPrice, deleted], p) =>
+          insert.item.run(gid, itemName, cents(itemPrice), p, deleted ? 1 : 0, at),
+        );
       });
     });
   });
@@ -102,7 +141,15 @@ function seedCatalogue(services: Services): void {
   DEMO_DRIVERS.forEach((d, i) => {
     const photo = `/media/drivers/${i + 1}.png`;
     insert.media.run(photo, 'driver', 160, 160);
-    insert.driver.run(i + 1, d.first, d.last, `${d.first}.${d.last}@zelvanto.app`.toLowerCase(), d.phone, photo, d.city);
+    insert.driver.run(
+      i + 1,
+      d.first,
+      d.last,
+      `${d.first}.${d.last}@zelvanto.app`.toLowerCase(),
+      d.phone,
+      photo,
+      d.city,
+    );
   });
 }
 
@@ -130,7 +177,8 @@ async function seedCustomer(services: Services): Promise<void> {
     deliveryType: 'DELIVERY' as const,
     paymentMethod: 'CASH ON DELIVERY',
   };
-  const add = (productId: number, quantity: number) => carts.add(user.id, catalogue.productInfo(productId)!, [], quantity);
+  const add = (productId: number, quantity: number) =>
+    carts.add(user.id, catalogue.productInfo(productId)!, [], quantity);
 
   // A finished order at Saffron House (products 16 and 20).
   add(16, 2);
@@ -155,5 +203,7 @@ export async function seedDemoData(services: Services): Promise<void> {
   services.db.transaction(() => seedCatalogue(services))();
   services.catalogue.invalidate();
   await seedCustomer(services);
-  services.db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded_at', ?)").run(new Date().toISOString());
+  services.db
+    .prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded_at', ?)")
+    .run(new Date().toISOString());
 }

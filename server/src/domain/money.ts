@@ -10,7 +10,12 @@ export function taxCents(subtotalCents: number): number {
 }
 
 export function parseAmountToCents(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   if (!Number.isFinite(n) || n < 0 || n > 100000) return null;
   return Math.round(n * 100);
 }

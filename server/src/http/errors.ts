@@ -11,7 +11,8 @@ export class HttpError extends Error {
   }
 }
 
-export const badRequest = (detail: string, extra?: Record<string, unknown>) => new HttpError(400, detail, extra);
+export const badRequest = (detail: string, extra?: Record<string, unknown>) =>
+  new HttpError(400, detail, extra);
 export const notFound = (detail: string) => new HttpError(404, detail);
 
 interface AjvError {
@@ -33,14 +34,19 @@ function describeValidation(error: FastifyError): string {
   const first = (error.validation?.[0] ?? {}) as AjvError;
   const context = error.validationContext === 'querystring' ? 'query parameter' : 'member';
   const name = memberName(first);
-  if (!name) return first.keyword === 'type' ? 'The request body must be a JSON object' : `Invalid request: ${first.message ?? 'bad input'}`;
+  if (!name)
+    return first.keyword === 'type'
+      ? 'The request body must be a JSON object'
+      : `Invalid request: ${first.message ?? 'bad input'}`;
   switch (first.keyword) {
     case 'required':
       return `The ${context} "${name}" is required`;
     case 'type':
       return `The ${context} "${name}" must be of type ${String(first.params?.type ?? 'the expected type')}`;
     case 'minLength':
-      return Number(first.params?.limit) === 1 ? `The ${context} "${name}" must not be empty` : `The ${context} "${name}" must have at least ${String(first.params?.limit)} characters`;
+      return Number(first.params?.limit) === 1
+        ? `The ${context} "${name}" must not be empty`
+        : `The ${context} "${name}" must have at least ${String(first.params?.limit)} characters`;
     case 'maxLength':
       return `The ${context} "${name}" must have at most ${String(first.params?.limit)} characters`;
     case 'enum':
@@ -62,7 +68,9 @@ export function installErrorHandling(app: FastifyInstance): void {
       case 'FST_ERR_CTP_BODY_TOO_LARGE':
         return reply.code(413).send({ detail: 'The request body is too large' });
       case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-        return reply.code(415).send({ detail: 'The request body must be JSON (Content-Type: application/json)' });
+        return reply
+          .code(415)
+          .send({ detail: 'The request body must be JSON (Content-Type: application/json)' });
       case 'FST_ERR_CTP_INVALID_JSON_BODY':
       case 'FST_ERR_CTP_EMPTY_JSON_BODY':
         return reply.code(400).send({ detail: 'The request body is not valid JSON' });

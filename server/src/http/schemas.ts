@@ -30,7 +30,12 @@ export function idOf(text: string | undefined): number | null {
 
 /** An id that the client sends in a body or query, as text or as a number. */
 export function bodyId(value: unknown, name: string): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d{1,12}\s*$/.test(value) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d{1,12}\s*$/.test(value)
+        ? Number(value)
+        : NaN;
   if (!Number.isSafeInteger(n) || n <= 0) throw badRequest(`The member "${name}" must be an identifier`);
   return n;
 }
@@ -38,5 +43,11 @@ export function bodyId(value: unknown, name: string): number {
 export const IdValue = Type.Union([Type.String({ maxLength: 20 }), Type.Integer()]);
 
 export function paged<T>(name: string, page: number, size: number, list: { items: T[]; count: number }) {
-  return { page, page_size: size, count: list.count, next_page: (page + 1) * size < list.count ? page + 1 : null, [name]: list.items };
+  return {
+    page,
+    page_size: size,
+    count: list.count,
+    next_page: (page + 1) * size < list.count ? page + 1 : null,
+    [name]: list.items,
+  };
 }

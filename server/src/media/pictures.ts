@@ -15,7 +15,8 @@ function hsl(h: number, s: number, l: number): Rgb {
   return [f(0), f(8), f(4)];
 }
 
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i]! + (b[i]! - a[i]!) * t)) as Rgb;
+const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
+  [0, 1, 2].map((i) => Math.round(a[i]! + (b[i]! - a[i]!) * t)) as Rgb;
 const WHITE: Rgb = [255, 255, 255];
 
 export function renderPicture(path: string, kind: PictureKind, width: number, height: number): Buffer {
@@ -26,7 +27,8 @@ export function renderPicture(path: string, kind: PictureKind, width: number, he
   const cx = width / 2;
   const cy = height / 2;
   const r = Math.min(width, height) / 2;
-  const inCircle = (x: number, y: number, ox: number, oy: number, rad: number) => (x - ox) ** 2 + (y - oy) ** 2 <= rad * rad;
+  const inCircle = (x: number, y: number, ox: number, oy: number, rad: number) =>
+    (x - ox) ** 2 + (y - oy) ** 2 <= rad * rad;
 
   return encodePng(width, height, (x, y) => {
     switch (kind) {

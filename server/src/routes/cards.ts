@@ -30,7 +30,10 @@ export function registerCartRoutes(app: FastifyInstance, s: Services): void {
     const all = carts.list(user.id, store);
     const page = pageOf(q);
     const size = MAX_ENTRIES_PER_STORE;
-    return paged('cards', page, size, { items: all.slice(page * size, (page + 1) * size), count: all.length });
+    return paged('cards', page, size, {
+      items: all.slice(page * size, (page + 1) * size),
+      count: all.length,
+    });
   });
 
   app.post('/cards/add-to-card/', { ...body(AddToCart), ...signedIn }, async (request) => {

@@ -44,7 +44,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, s: Services): void
     return paged('stores', pageOf(q), PAGE_SIZE, catalogue.storesByType(service, pageOf(q)));
   });
 
-  app.get('/stores/detail/:id', async (request) => ({ store: catalogue.storeJson(storeId(request.params))! }));
+  app.get('/stores/detail/:id', async (request) => ({
+    store: catalogue.storeJson(storeId(request.params))!,
+  }));
 
   app.get('/products/', { schema: { querystring: Search } }, async (request) => {
     const q = request.query as Static<typeof Search>;
@@ -65,12 +67,15 @@ export function registerCatalogueRoutes(app: FastifyInstance, s: Services): void
     let section: number | null = null;
     if (text !== '') {
       section = idOf(text);
-      if (section === null || !catalogue.sectionBelongs(section, store)) throw notFound('This store has no such section');
+      if (section === null || !catalogue.sectionBelongs(section, store))
+        throw notFound('This store has no such section');
     }
     return paged('products', pageOf(q), PAGE_SIZE, catalogue.storeProducts(store, section, pageOf(q)));
   });
 
-  app.get('/sections/store/:id/', async (request) => ({ sections: catalogue.sectionsOf(storeId(request.params)) }));
+  app.get('/sections/store/:id/', async (request) => ({
+    sections: catalogue.sectionsOf(storeId(request.params)),
+  }));
 
   app.get('/banners/', { schema: { querystring: Paging } }, async (request) => {
     const page = pageOf(request.query as Static<typeof Paging>);

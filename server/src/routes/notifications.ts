@@ -25,7 +25,8 @@ export function registerNotificationRoutes(app: FastifyInstance, s: Services): v
 
   app.put('/notifications/:id/mark-read/', signedIn, async (request) => {
     const id = idOf((request.params as { id: string }).id);
-    if (id === null || !notifications.markRead(id, customerOf(request).id)) throw notFound('Notification not found');
+    if (id === null || !notifications.markRead(id, customerOf(request).id))
+      throw notFound('Notification not found');
     return { detail: 'The notification has been marked as read' };
   });
 }

@@ -18,7 +18,11 @@ const NewOrder = Type.Object({
   phone: Phone,
   delivery_type: Type.Union([Type.Literal('DELIVERY'), Type.Literal('PICKUP')]),
   store: IdValue,
-  payment_method: Type.Union([Type.Literal('CASH ON DELIVERY'), Type.Literal('CALL_STORE'), Type.Literal('CARD')]),
+  payment_method: Type.Union([
+    Type.Literal('CASH ON DELIVERY'),
+    Type.Literal('CALL_STORE'),
+    Type.Literal('CARD'),
+  ]),
 });
 const Paging = Type.Object(PageQuery);
 
@@ -26,7 +30,8 @@ const Paging = Type.Object(PageQuery);
 function checkCoordinate(text: string, bound: number, name: string): void {
   if (text.trim() === '') return;
   const n = Number(text);
-  if (!/^\s*-?\d+(\.\d+)?\s*$/.test(text) || Math.abs(n) > bound) throw badRequest(`The member "${name}" must be a coordinate or empty`);
+  if (!/^\s*-?\d+(\.\d+)?\s*$/.test(text) || Math.abs(n) > bound)
+    throw badRequest(`The member "${name}" must be a coordinate or empty`);
 }
 
 export function registerOrderRoutes(app: FastifyInstance, s: Services): void {
@@ -49,7 +54,8 @@ export function registerOrderRoutes(app: FastifyInstance, s: Services): void {
     const b = request.body as Static<typeof NewOrder>;
     const storeId = bodyId(b.store, 'store');
     if (!catalogue.storeExists(storeId)) throw notFound('Store not found');
-    if (b.delivery_type === 'DELIVERY' && b.address.trim() === '') throw badRequest('A delivery order needs a delivery address');
+    if (b.delivery_type === 'DELIVERY' && b.address.trim() === '')
+      throw badRequest('A delivery order needs a delivery address');
     checkCoordinate(b.location_x, 90, 'location_x');
     checkCoordinate(b.location_y, 180, 'location_y');
     const closed = catalogue.closedReason(storeId);

@@ -2,7 +2,15 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { UserRow } from '../data/accounts.ts';
-import { decoyPasswordHash, hashPassword, hashSecret, newResetCode, newSecret, sameSecret, verifyPassword } from '../domain/security.ts';
+import {
+  decoyPasswordHash,
+  hashPassword,
+  hashSecret,
+  newResetCode,
+  newSecret,
+  sameSecret,
+  verifyPassword,
+} from '../domain/security.ts';
 import { requireCustomer, customerOf } from '../http/auth.ts';
 import { HttpError, badRequest } from '../http/errors.ts';
 import { Email, Name, NewPassword, Phone, body } from '../http/schemas.ts';
@@ -28,13 +36,19 @@ const Registration = Type.Object({
 });
 const Refresh = Type.Object({ refresh: Type.String({ minLength: 1, maxLength: 200 }) });
 const ResetRequest = Type.Object({ email: Email });
-const ResetVerify = Type.Object({ uid: Type.String({ minLength: 1, maxLength: 100 }), code: Type.String({ maxLength: 20 }) });
+const ResetVerify = Type.Object({
+  uid: Type.String({ minLength: 1, maxLength: 100 }),
+  code: Type.String({ maxLength: 20 }),
+});
 const ResetConfirm = Type.Object({
   uid: Type.String({ minLength: 1, maxLength: 100 }),
   token: Type.String({ minLength: 1, maxLength: 200 }),
   new_password: NewPassword,
 });
-const PasswordChange = Type.Object({ new_password: NewPassword, old_password: Type.String({ maxLength: 1024 }) });
+const PasswordChange = Type.Object({
+  new_password: NewPassword,
+  old_password: Type.String({ maxLength: 1024 }),
+});
 const ProfileUpdate = Type.Object({
   first_name: Name(1),
   last_name: Name(0),
@@ -101,10 +115,15 @@ export function registerUserRoutes(app: FastifyInstance, s: Services): void {
       });
     } catch (err) {
       // Two registrations for one address at the same moment: the second loses.
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw badRequest('An account with this e-mail already exists');
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        throw badRequest('An account with this e-mail already exists');
       throw err;
     }
-    mailer.send(user.email, 'Welcome to Zelvanto', `Hello ${user.first_name},\n\nyour Zelvanto account is ready. Enjoy your first order!`);
+    mailer.send(
+      user.email,
+      'Welcome to Zelvanto',
+      `Hello ${user.first_name},\n\nyour Zelvanto account is ready. Enjoy your first order!`,
+    );
     return { detail: 'Your account has been created', ...userJson(user) };
   });
 
@@ -137,7 +156,8 @@ export function registerUserRoutes(app: FastifyInstance, s: Services): void {
     const refuse = () => new HttpError(400, 'The code is invalid or has expired', { valid: false });
     if (!ticket) throw refuse();
     const now = clock.now().getTime();
-    if (ticket.used_at !== null || ticket.expires_at <= now || ticket.attempts >= RESET_MAX_ATTEMPTS) throw refuse();
+    if (ticket.used_at !== null || ticket.expires_at <= now || ticket.attempts >= RESET_MAX_ATTEMPTS)
+      throw refuse();
     if (ticket.user_id === null || !sameSecret(hashSecret(`${uid}:${code.trim()}`), ticket.code_hash)) {
       accounts.countResetAttempt(ticket.id);
       throw refuse();
@@ -153,20 +173,31 @@ export function registerUserRoutes(app: FastifyInstance, s: Services): void {
     const refuse = () => badRequest('This reset request is invalid or has expired; ask for a new code');
     const now = clock.now().getTime();
     if (!ticket || ticket.user_id === null || ticket.used_at !== null || !ticket.token_hash) throw refuse();
-    if ((ticket.token_expires_at ?? 0) <= now || !sameSecret(hashSecret(b.token), ticket.token_hash)) throw refuse();
-    if (!accounts.completeReset(ticket.id, ticket.user_id, await hashPassword(b.new_password))) throw refuse();
+    if ((ticket.token_expires_at ?? 0) <= now || !sameSecret(hashSecret(b.token), ticket.token_hash))
+      throw refuse();
+    if (!accounts.completeReset(ticket.id, ticket.user_id, await hashPassword(b.new_password)))
+      throw refuse();
     const user = accounts.byId(ticket.user_id)!;
-    mailer.send(user.email, 'Your Zelvanto password was reset', `Hello ${user.first_name},\n\nyour password has just been reset.`);
+    mailer.send(
+      user.email,
+      'Your Zelvanto password was reset',
+      `Hello ${user.first_name},\n\nyour password has just been reset.`,
+    );
     return { detail: 'Your password has been reset' };
   });
 
   app.put('/users/update-password/', { ...body(PasswordChange), ...signedIn }, async (request) => {
     const b = request.body as Static<typeof PasswordChange>;
     const user = customerOf(request);
-    if (!(await verifyPassword(b.old_password, user.password_hash))) throw badRequest('The current password is incorrect');
+    if (!(await verifyPassword(b.old_password, user.password_hash)))
+      throw badRequest('The current password is incorrect');
     accounts.setPassword(user.id, await hashPassword(b.new_password));
     accounts.revokeSessions(user.id, request.accessToken);
-    mailer.send(user.email, 'Your Zelvanto password was changed', `Hello ${user.first_name},\n\nyour password has just been changed.`);
+    mailer.send(
+      user.email,
+      'Your Zelvanto password was changed',
+      `Hello ${user.first_name},\n\nyour password has just been changed.`,
+    );
     return { detail: 'Your password has been updated' };
   });
 

@@ -29,7 +29,12 @@ export interface Services {
   notifier: Notifier;
 }
 
-export function createServices(settings: ServerSettings, db: Db, clock: Clock, log: FastifyBaseLogger): Services {
+export function createServices(
+  settings: ServerSettings,
+  db: Db,
+  clock: Clock,
+  log: FastifyBaseLogger,
+): Services {
   const accounts = new AccountStore(db, clock);
   const catalogue = new Catalogue(db, clock, settings.timeZone);
   const carts = new CartStore(db, clock, catalogue);

@@ -121,7 +121,13 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
   );
 }
 
-function ActionButton({ action, close }: { action: DialogAction<unknown>; close: (result?: unknown) => void }) {
+function ActionButton({
+  action,
+  close,
+}: {
+  action: DialogAction<unknown>;
+  close: (result?: unknown) => void;
+}) {
   const color = action.color ?? AppColors.brandDarkGreen;
   const onPress = () => {
     if (action.onPress === undefined) close(action.value);
@@ -167,7 +173,13 @@ const styles = StyleSheet.create({
   content: { flexGrow: 0 },
   contentInner: { paddingHorizontal: 20, paddingBottom: 8 },
   text: { color: AppColors.ink, fontSize: 14, lineHeight: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', paddingHorizontal: 12, gap: 8 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    paddingHorizontal: 12,
+    gap: 8,
+  },
   action: { borderRadius: 10, paddingVertical: 10, paddingHorizontal: 16 },
   actionText: { fontSize: 15, fontWeight: '700' },
 });

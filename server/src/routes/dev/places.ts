@@ -1,9 +1,20 @@
 // Local stand-ins for the place-search and geocoding web services, in their reply shapes.
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { addressComponents, formattedAddress, geocodeAddress, nearestPlace, placeById, searchPlaces, type Place } from '../../data/places.ts';
+import {
+  addressComponents,
+  formattedAddress,
+  geocodeAddress,
+  nearestPlace,
+  placeById,
+  searchPlaces,
+  type Place,
+} from '../../data/places.ts';
 
-const Autocomplete = Type.Object({ input: Type.Optional(Type.String({ maxLength: 500 })), key: Type.Optional(Type.String({ maxLength: 500 })) });
+const Autocomplete = Type.Object({
+  input: Type.Optional(Type.String({ maxLength: 500 })),
+  key: Type.Optional(Type.String({ maxLength: 500 })),
+});
 const Geocode = Type.Object({
   address: Type.Optional(Type.String({ maxLength: 500 })),
   latlng: Type.Optional(Type.String({ maxLength: 100 })),
@@ -24,12 +35,20 @@ function geocodeResult(p: Place) {
 export function registerPlacesRoutes(app: FastifyInstance): void {
   app.get('/maps/api/place/autocomplete/json', { schema: { querystring: Autocomplete } }, async (request) => {
     const q = request.query as Static<typeof Autocomplete>;
-    if (!q.key) return { status: 'REQUEST_DENIED', error_message: 'You must use an API key to authenticate each request.', predictions: [] };
+    if (!q.key)
+      return {
+        status: 'REQUEST_DENIED',
+        error_message: 'You must use an API key to authenticate each request.',
+        predictions: [],
+      };
     if (!q.input) return { status: 'INVALID_REQUEST', predictions: [] };
     const predictions = searchPlaces(q.input).map((p) => ({
       description: formattedAddress(p),
       place_id: p.placeId,
-      structured_formatting: { main_text: `${p.streetNumber} ${p.route}`, secondary_text: `${p.locality}, ${p.state}, USA` },
+      structured_formatting: {
+        main_text: `${p.streetNumber} ${p.route}`,
+        secondary_text: `${p.locality}, ${p.state}, USA`,
+      },
       types: ['street_address', 'geocode'],
     }));
     return { status: predictions.length ? 'OK' : 'ZERO_RESULTS', predictions };
@@ -42,11 +61,22 @@ export function registerPlacesRoutes(app: FastifyInstance): void {
     else if (q.latlng) {
       const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(q.latlng);
       if (!m || Math.abs(Number(m[1])) > 90 || Math.abs(Number(m[2])) > 180) {
-        return { status: 'INVALID_REQUEST', error_message: 'Invalid request. Invalid "latlng" parameter.', results: [] };
+        return {
+          status: 'INVALID_REQUEST',
+          error_message: 'Invalid request. Invalid "latlng" parameter.',
+          results: [],
+        };
       }
       place = nearestPlace(Number(m[1]), Number(m[2]));
     } else if (q.address?.trim()) place = geocodeAddress(q.address);
-    else return { status: 'INVALID_REQUEST', error_message: 'Invalid request. Missing the "address", "latlng" or "place_id" parameter.', results: [] };
-    return place ? { status: 'OK', results: [geocodeResult(place)] } : { status: 'ZERO_RESULTS', results: [] };
+    else
+      return {
+        status: 'INVALID_REQUEST',
+        error_message: 'Invalid request. Missing the "address", "latlng" or "place_id" parameter.',
+        results: [],
+      };
+    return place
+      ? { status: 'OK', results: [geocodeResult(place)] }
+      : { status: 'ZERO_RESULTS', results: [] };
   });
 }

@@ -25,7 +25,10 @@ const Tip = Type.Object({
   payment_method: Type.Optional(Type.Union([Type.Literal('cash'), Type.Literal('credit_card')])),
   entered_by: Type.Optional(Type.Union([Type.Literal('driver'), Type.Literal('customer')])),
 });
-const Promotion = Type.Object({ title: Type.String({ minLength: 1, maxLength: 200 }), body: Type.String({ minLength: 1, maxLength: 2000 }) });
+const Promotion = Type.Object({
+  title: Type.String({ minLength: 1, maxLength: 200 }),
+  body: Type.String({ minLength: 1, maxLength: 2000 }),
+});
 const Release = Type.Object({
   version_code: Type.Integer({ minimum: 1 }),
   version_name: Type.String({ minLength: 1, maxLength: 50 }),
@@ -43,7 +46,8 @@ export function registerDevRoutes(app: FastifyInstance, s: Services): void {
   // Pages of other sites must not drive these endpoints from a developer's browser.
   app.addHook('onRequest', async (request) => {
     const origin = request.headers.origin;
-    if (origin !== undefined && !allowed.has(origin)) throw new HttpError(403, 'This origin may not use the development services');
+    if (origin !== undefined && !allowed.has(origin))
+      throw new HttpError(403, 'This origin may not use the development services');
   });
 
   const orderOf = (params: unknown): OrderRow => {
@@ -88,7 +92,12 @@ export function registerDevRoutes(app: FastifyInstance, s: Services): void {
     const b = request.body as Static<typeof Tip>;
     const cents = parseAmountToCents(b.amount);
     if (cents === null) throw badRequest('The member "amount" must be a positive amount');
-    const order = orders.setTip(orderOf(request.params).id, cents, b.payment_method ?? 'cash', b.entered_by ?? 'driver');
+    const order = orders.setTip(
+      orderOf(request.params).id,
+      cents,
+      b.payment_method ?? 'cash',
+      b.entered_by ?? 'driver',
+    );
     notifier.order(order, 'tipped');
     return { detail: `Tip recorded for order #${order.id}`, order: orders.json(order) };
   });
@@ -122,13 +131,15 @@ function openStream(request: FastifyRequest, reply: FastifyReply, s: Services, t
   };
   // Keep the CORS headers set by the hooks: the reply is written by hand from here on.
   for (const [name, value] of Object.entries(reply.getHeaders())) {
-    if (name.toLowerCase().startsWith('access-control-') && value !== undefined) headers[name] = String(value);
+    if (name.toLowerCase().startsWith('access-control-') && value !== undefined)
+      headers[name] = String(value);
   }
   reply.hijack();
   const raw = reply.raw;
   raw.writeHead(200, headers);
   raw.write(': connected\n\n');
-  const send = (message: PushMessage) => raw.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`);
+  const send = (message: PushMessage) =>
+    raw.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`);
   const unsubscribe = s.push.subscribe(token, send);
   const keepAlive = setInterval(() => raw.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
   const close = () => {

@@ -1,0 +1,20 @@
+// Copies the pictures that the README shows from the last browser-test run
+// (e2e/artifacts/) to docs/screenshots/. Run after `npm run test:e2e`.
+import { copyFileSync, existsSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const shown = ['home', 'search-stores', 'sign-in', 'profile'];
+
+let missing = 0;
+for (const name of shown) {
+  const from = path.join(root, 'e2e', 'artifacts', `${name}.png`);
+  if (!existsSync(from)) {
+    console.error(`missing ${path.relative(root, from)}: its flow did not reach it`);
+    missing += 1;
+    continue;
+  }
+  copyFileSync(from, path.join(root, 'docs', 'screenshots', `${name}.png`));
+  console.log(`docs/screenshots/${name}.png`);
+}
+process.exitCode = missing === 0 ? 0 : 1;

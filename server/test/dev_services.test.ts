@@ -1,0 +1,273 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { DEMO, newCustomer, signIn, startTestServer, type Json, type TestServer } from './helpers.ts';
+
+/** Reads a Server-Sent Events stream; `next()` resolves with the next event's data. */
+async function openStream(url: string, headers: Record<string, string> = {}) {
+  const controller = new AbortController();
+  const response = await fetch(url, { signal: controller.signal, headers });
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  const events: Json[] = [];
+  const comments: string[] = [];
+  const pull = async () => {
+    const { value, done } = await reader.read();
+    if (done) throw new Error('stream ended');
+    buffer += decoder.decode(value, { stream: true });
+    let cut: number;
+    while ((cut = buffer.indexOf('\n\n')) >= 0) {
+      const block = buffer.slice(0, cut);
+      buffer = buffer.slice(cut + 2);
+      const data = block
+        .split('\n')
+        .filter((l) => l.startsWith('data: '))
+        .map((l) => l.slice(6))
+        .join('\n');
+      if (data) events.push(JSON.parse(data) as Json);
+      else comments.push(block);
+    }
+  };
+  return {
+    response,
+    comments,
+    async next(timeoutMs = 3000): Promise<Json> {
+      const deadline = Date.now() + timeoutMs;
+      while (events.length === 0) {
+        if (Date.now() > deadline) throw new Error('no event arrived');
+        await Promise.race([pull(), new Promise((r) => setTimeout(r, 50))]);
+      }
+      return events.shift()!;
+    },
+    close: () => controller.abort(),
+  };
+}
+
+describe('development services', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  it('delivers order pushes to the device token sent at sign-in, end to end', async () => {
+    const c = await newCustomer(t, { token_fb: 'web-device-abc' });
+    const stream = await openStream(`${t.url}/dev/push/stream?token=web-device-abc`, {
+      Origin: 'http://localhost:8081',
+    });
+    assert.equal(stream.response.status, 200);
+    assert.match(stream.response.headers.get('content-type') ?? '', /text\/event-stream/);
+    assert.equal(stream.response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    try {
+      await t.call('POST', '/api/cards/add-to-card/', {
+        token: c.token,
+        body: { product: String(DEMO.falafel), items: [], quantity: 1 },
+      });
+      const placed = await t.call('POST', '/api/orders/add-new-order/', {
+        token: c.token,
+        body: {
+          address: '1 Main St',
+          location_x: '',
+          location_y: '',
+          first_name: 'A',
+          last_name: 'B',
+          email: c.email,
+          phone: '+15550001111',
+          delivery_type: 'DELIVERY',
+          store: '1',
+          payment_method: 'CASH ON DELIVERY',
+        },
+      });
+      const orderId = String(placed.body.order_id);
+      const first = await stream.next();
+      assert.deepEqual(first.data, { type: 'ORDER', orderId });
+      assert.equal(typeof first.messageId, 'string');
+      assert.equal(typeof first.notification.title, 'string');
+      assert.match(first.notification.body, new RegExp(`#${orderId}`));
+      await t.call('POST', `/dev/admin/orders/${orderId}/advance`);
+      const second = await stream.next();
+      assert.equal(second.data.orderId, orderId);
+      assert.notEqual(second.messageId, first.messageId);
+
+      // Signing in elsewhere with another token moves the pushes to that device.
+      await signIn(t, c.email, c.password, 'phone-device-xyz');
+      await t.call('POST', '/dev/push/send', {
+        body: { email: c.email, title: 'Hi', body: 'There', data: { type: 'PROMOTION' } },
+      });
+      await assert.rejects(stream.next(300), /no event/);
+    } finally {
+      stream.close();
+    }
+  });
+
+  it('sends a promotion to every customer as a notification row and a push', async () => {
+    const c = await newCustomer(t, { token_fb: 'promo-device' });
+    const stream = await openStream(`${t.url}/dev/push/stream?token=promo-device`);
+    try {
+      const r = await t.call('POST', '/dev/admin/promotions', {
+        body: { title: 'Eid offer', body: '20% off sweets today' },
+      });
+      assert.equal(r.status, 200);
+      assert.ok(r.body.count >= 2);
+      const push = await stream.next();
+      assert.deepEqual(push.notification, { title: 'Eid offer', body: '20% off sweets today' });
+      assert.equal(push.data.type, 'PROMOTION');
+    } finally {
+      stream.close();
+    }
+    const list = (await t.call('GET', '/api/notifications/?page=0', { token: c.token })).body
+      .notifications as Json[];
+    assert.equal(list[0]!.type, 'PROMOTION');
+    assert.match(list[0]!.content, /20% off sweets/);
+    assert.equal(list[0]!.order, null);
+    const demo = (await signIn(t, 'demo@zelvanto.app', 'Demo1234')).body.access;
+    const demoList = (await t.call('GET', '/api/notifications/?page=0', { token: demo })).body
+      .notifications as Json[];
+    assert.match(demoList[0]!.content, /20% off sweets/);
+  });
+
+  it('records a tip and publishes a release in the shape the app reads', async () => {
+    const demo = (await signIn(t, 'demo@zelvanto.app', 'Demo1234')).body.access;
+    const [latest] = (await t.call('GET', '/api/orders/', { token: demo })).body.orders as Json[];
+    const tip = await t.call('POST', `/dev/admin/orders/${latest!.id}/tip`, {
+      body: { amount: '2.50', payment_method: 'credit_card', entered_by: 'customer' },
+    });
+    assert.equal(tip.status, 200);
+    const order = (await t.call('GET', `/api/orders/detail/${latest!.id}`, { token: demo })).body.order;
+    assert.deepEqual(
+      [order.tip_amount, order.tip_payment_method, order.tip_entered_by],
+      [2.5, 'credit_card', 'customer'],
+    );
+    assert.equal(
+      (await t.call('POST', `/dev/admin/orders/${latest!.id}/tip`, { body: { amount: 'lots' } })).status,
+      400,
+    );
+
+    assert.equal((await t.call('GET', '/api/app-downloads/client/')).status, 404, 'no release yet');
+    const body = {
+      version_code: 7,
+      version_name: '1.7.0',
+      notes: 'Faster checkout',
+      download_url: 'https://downloads.example/zelvanto-7.apk',
+      forced: true,
+    };
+    assert.equal((await t.call('POST', '/dev/admin/release', { body })).status, 200);
+    const release = await fetch(`${t.url}/api/app-downloads/client/`);
+    assert.equal(release.status, 200);
+    assert.deepEqual(
+      (({ version_code, version_name, download_url, release_notes, force_update }) => ({
+        version_code,
+        version_name,
+        download_url,
+        release_notes,
+        force_update,
+      }))((await release.json()) as Json),
+      {
+        version_code: 7,
+        version_name: '1.7.0',
+        download_url: 'https://downloads.example/zelvanto-7.apk',
+        release_notes: 'Faster checkout',
+        force_update: true,
+      },
+    );
+    const bad = await t.call('POST', '/dev/admin/release', {
+      body: { ...body, download_url: 'javascript:alert(1)' },
+    });
+    assert.equal(bad.status, 400);
+  });
+
+  it("lists a customer's orders for the admin and answers 404 for unknown ones", async () => {
+    const r = await t.call('GET', '/dev/admin/orders?email=demo@zelvanto.app');
+    assert.equal(r.status, 200);
+    assert.ok(r.body.orders.length >= 2);
+    assert.equal((await t.call('GET', '/dev/admin/orders?email=nobody@example.com')).status, 404);
+    assert.equal((await t.call('POST', '/dev/admin/orders/99999/advance')).status, 404);
+  });
+
+  it('refuses the development services to pages of other origins', async () => {
+    const r = await t.call('GET', '/dev/outbox?to=demo@zelvanto.app', {
+      headers: { Origin: 'https://evil.example' },
+    });
+    assert.equal(r.status, 403);
+    assert.equal(
+      (await t.call('POST', '/dev/admin/orders/1/advance', { headers: { Origin: 'https://evil.example' } }))
+        .status,
+      403,
+    );
+  });
+
+  describe('place search and geocoding', () => {
+    it('suggests places for a typed address in the service reply shape', async () => {
+      const r = await t.call(
+        'GET',
+        `/maps/api/place/autocomplete/json?input=${encodeURIComponent('atlantic av')}&key=local-dev-key`,
+      );
+      assert.equal(r.status, 200);
+      assert.equal(r.body.status, 'OK');
+      assert.ok(r.body.predictions.length >= 1);
+      for (const p of r.body.predictions) {
+        assert.match(p.description, /Atlantic Ave/);
+        assert.equal(typeof p.place_id, 'string');
+      }
+      const none = await t.call('GET', '/maps/api/place/autocomplete/json?input=zzzz%20qqq&key=k');
+      assert.deepEqual([none.body.status, none.body.predictions], ['ZERO_RESULTS', []]);
+      const keyless = await t.call('GET', '/maps/api/place/autocomplete/json?input=atlantic');
+      assert.equal(keyless.body.status, 'REQUEST_DENIED');
+    });
+
+    it('geocodes a chosen suggestion forward and a map point back to the nearest address', async () => {
+      const [suggestion] = (await t.call('GET', '/maps/api/place/autocomplete/json?input=lenox&key=k')).body
+        .predictions;
+      const forward = await t.call(
+        'GET',
+        `/maps/api/geocode/json?address=${encodeURIComponent(suggestion.description)}&key=k`,
+      );
+      assert.equal(forward.body.status, 'OK');
+      const [result] = forward.body.results;
+      assert.equal(result.formatted_address, suggestion.description);
+      assert.equal(result.place_id, suggestion.place_id);
+      const { lat, lng } = result.geometry.location;
+      assert.deepEqual([typeof lat, typeof lng], ['number', 'number']);
+      const kinds = result.address_components.flatMap((c: Json) => c.types);
+      for (const kind of ['street_number', 'route', 'locality', 'country'])
+        assert.ok(kinds.includes(kind), kind);
+
+      const byId = await t.call('GET', `/maps/api/geocode/json?place_id=${suggestion.place_id}`);
+      assert.equal(byId.body.results[0].formatted_address, suggestion.description);
+      const reverse = await t.call('GET', `/maps/api/geocode/json?latlng=${lat + 0.0004},${lng - 0.0003}`);
+      assert.equal(reverse.body.results[0].formatted_address, suggestion.description);
+      const sea = await t.call('GET', '/maps/api/geocode/json?latlng=30.0,-60.0');
+      assert.deepEqual([sea.body.status, sea.body.results], ['ZERO_RESULTS', []]);
+      assert.equal(
+        (await t.call('GET', '/maps/api/geocode/json?latlng=north')).body.status,
+        'INVALID_REQUEST',
+      );
+    });
+  });
+});
+
+describe('development services switched off', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({ devServices: false });
+  });
+  after(() => t.close());
+
+  it('answers 404 on every development path while the app endpoints work', async () => {
+    for (const path of [
+      '/dev/outbox?to=demo@zelvanto.app',
+      '/dev/push/stream?token=x',
+      '/dev/admin/orders?email=demo@zelvanto.app',
+      '/maps/api/place/autocomplete/json?input=main&key=k',
+      '/maps/api/geocode/json?address=main',
+    ]) {
+      assert.equal((await t.call('GET', path)).status, 404, path);
+    }
+    assert.equal((await t.call('POST', '/dev/admin/orders/1/advance')).status, 404);
+    assert.equal(
+      (await t.call('POST', '/api/users/password-reset/', { body: { email: 'demo@zelvanto.app' } })).status,
+      200,
+    );
+    assert.equal((await t.call('GET', '/api/stores/home/')).status, 200);
+  });
+});
