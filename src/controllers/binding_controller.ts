@@ -36,13 +36,13 @@ export function loadingControllers(apiClient: ApiClient = new ApiClient(appConfi
   ServiceRegistry.put(ProductController, new ProductController(ServiceRegistry.find(ProductRepo)));
 }
 
-/** Runs the wiring once per process, before the first route opens. */
+/**
+ * Runs the wiring once per process, before the first route opens; when the
+ * services are already registered (the splash opened again) it creates nothing.
+ */
 export class BindingController {
-  private static wired = false;
-
   static dependencies(): void {
-    if (BindingController.wired) return;
-    BindingController.wired = true;
+    if (ServiceRegistry.isRegistered(ApiClient)) return;
     loadingControllers();
   }
 }
