@@ -1,9 +1,9 @@
 // Test support for the account screens. Renders a screen the way the app shows it: inside the safe-area
 // provider, with the message host and the dialog host above it. Navigation
 // calls are recorded instead of moving a real route stack.
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
+import { TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -32,6 +32,36 @@ export function renderScreen(element: ReactElement) {
       <MessageHost />
     </SafeAreaProvider>,
   );
+}
+
+/**
+ * Like renderScreen, but `close()` takes the screen away while the message and
+ * dialog hosts stay, so a test can see what a late reply still shows.
+ */
+export function renderClosable(element: ReactElement) {
+  let setOpen: (open: boolean) => void = () => undefined;
+  function Holder() {
+    const [open, set] = useState(true);
+    setOpen = set;
+    return open ? element : null;
+  }
+  const view = renderScreen(<Holder />);
+  return { ...view, close: () => act(() => setOpen(false)) };
+}
+
+/**
+ * Presses the keyboard's action key in the field with this label and names the
+ * field that takes the focus (null: none). The form moves focus on a timer.
+ */
+export async function focusAfterActionKey(label: string): Promise<string | null> {
+  // The test renderer's text inputs share one mocked focus method.
+  const inputs = screen.UNSAFE_getAllByType(TextInput);
+  const focus = (inputs[0].instance as { focus: jest.Mock }).focus;
+  focus.mockClear();
+  fireEvent(screen.getByLabelText(label), 'submitEditing');
+  await act(async () => new Promise((done) => setTimeout(done, 5)));
+  const target = focus.mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined;
+  return target?.props.accessibilityLabel ?? null;
 }
 
 export type NavigationLog = {

@@ -13,6 +13,8 @@ export type MessageOptions = {
   isError: boolean;
   position?: 'top' | 'bottom';
   durationSeconds?: 2 | 3 | 4;
+  /** False for the few messages shown without the check mark or error icon. */
+  icon?: boolean;
 };
 
 export function showMessage({
@@ -21,8 +23,10 @@ export function showMessage({
   isError,
   position = 'top',
   durationSeconds = 3,
+  icon = true,
 }: MessageOptions): void {
   Toast.show({
+    props: { icon },
     type: isError ? 'appError' : 'appSuccess',
     text1: title,
     text2: message,
@@ -36,7 +40,9 @@ export function hideMessage(): void {
   Toast.hide();
 }
 
-function MessageCard({ text1, text2, isError }: { text1?: string; text2?: string; isError: boolean }) {
+type CardProps = { text1?: string; text2?: string; isError: boolean; icon: boolean };
+
+function MessageCard({ text1, text2, isError, icon }: CardProps) {
   return createElement(
     View,
     {
@@ -45,26 +51,35 @@ function MessageCard({ text1, text2, isError }: { text1?: string; text2?: string
       accessibilityLiveRegion: 'polite',
       accessibilityLabel: `${text1 ?? ''}. ${text2 ?? ''}`,
     },
-    createElement(MaterialIcons, {
-      name: isError ? 'error-outline' : 'check-circle',
-      size: 26,
-      color: AppColors.white,
-      accessibilityLabel: isError ? 'Error' : 'Success',
-    }),
+    icon
+      ? createElement(MaterialIcons, {
+          name: isError ? 'error-outline' : 'check-circle',
+          size: 26,
+          color: AppColors.white,
+          accessibilityLabel: isError ? 'Error' : 'Success',
+          testID: isError ? 'message-error-icon' : 'message-success-icon',
+        })
+      : null,
     createElement(
       View,
-      { style: styles.texts },
+      { style: [styles.texts, !icon && styles.textsAlone] },
       createElement(Text, { style: appText(styles.title) }, text1),
       text2 ? createElement(Text, { style: appText(styles.message) }, text2) : null,
     ),
   );
 }
 
+const card = (params: ToastConfigParams<unknown>, isError: boolean) =>
+  createElement(MessageCard, {
+    text1: params.text1,
+    text2: params.text2,
+    isError,
+    icon: (params.props as { icon?: boolean } | undefined)?.icon !== false,
+  });
+
 const toastConfig: ToastConfig = {
-  appSuccess: (params: ToastConfigParams<unknown>) =>
-    createElement(MessageCard, { text1: params.text1, text2: params.text2, isError: false }),
-  appError: (params: ToastConfigParams<unknown>) =>
-    createElement(MessageCard, { text1: params.text1, text2: params.text2, isError: true }),
+  appSuccess: (params: ToastConfigParams<unknown>) => card(params, false),
+  appError: (params: ToastConfigParams<unknown>) => card(params, true),
 };
 
 /** Mount once at the root, after the navigator, so messages float above every screen. */
@@ -84,6 +99,7 @@ const styles = StyleSheet.create({
     ...AppColors.softShadow,
   },
   texts: { flex: 1, marginLeft: 12 },
+  textsAlone: { marginLeft: 0 },
   title: { color: AppColors.white, fontSize: 15, fontWeight: '700' },
   message: { color: AppColors.white, fontSize: 13, marginTop: 2 },
 });

@@ -20,8 +20,9 @@ import { editPasswordRules, type EditPasswordValues } from './profile_form_rules
 
 const emptyForm: EditPasswordValues = { currentPassword: '', newPassword: '', confirmPassword: '' };
 
+// This screen's messages sit at the bottom and carry no icon.
 function message(title: string, text: string, isError: boolean): void {
-  showMessage({ title, message: text, isError, position: 'bottom', durationSeconds: 3 });
+  showMessage({ title, message: text, isError, position: 'bottom', durationSeconds: 3, icon: false });
 }
 
 export function EditPasswordScreen(): ReactElement {

@@ -35,9 +35,13 @@ export function _initials(user: UserAppModel | null): string {
   return letters === '' ? 'U' : letters;
 }
 
+/**
+ * "Hi, first last!" with one blank between the names: blanks a stored name
+ * carries at either end would otherwise double the gap or trail before "!".
+ */
 export function greeting(user: UserAppModel | null): string {
   if (user === null) return 'Welcome!';
-  return `Hi, ${`${user.first_name} ${user.last_name}`.trim()}!`;
+  return `Hi, ${`${user.first_name.trim()} ${user.last_name.trim()}`.trim()}!`;
 }
 
 export function ProfileScreen(): ReactElement {

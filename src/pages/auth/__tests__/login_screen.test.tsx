@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ResponseModel } from '@/control_repository/response_model';
 import {
   deferred,
+  focusAfterActionKey,
   installAuth,
   recordNavigation,
   renderScreen,
@@ -138,10 +139,11 @@ describe('LoginScreen controls', () => {
     expect(passwordField()).toHaveProp('secureTextEntry', true);
   });
 
-  it('moves from e-mail to password with the action key; the last field does not submit', () => {
+  it('moves from e-mail to password with the action key; the last field does not submit', async () => {
     renderScreen(<LoginScreen />);
     expect(emailField()).toHaveProp('returnKeyType', 'next');
-    fireEvent(passwordField(), 'submitEditing');
+    expect(await focusAfterActionKey('Email Address')).toBe('Password');
+    expect(await focusAfterActionKey('Password')).toBeNull();
     expect(login).not.toHaveBeenCalled();
     expect(screen.queryByText('Email is required')).toBeNull();
   });

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ResponseModel } from '@/control_repository/response_model';
 import {
+  focusAfterActionKey,
   installAuth,
   recordNavigation,
   renderScreen,
@@ -170,6 +171,17 @@ describe('RegisterScreen controls', () => {
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
     expect(screen.getByLabelText('Phone Number')).toHaveProp('keyboardType', 'phone-pad');
     expect(screen.getByLabelText('Phone Number')).toHaveProp('placeholder', '+1 234 567 8900');
+  });
+
+  it('the action key walks the fields in order; the last one neither moves nor submits', async () => {
+    renderScreen(<RegisterScreen />);
+    const order = Object.values(labels);
+    for (let i = 0; i < order.length - 1; i += 1) {
+      expect(await focusAfterActionKey(order[i])).toBe(order[i + 1]);
+    }
+    expect(await focusAfterActionKey('Confirm Password')).toBeNull();
+    expect(inscription).not.toHaveBeenCalled();
+    expect(screen.queryByText('Required')).toBeNull();
   });
 
   it('"Login" replaces the registration screen by the sign-in screen', () => {

@@ -95,6 +95,8 @@ describe('EditPasswordScreen', () => {
     fill('Secret1', 'Better#2026', 'Better#2026');
     submit();
     expect(await screen.findByText('Password updated successfully')).toBeOnTheScreen();
+    // This screen's messages carry no icon.
+    expect(screen.queryByTestId('message-success-icon')).toBeNull();
     expect(change).toHaveBeenCalledWith('Better#2026', 'Secret1');
     for (const input of [current(), fresh(), confirm()]) expect(input).toHaveDisplayValue('');
     expect(screen.getByText('Weak')).toBeOnTheScreen();
@@ -109,6 +111,7 @@ describe('EditPasswordScreen', () => {
     submit();
     expect(await screen.findByText('The current password is incorrect.')).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.queryByTestId('message-error-icon')).toBeNull();
     expect(current()).toHaveDisplayValue('wrong');
   });
 

@@ -96,6 +96,7 @@ describe('EditProfileScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('Profile updated successfully')).toBeOnTheScreen();
     expect(screen.getByText('Success')).toBeOnTheScreen();
+    expect(screen.getByTestId('message-success-icon')).toBeOnTheScreen();
     expect(update).toHaveBeenCalledWith('amina@example.com', 'Amina', 'Rahman', 'call me');
     expect(nav.back).not.toHaveBeenCalled();
   });
@@ -117,6 +118,7 @@ describe('EditProfileScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('This email is already used.')).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.getByTestId('message-error-icon')).toBeOnTheScreen();
     expect(field('Email Address')).toHaveDisplayValue('taken@example.com');
   });
 

@@ -32,7 +32,8 @@ afterEach(() => {
 describe('initials and greeting', () => {
   it.each([
     [{ first_name: 'Amina', last_name: 'Rahman' }, 'AR', 'Hi, Amina Rahman!'],
-    [{ first_name: '  amina ', last_name: 'rahman' }, 'AR', 'Hi, amina  rahman!'],
+    [{ first_name: '  amina ', last_name: 'rahman' }, 'AR', 'Hi, amina rahman!'],
+    [{ first_name: 'Amina', last_name: ' Rahman ' }, 'AR', 'Hi, Amina Rahman!'],
     [{ first_name: 'Amina', last_name: '   ' }, 'A', 'Hi, Amina!'],
     [{ first_name: '', last_name: 'rahman' }, 'R', 'Hi, rahman!'],
     [{ first_name: '', last_name: '' }, 'U', 'Hi, !'],
@@ -69,7 +70,7 @@ describe('ProfileScreen', () => {
   it('greets a signed-in customer and leads to the editing screens', () => {
     auth.user = signedInUser({ first_name: ' Amina ', last_name: 'rahman' });
     renderScreen(<ProfileScreen />);
-    expect(screen.getByText('Hi, Amina  rahman!')).toBeOnTheScreen();
+    expect(screen.getByText('Hi, Amina rahman!')).toBeOnTheScreen();
     expect(screen.getByText('AR')).toBeOnTheScreen();
     expect(screen.getByText('amina@example.com')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull();
