@@ -126,6 +126,14 @@ describe('the splash with fake timers', () => {
     expect(router.getPathname()).toBe('/home-screen');
   });
 
+  it('runs its intro animation on the native driver without complaints', async () => {
+    const errors = jest.spyOn(console, 'error');
+    wire();
+    renderRouter(routes, { initialUrl: '/splash' });
+    await advance(1500);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('fills the bar by 0.02 every 50 ms, full after 50 ticks', async () => {
     wire();
     renderRouter(routes, { initialUrl: '/splash' });

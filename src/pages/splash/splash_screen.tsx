@@ -52,20 +52,43 @@ export async function getData(isOpen: () => boolean): Promise<void> {
   if (isOpen()) Navigator.replaceAll(RouteHelper.homeScreen);
 }
 
+/**
+ * The logo grows from nothing with an elastic, overshooting ease-out over the
+ * whole animation; the texts and the bar fade in with an ease-in over its last
+ * 60%. Each value carries its own easing, since the native driver cannot ease
+ * an interpolation.
+ */
+function introAnimation(scale: Animated.Value, fade: Animated.Value): Animated.CompositeAnimation {
+  const fadeDelay = ANIMATION_MS * 0.4;
+  return Animated.parallel([
+    Animated.timing(scale, {
+      toValue: 1,
+      duration: ANIMATION_MS,
+      easing: Easing.elastic(1),
+      useNativeDriver,
+    }),
+    Animated.sequence([
+      Animated.delay(fadeDelay),
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: ANIMATION_MS - fadeDelay,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver,
+      }),
+    ]),
+  ]);
+}
+
 export function SplashScreen(): ReactElement {
   const { width } = useWindowDimensions();
   const [ticks, setTicks] = useState(0);
   const [logoFailed, setLogoFailed] = useState(false);
-  const animation = useState(() => new Animated.Value(0))[0];
+  const scale = useState(() => new Animated.Value(0))[0];
+  const fade = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     let open = true;
-    const intro = Animated.timing(animation, {
-      toValue: 1,
-      duration: ANIMATION_MS,
-      easing: Easing.linear,
-      useNativeDriver,
-    });
+    const intro = introAnimation(scale, fade);
     intro.start();
     let count = 0;
     const timer = setInterval(() => {
@@ -79,18 +102,8 @@ export function SplashScreen(): ReactElement {
       intro.stop();
       clearInterval(timer);
     };
-  }, [animation]);
+  }, [scale, fade]);
 
-  const scale = animation.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    easing: Easing.out(Easing.elastic(1)),
-  });
-  const fade = animation.interpolate({
-    inputRange: [0, 0.4, 1],
-    outputRange: [0, 0, 1],
-    easing: Easing.in(Easing.ease),
-  });
   const progress = ticks / TICKS_TO_FULL;
 
   return (
