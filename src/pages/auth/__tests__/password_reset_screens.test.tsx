@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
+
+import ResetPasswordRoute from '@/app/reset-password';
 
 import type { AuthController } from '@/controllers/auth_controller';
 import { ResponseModel } from '@/control_repository/response_model';
@@ -268,5 +271,26 @@ describe('ResetPasswordScreen', () => {
     expect(screen.queryByLabelText('New Password')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
     expect(nav.replaceAll).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('the "/reset-password" route', () => {
+  it.each([
+    ['/reset-password?uid=42&token=a%2Bb', true],
+    ['/reset-password?uid=42', false],
+    ['/reset-password?token=tok', false],
+    ['/reset-password', false],
+  ])('%s shows the form: %s', async (url, usable) => {
+    const confirmReset = jest
+      .spyOn(auth, 'resetPasswordConfirmController')
+      .mockResolvedValue(new ResponseModel(false, 'Token expired'));
+    renderRouter({ 'reset-password': ResetPasswordRoute }, { initialUrl: url });
+    expect(screen.queryByText('Invalid or Expired Link') === null).toBe(usable);
+    if (!usable) return;
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'Fresh987');
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'Fresh987');
+    fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
+    // The link's values arrive percent-decoded.
+    await waitFor(() => expect(confirmReset).toHaveBeenCalledWith('Fresh987', 'a+b', '42'));
   });
 });
