@@ -47,6 +47,7 @@ function MessageCard({ text1, text2, isError, icon }: CardProps) {
     View,
     {
       style: [styles.card, { backgroundColor: isError ? AppColors.errorRed : AppColors.brandGreen }],
+      accessible: true,
       accessibilityRole: 'alert',
       accessibilityLiveRegion: 'polite',
       accessibilityLabel: `${text1 ?? ''}. ${text2 ?? ''}`,
