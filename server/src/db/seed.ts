@@ -1,7 +1,7 @@
 // Fills a new database with the deterministic demo data.
 import type { Services } from '../services/services.ts';
 import { hashPassword } from '../domain/security.ts';
-import { PLACES, formattedAddress } from '../data/places.ts';
+import { HOME_PLACE, PLACES, formattedAddress } from '../data/places.ts';
 import { DEMO_BANNERS, DEMO_CUSTOMER, DEMO_DRIVERS, DEMO_STORES, type Hours } from './demo_data.ts';
 
 const cents = (amount: number) => Math.round(amount * 100);
@@ -165,7 +165,7 @@ async function seedCustomer(services: Services): Promise<void> {
     fullName: `${c.firstName} ${c.lastName}`,
     phone: c.phone,
   });
-  const home = PLACES[26]!;
+  const home = PLACES[HOME_PLACE]!;
   const contact = {
     address: formattedAddress(home),
     locationX: String(home.lat),
