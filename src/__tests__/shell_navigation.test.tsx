@@ -2,16 +2,19 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Pressable, Text, View } from 'react-native';
 
 import IndexScreenRoute from '@/app/index-screen';
+import SplashRoute from '@/app/splash';
 import { EMAIL_KEY, PASSWORD_KEY } from '@/constants/constants';
 import { ApiClient } from '@/control_repository/api_client';
 import { AuthController } from '@/controllers/auth_controller';
 import { loadingControllers } from '@/controllers/binding_controller';
+import { StoreController } from '@/controllers/store_controller';
 import { tabScreens } from '@/pages/index_screen/tabs';
 import { setCredentialStore } from '@/platform/credential_store';
 import { createFakeCredentialStore, type FakeCredentialStore } from '@/platform/credential_store/fake';
 import { setPushMessaging } from '@/platform/push_messaging';
 import { createFakePushMessaging } from '@/platform/push_messaging/fake';
 import { startLocalServer, type LocalServer } from '@/testing/local_server';
+import { AppUpdateHelper } from '@/utils/app_update_helper';
 import { Navigator } from '@/utils/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { useAppDrawer } from '@/widgets/app_drawer';
@@ -71,6 +74,8 @@ beforeEach(() => {
   tabScreens[2] = hostScreen('orders tab', 2);
   tabScreens[3] = hostScreen('profile tab', 3);
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 async function signIn() {
   const result = await ServiceRegistry.find(AuthController).loginController('demo@zelvanto.app', 'Demo1234');
@@ -191,5 +196,30 @@ describe('the drawer', () => {
     expect(store.values.size).toBe(0);
     expect(router.getPathname()).toBe('/splash');
     expect(Navigator.canGoBack()).toBe(false);
+  });
+
+  it('after "Log Out" the splash runs again for a guest: home 3 s after the release check, catalogue lists kept', async () => {
+    jest.spyOn(AppUpdateHelper, 'checkAndPromptIfNeeded').mockResolvedValue(undefined);
+    await signIn();
+    const stores = ServiceRegistry.find(StoreController);
+    expect((await stores.getHomeFeed()).isSuccess).toBe(true);
+    const popular = stores.popularStores;
+    expect(popular.length).toBeGreaterThan(0);
+    await act(async () => {}); // the credentials are saved in the background
+
+    const router = renderRouter({ ...routes, splash: SplashRoute }, { initialUrl: '/index-screen?index=0' });
+    const login = jest.spyOn(ServiceRegistry.find(AuthController), 'loginController');
+    await openDrawer();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log Out' })));
+    expect(router.getPathname()).toBe('/splash');
+    expect(store.values.size).toBe(0);
+
+    await act(async () => void jest.advanceTimersByTime(2900));
+    expect(router.getPathname()).toBe('/splash');
+    await act(async () => void jest.advanceTimersByTime(100));
+    expect(router.getPathname()).toBe('/home-screen');
+    expect(Navigator.canGoBack()).toBe(false);
+    expect(login).not.toHaveBeenCalled();
+    expect(stores.popularStores).toBe(popular);
   });
 });
