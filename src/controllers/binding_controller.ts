@@ -28,7 +28,9 @@ export function loadingControllers(apiClient: ApiClient = new ApiClient(appConfi
   // Controllers, in the same order, each on its repository.
   const auth = ServiceRegistry.put(AuthController, new AuthController(ServiceRegistry.find(AuthRepo)));
 
-  // What a sign-out empties: the cart, orders and notifications controllers.
+  // What a sign-out empties: the cart, orders and notifications controllers
+  // join this list with their areas (CardController, OrderController,
+  // NotificationController); the catalogue controllers keep their lists.
   auth.clearOnSignOut();
   ServiceRegistry.put(BannerController, new BannerController(ServiceRegistry.find(BannerRepo)));
   ServiceRegistry.put(StoreController, new StoreController(ServiceRegistry.find(StoreRepo)));
