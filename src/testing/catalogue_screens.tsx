@@ -1,0 +1,63 @@
+// Test support for the catalogue screens: the app's real wiring on a given
+// server, a phone-sized window, and navigation recorded instead of performed.
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Dimensions, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiClient } from '@/control_repository/api_client';
+import { loadingControllers } from '@/controllers/binding_controller';
+import { setCredentialStore } from '@/platform/credential_store';
+import { createFakeCredentialStore } from '@/platform/credential_store/fake';
+import { setPushMessaging } from '@/platform/push_messaging';
+import { createFakePushMessaging } from '@/platform/push_messaging/fake';
+import { Navigator } from '@/utils/navigator';
+import { ServiceRegistry } from '@/utils/service_registry';
+
+/** Registers the client, repositories and controllers as start-up does, on this server. */
+export function wireCatalogue(apiBaseUrl: string): void {
+  ServiceRegistry.resetForTests();
+  setCredentialStore(createFakeCredentialStore());
+  setPushMessaging(createFakePushMessaging());
+  loadingControllers(new ApiClient(apiBaseUrl));
+}
+
+/** Sets the window the screens measure (width in points, the system text scale). */
+export function setWindow(width: number, fontScale = 1): void {
+  act(() => {
+    Dimensions.set({ window: { width, height: 800, scale: 2, fontScale } });
+  });
+}
+
+export function renderCatalogueScreen(element: ReactElement) {
+  const { width } = Dimensions.get('window');
+  const metrics = {
+    frame: { x: 0, y: 0, width, height: 800 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <View style={{ flex: 1 }}>{element}</View>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Records the routes pushed; nothing moves. */
+export function recordPushes(): jest.SpyInstance {
+  return jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+}
+
+/** Waits until no loading overlay covers anything. */
+export async function untilLoaded(): Promise<void> {
+  for (let i = 0; i < 100 && screen.queryByLabelText('Loading') !== null; i++) {
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+  }
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+}
+
+/** A promise the test settles by hand, to hold a reply back. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
