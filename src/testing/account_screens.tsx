@@ -64,6 +64,13 @@ export async function focusAfterActionKey(label: string): Promise<string | null>
   return target?.props.accessibilityLabel ?? null;
 }
 
+/** The labels of the controls with this role that a person can reach now. */
+export function reachable(role: 'button' | 'tab'): string[] {
+  return screen
+    .queryAllByRole(role)
+    .map((element) => String(element.props.accessibilityLabel ?? element.props['aria-label']));
+}
+
 export type NavigationLog = {
   push: jest.SpyInstance;
   pushScreen: jest.SpyInstance;

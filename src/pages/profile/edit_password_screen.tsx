@@ -64,9 +64,10 @@ export function EditPasswordScreen(): ReactElement {
   };
 
   return (
-    <View style={styles.screen}>
-      <GradientAppBar title="Change Password" />
-      <BrandedLoadingOverlay loading={loading}>
+    // The overlay covers the title bar too: its back arrow waits like the rest.
+    <BrandedLoadingOverlay loading={loading}>
+      <View style={styles.screen}>
+        <GradientAppBar title="Change Password" />
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.iconCircle}>
@@ -109,8 +110,8 @@ export function EditPasswordScreen(): ReactElement {
             <FullWidthButton label="Update Password" onPress={() => void handleSubmit(update)()} />
           </ScrollView>
         </KeyboardAvoidingView>
-      </BrandedLoadingOverlay>
-    </View>
+      </View>
+    </BrandedLoadingOverlay>
   );
 }
 

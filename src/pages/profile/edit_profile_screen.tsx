@@ -115,9 +115,10 @@ export function EditProfileScreen(): ReactElement {
   };
 
   return (
-    <View style={styles.screen}>
-      <GradientAppBar title="Edit Profile" />
-      <BrandedLoadingOverlay loading={loading}>
+    // The overlay covers the title bar too: its back arrow waits like the rest.
+    <BrandedLoadingOverlay loading={loading}>
+      <View style={styles.screen}>
+        <GradientAppBar title="Edit Profile" />
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <ProfileHeader />
@@ -168,8 +169,8 @@ export function EditProfileScreen(): ReactElement {
             <FullWidthButton label="Cancel" outlined onPress={() => Navigator.back()} />
           </ScrollView>
         </KeyboardAvoidingView>
-      </BrandedLoadingOverlay>
-    </View>
+      </View>
+    </BrandedLoadingOverlay>
   );
 }
 

@@ -85,8 +85,9 @@ export function ProfileScreen(): ReactElement {
   });
 
   return (
-    <View style={styles.screen}>
-      <BrandedLoadingOverlay loading={loading}>
+    // While signing out the overlay covers the bottom bar as well.
+    <BrandedLoadingOverlay loading={loading}>
+      <View style={styles.screen}>
         <Animated.ScrollView
           contentContainerStyle={{ paddingTop: headerMax + 8, paddingBottom: 24 }}
           scrollEventThrottle={16}
@@ -167,9 +168,9 @@ export function ProfileScreen(): ReactElement {
             <Text style={styles.collapsedTitle}>Profile</Text>
           </Animated.View>
         </Animated.View>
-      </BrandedLoadingOverlay>
-      <BottomNavWidget current={PROFILE_TAB} />
-    </View>
+        <BottomNavWidget current={PROFILE_TAB} />
+      </View>
+    </BrandedLoadingOverlay>
   );
 }
 

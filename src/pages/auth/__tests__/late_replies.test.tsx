@@ -16,7 +16,9 @@ import {
   resetHosts,
   signedInUser,
   type NavigationLog,
+  reachable,
 } from '@/testing/account_screens';
+import { Navigator } from '@/utils/navigator';
 
 import { ForgotPasswordScreen } from '../forgot_password_screen';
 import { LoginScreen } from '../login_screen';
@@ -132,6 +134,8 @@ beforeEach(() => {
   auth = installAuth().auth;
   auth.user = signedInUser();
   nav = recordNavigation();
+  // Opened over another screen, so the title bars offer their back arrow.
+  jest.spyOn(Navigator, 'canGoBack').mockReturnValue(true);
 });
 afterEach(() => {
   resetHosts();
@@ -147,6 +151,8 @@ describe.each(cases)('the $name screen', ({ element, operation, send, successTex
     await act(async () => send());
     expect(call).toHaveBeenCalledTimes(1);
     expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    // Nothing on the screen, title bar included, can be reached meanwhile.
+    expect(reachable('button')).toEqual([]);
 
     jest.useFakeTimers();
     view.close();

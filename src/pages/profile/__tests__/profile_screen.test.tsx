@@ -5,12 +5,14 @@ import type { AuthController } from '@/controllers/auth_controller';
 import { LegalNoticeScreen } from '@/pages/legal/legal_notice_screen';
 import type { FakeCredentialStore } from '@/platform/credential_store/fake';
 import {
+  deferred,
   installAuth,
   recordNavigation,
   renderScreen,
   resetHosts,
   signedInUser,
   type NavigationLog,
+  reachable,
 } from '@/testing/account_screens';
 import { openDialogCount } from '@/widgets/common/dialog_host';
 
@@ -99,6 +101,21 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(nav.replaceAll).toHaveBeenCalledWith('/splash'));
     expect(auth.user).toBeNull();
     expect([...credentials.values.keys()]).toEqual([]);
+  });
+
+  it('covers the whole screen, bottom bar included, while signing out', async () => {
+    auth.user = signedInUser();
+    const removal = deferred<void>();
+    jest.spyOn(credentials, 'deleteItem').mockReturnValue(removal.promise);
+    renderScreen(<ProfileScreen />);
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(reachable('tab')).toEqual([]);
+    expect(reachable('button')).toEqual([]);
+    expect(nav.replaceAll).not.toHaveBeenCalled();
+    await act(async () => removal.resolve());
+    expect(nav.replaceAll).toHaveBeenCalledWith('/splash');
   });
 
   it('goes on to the splash when removing the saved credentials fails', async () => {
