@@ -3,6 +3,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -113,6 +114,7 @@ export function SplashScreen(): ReactElement {
       end={AppColors.gradientEnd}
       style={styles.page}
     >
+      <StatusBar style="light" />
       <Animated.View style={{ transform: [{ scale }] }}>
         {logoFailed ? (
           <View style={[styles.logoBox, { width: width * 0.94 }]}>
