@@ -1,0 +1,257 @@
+// The account flows through the real screens and routes, against the local
+// platform server: registration followed by the splash's saved sign-in, and a
+// forgotten password reset with the mailed code.
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import ForgotPasswordRoute from '@/app/forgot-password';
+import InscriptionRoute from '@/app/inscription';
+import LoginRoute from '@/app/login';
+import ResetPasswordRoute from '@/app/reset-password';
+import DirectScreenRoute from '@/app/screen';
+import SplashRoute from '@/app/splash';
+import { EMAIL_KEY, PASSWORD_KEY } from '@/constants/constants';
+import { ApiClient } from '@/control_repository/api_client';
+import { AuthController } from '@/controllers/auth_controller';
+import { loadingControllers } from '@/controllers/binding_controller';
+import { setCredentialStore } from '@/platform/credential_store';
+import { createFakeCredentialStore, type FakeCredentialStore } from '@/platform/credential_store/fake';
+import { setPushMessaging } from '@/platform/push_messaging';
+import { createFakePushMessaging } from '@/platform/push_messaging/fake';
+import { resetHosts } from '@/testing/account_screens';
+import { startLocalServer, type LocalServer } from '@/testing/local_server';
+import { AppUpdateHelper } from '@/utils/app_update_helper';
+import { Navigator } from '@/utils/navigator';
+import { ServiceRegistry } from '@/utils/service_registry';
+import { MessageHost } from '@/utils/show_message';
+import { DialogHost } from '@/widgets/common/dialog_host';
+import { RootStack } from '@/widgets/root_stack';
+
+jest.setTimeout(60_000);
+
+function SignedInAs() {
+  const user = ServiceRegistry.find(AuthController).user;
+  return <Text>{user === null ? 'guest' : `signed in as ${user.email}`}</Text>;
+}
+
+const routes = {
+  _layout: () => (
+    <>
+      <RootStack />
+      <DialogHost />
+      <MessageHost />
+    </>
+  ),
+  login: LoginRoute,
+  inscription: InscriptionRoute,
+  splash: SplashRoute,
+  'forgot-password': ForgotPasswordRoute,
+  'reset-password': ResetPasswordRoute,
+  screen: DirectScreenRoute,
+  'home-screen': () => (
+    <>
+      <Text>home screen</Text>
+      <SignedInAs />
+    </>
+  ),
+  'index-screen': () => (
+    <>
+      <Text>main shell</Text>
+      <SignedInAs />
+    </>
+  ),
+};
+
+let server: LocalServer;
+let store: FakeCredentialStore;
+let serial = 0;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(async () => {
+  await server.stop();
+});
+
+beforeEach(() => {
+  ServiceRegistry.resetForTests();
+  Navigator.resetForTests();
+  store = createFakeCredentialStore();
+  setCredentialStore(store);
+  setPushMessaging(createFakePushMessaging());
+  loadingControllers(new ApiClient(server.apiBaseUrl));
+  jest.spyOn(AppUpdateHelper, 'checkAndPromptIfNeeded').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  resetHosts();
+  jest.restoreAllMocks();
+  // renderRouter turns fake timers on; waitFor and findBy move them along.
+  jest.useRealTimers();
+});
+
+const freshEmail = () => `customer${Date.now()}${(serial += 1)}@example.com`;
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+async function postJson(path: string, body: object) {
+  const response = await fetch(`${server.apiBaseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+}
+
+/** The code in the newest mail the server sent to this address. */
+async function mailedCode(email: string): Promise<string> {
+  const response = await fetch(`${server.url}/dev/outbox?to=${encodeURIComponent(email)}`);
+  const { mails } = (await response.json()) as { mails: { code: string | null }[] };
+  const code = mails.find((mail) => mail.code !== null)?.code;
+  if (code == null) throw new Error(`no code was mailed to ${email}`);
+  return code;
+}
+
+describe('registration', () => {
+  it('creates the account, then the splash signs it in with the saved credentials', async () => {
+    const email = freshEmail();
+    const router = renderRouter(routes, { initialUrl: '/login' });
+    await press("Don't have an account? Register");
+    expect(router.getPathname()).toBe('/inscription');
+
+    type('First Name', 'Yusuf');
+    type('Last Name', 'Karimi');
+    type('Email Address', email);
+    type('Phone Number', '+1 234 567 8900');
+    type('Password', 'Secret12');
+    type('Confirm Password', 'Secret12');
+    await press('Register');
+
+    expect(await screen.findByText('Registration Successful', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.getByText('Your account has been created successfully')).toBeOnTheScreen();
+    // The registration screen opens no signed-in screen itself: the splash does.
+    expect(router.getPathname()).toBe('/splash');
+    expect(ServiceRegistry.find(AuthController).user).toBeNull();
+
+    expect(await screen.findByText('home screen', {}, { timeout: 15_000 })).toBeOnTheScreen();
+    expect(screen.getByText(`signed in as ${email}`)).toBeOnTheScreen();
+    expect(ServiceRegistry.find(AuthController).user?.first_name).toBe('Yusuf');
+    expect(store.values.get(EMAIL_KEY)).toBe(email);
+    expect(store.values.get(PASSWORD_KEY)).toBe('Secret12');
+    expect(Navigator.canGoBack()).toBe(false);
+  });
+
+  it("an address already registered shows the server's detail and stays on the form", async () => {
+    const email = freshEmail();
+    await postJson('users/inscription/', {
+      email,
+      first_name: 'Salma',
+      last_name: 'Haddad',
+      password: 'Secret12',
+      phone: '+1 234 567 8900',
+    });
+    const router = renderRouter(routes, { initialUrl: '/inscription' });
+    type('First Name', 'Salma');
+    type('Last Name', 'Haddad');
+    type('Email Address', email);
+    type('Phone Number', '+1 234 567 8900');
+    type('Password', 'Other123');
+    type('Confirm Password', 'Other123');
+    await press('Register');
+
+    expect(await screen.findByText('Registration Failed', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.getByText('An account with this e-mail already exists')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/inscription');
+    expect(store.values.size).toBe(0);
+  });
+});
+
+describe('password reset', () => {
+  it('mails a code, takes it in the six boxes, sets the new password, and that password signs in', async () => {
+    const email = freshEmail();
+    await postJson('users/inscription/', {
+      email,
+      first_name: 'Salma',
+      last_name: 'Haddad',
+      password: 'Old12345',
+      phone: '+1 234 567 8900',
+    });
+    const router = renderRouter(routes, { initialUrl: '/login' });
+    await press('Forgot Password?');
+    type('Email', email);
+    await press('Send Reset Instructions');
+
+    expect(await screen.findByText('Verification Code', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.getByText('Password reset code has been sent to your email')).toBeOnTheScreen();
+    expect(screen.getByText(`Please enter the 6-digit verification code sent to ${email}`)).toBeOnTheScreen();
+
+    // The sixth digit starts the check by itself.
+    const code = await mailedCode(email);
+    expect(code).toMatch(/^[0-9]{6}$/);
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Verification code'), code));
+    expect(await screen.findByText('Create New Password', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/reset-password');
+
+    type('New Password', 'Fresh987');
+    type('Confirm Password', 'Fresh987');
+    await press('Reset Password');
+    expect(
+      await screen.findByText(
+        'Your password has been reset successfully. Please login with your new password.',
+        {},
+        { timeout: 10_000 },
+      ),
+    ).toBeOnTheScreen();
+    // A moment later the sign-in screen replaces the whole stack.
+    expect(router.getPathname()).toBe('/reset-password');
+    await waitFor(() => expect(router.getPathname()).toBe('/login'), { timeout: 6_000 });
+    expect(Navigator.canGoBack()).toBe(false);
+    expect(screen.getByText('Welcome Back')).toBeOnTheScreen();
+
+    // The old password no longer works; the new one does.
+    type('Email Address', email);
+    type('Password', 'Old12345');
+    await press('Login');
+    expect(
+      await screen.findByText('Email or password is incorrect', {}, { timeout: 10_000 }),
+    ).toBeOnTheScreen();
+
+    type('Password', 'Fresh987');
+    await press('Login');
+    expect(await screen.findByText('main shell', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(router.getPathnameWithParams()).toBe('/index-screen?index=0');
+    expect(screen.getByText(`signed in as ${email}`)).toBeOnTheScreen();
+  });
+
+  it('a wrong code is refused and kept; "Resend Code" leads back to ask for a new one', async () => {
+    const email = freshEmail();
+    await postJson('users/inscription/', {
+      email,
+      first_name: 'Salma',
+      last_name: 'Haddad',
+      password: 'Old12345',
+      phone: '+1 234 567 8900',
+    });
+    renderRouter(routes, { initialUrl: '/forgot-password' });
+    type('Email', email);
+    await press('Send Reset Instructions');
+    expect(await screen.findByText('Verification Code', {}, { timeout: 10_000 })).toBeOnTheScreen();
+
+    const code = await mailedCode(email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Verification code'), wrong));
+    expect(await screen.findByText('Error', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Verification code')).toHaveDisplayValue(wrong);
+    expect(screen.queryByText('Create New Password')).toBeNull();
+
+    // Back on the sent view; "Resend Email" brings the form back with the address kept.
+    await press('Resend Code');
+    expect(await screen.findByText('Check Your Email')).toBeOnTheScreen();
+    await press('Resend Email');
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue(email);
+    await press('Send Reset Instructions');
+    expect(await screen.findByText('Verification Code', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    const second = await mailedCode(email);
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Verification code'), second));
+    expect(await screen.findByText('Create New Password', {}, { timeout: 10_000 })).toBeOnTheScreen();
+  });
+});
