@@ -141,11 +141,13 @@ interface ItemRow {
 }
 
 interface StoreState {
-  key: string;
+  key: number;
   byId: Map<number, StoreJson>;
   /** Most popular first. */
   ordered: StoreJson[];
-  feed?: string;
+  feed?: Buffer;
+  /** Products with their store, as JSON text. */
+  productText: Map<number, string>;
 }
 
 export class Catalogue {
@@ -176,10 +178,8 @@ export class Catalogue {
         'SELECT * FROM extra_items WHERE extra_id = ? AND is_deleted = 0 ORDER BY position, id',
       ),
       featured: db.prepare<[], { id: number }>('SELECT id FROM products WHERE is_featured = 1 ORDER BY id'),
-      searchCount: db.prepare<[string], { n: number }>(count('instr(fold(p.product_name), ?) > 0')),
-      searchIds: db.prepare<[string, number, number], { id: number }>(
-        ids('instr(fold(p.product_name), ?) > 0'),
-      ),
+      searchCount: db.prepare<[string], { n: number }>(count('instr(p.search_name, ?) > 0')),
+      searchIds: db.prepare<[string, number, number], { id: number }>(ids('instr(p.search_name, ?) > 0')),
       storeCount: db.prepare<[number], { n: number }>(count('p.store_id = ?')),
       storeIds: db.prepare<[number, number, number], { id: number }>(ids('p.store_id = ?')),
       sectionCount: db.prepare<[number, number], { n: number }>(count('p.store_id = ? AND p.section_id = ?')),
@@ -187,7 +187,11 @@ export class Catalogue {
         ids('p.store_id = ? AND p.section_id = ?'),
       ),
       storeSearch: db.prepare<[string], { id: number }>(
-        'SELECT id FROM stores WHERE instr(fold(store_name), ?) > 0 ORDER BY popularity DESC, id',
+        'SELECT id FROM stores WHERE instr(search_name, ?) > 0 ORDER BY popularity DESC, id',
+      ),
+      foldStores: db.prepare('UPDATE stores SET search_name = fold(store_name) WHERE search_name IS NULL'),
+      foldProducts: db.prepare(
+        'UPDATE products SET search_name = fold(product_name) WHERE search_name IS NULL',
       ),
       sections: db.prepare<
         [number],
@@ -202,10 +206,20 @@ export class Catalogue {
         { id: number; banner_type: string; banner_title: string; banner_image: string; created_at: string }
       >('SELECT * FROM banners ORDER BY position, id LIMIT ? OFFSET ?'),
     };
+    this.fillSearchNames();
+  }
+
+  /** Searches compare folded names; rows added since the last call get theirs here. */
+  private fillSearchNames(): void {
+    this.db.transaction(() => {
+      this.q.foldStores.run();
+      this.q.foldProducts.run();
+    })();
   }
 
   /** Forgets what was built from the tables (after they were filled). */
   invalidate(): void {
+    this.fillSearchNames();
     this.stores = undefined;
     this.state = undefined;
     this.products.clear();
@@ -214,9 +228,11 @@ export class Catalogue {
   // --- stores --------------------------------------------------------------------------
 
   private storeState(): StoreState {
-    const now = localTime(this.clock.now(), this.timeZone);
-    const key = `${now.weekday}:${now.minute}`;
+    // Time zone offsets are whole minutes, so the local minute turns with the UTC one.
+    const at = this.clock.now();
+    const key = Math.floor(at.getTime() / 60000);
     if (this.state?.key === key) return this.state;
+    const now = localTime(at, this.timeZone);
     if (!this.stores) {
       const hours = new Map<number, OpeningWindow[]>();
       for (const h of this.q.hours.all()) {
@@ -231,7 +247,7 @@ export class Catalogue {
       const open = openState(hours.get(row.id) ?? [], row.is_paused === 1, now);
       return storeJson(row, open.isOpenNow, open.nextOpeningTime);
     });
-    this.state = { key, ordered, byId: new Map(ordered.map((s) => [s.id, s])) };
+    this.state = { key, ordered, byId: new Map(ordered.map((s) => [s.id, s])), productText: new Map() };
     return this.state;
   }
 
@@ -275,8 +291,8 @@ export class Catalogue {
     return slice(list, page);
   }
 
-  /** The home feed as JSON text, built once per minute. */
-  homeFeedBody(): string {
+  /** The home feed as UTF-8 JSON, built once per minute. */
+  homeFeedBody(): Buffer {
     const state = this.storeState();
     if (state.feed) return state.feed;
     const stores = state.ordered;
@@ -285,7 +301,7 @@ export class Catalogue {
       .filter((s) => s.store_rating !== null)
       .sort((a, b) => b.store_rating! - a.store_rating! || a.id - b.id);
     const newest = [...stores].sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
-    state.feed = JSON.stringify({
+    const feed = JSON.stringify({
       popular: top(stores),
       restaurants: top(stores.filter((s) => s.store_type === 'RESTAURANT')),
       groceries: top(stores.filter((s) => s.store_type === 'GROCERIES')),
@@ -297,6 +313,7 @@ export class Catalogue {
         .slice(0, FEED_LENGTH)
         .map((r) => this.productJson(r.id)!),
     });
+    state.feed = Buffer.from(feed, 'utf8');
     return state.feed;
   }
 
@@ -364,11 +381,25 @@ export class Catalogue {
     return { ...rest, store, created_at };
   }
 
-  private productPage(ids: { id: number }[], count: number): Page<ProductJson> {
-    return { items: ids.map((r) => this.productJson(r.id)!), count };
+  /** The product as `productJson` gives it, as JSON text kept until the stores' state changes. */
+  productText(id: number): string | undefined {
+    const { productText } = this.storeState();
+    let text = productText.get(id);
+    if (text === undefined) {
+      const json = this.productJson(id);
+      if (!json) return undefined;
+      text = JSON.stringify(json);
+      productText.set(id, text);
+    }
+    return text;
   }
 
-  searchProducts(text: string, page: number): Page<ProductJson> {
+  private productPage(ids: { id: number }[], count: number): Page<string> {
+    return { items: ids.map((r) => this.productText(r.id)!), count };
+  }
+
+  /** Products whose name holds the text, as JSON texts (a search reply is mostly these). */
+  searchProducts(text: string, page: number): Page<string> {
     const needle = fold(text.trim());
     return this.productPage(
       this.q.searchIds.all(needle, PAGE_SIZE, page * PAGE_SIZE),
@@ -376,8 +407,8 @@ export class Catalogue {
     );
   }
 
-  /** A store's products, all of them or those of one section. */
-  storeProducts(storeId: number, sectionId: number | null, page: number): Page<ProductJson> {
+  /** A store's products, all of them or those of one section, as JSON texts. */
+  storeProducts(storeId: number, sectionId: number | null, page: number): Page<string> {
     const offset = page * PAGE_SIZE;
     return sectionId === null
       ? this.productPage(this.q.storeIds.all(storeId, PAGE_SIZE, offset), this.q.storeCount.get(storeId)!.n)

@@ -268,4 +268,13 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    id: 5,
+    name: 'search names',
+    sql: `
+      -- Names folded to lower case without accents, filled by the catalogue (see Catalogue).
+      ALTER TABLE stores ADD COLUMN search_name TEXT;
+      ALTER TABLE products ADD COLUMN search_name TEXT;
+    `,
+  },
 ];

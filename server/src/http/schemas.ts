@@ -51,3 +51,15 @@ export function paged<T>(name: string, page: number, size: number, list: { items
     [name]: list.items,
   };
 }
+
+/** The same reply as `paged`, from items that are JSON texts already. */
+export function pagedText(
+  name: string,
+  page: number,
+  size: number,
+  list: { items: string[]; count: number },
+) {
+  // The list member comes last: cut its "[]}" open and put the items in.
+  const empty = JSON.stringify(paged(name, page, size, { items: [], count: list.count }));
+  return `${empty.slice(0, -2)}${list.items.join(',')}]}`;
+}

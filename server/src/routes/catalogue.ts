@@ -3,7 +3,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { PAGE_SIZE } from '../data/catalogue.ts';
 import { badRequest, notFound } from '../http/errors.ts';
-import { PageQuery, idOf, pageOf, paged } from '../http/schemas.ts';
+import { PageQuery, idOf, pageOf, paged, pagedText } from '../http/schemas.ts';
 import type { Services } from '../services/services.ts';
 
 const Search = Type.Object({ ...PageQuery, search: Type.Optional(Type.String({ maxLength: 100 })) });
@@ -11,6 +11,7 @@ const Service = Type.Object({ ...PageQuery, service: Type.String({ maxLength: 20
 const SectionFilter = Type.Object({ ...PageQuery, section: Type.Optional(Type.String({ maxLength: 20 })) });
 const Paging = Type.Object(PageQuery);
 const SERVICES = ['RESTAURANT', 'GROCERIES'];
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 type Params = { id: string };
 
@@ -23,7 +24,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, s: Services): void
   };
 
   app.get('/stores/home/', async (_request, reply) => {
-    reply.type('application/json; charset=utf-8');
+    reply.type(JSON_TYPE);
     return catalogue.homeFeedBody();
   });
 
@@ -48,9 +49,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, s: Services): void
     store: catalogue.storeJson(storeId(request.params))!,
   }));
 
-  app.get('/products/', { schema: { querystring: Search } }, async (request) => {
+  app.get('/products/', { schema: { querystring: Search } }, async (request, reply) => {
     const q = request.query as Static<typeof Search>;
-    return paged('products', pageOf(q), PAGE_SIZE, catalogue.searchProducts(q.search ?? '', pageOf(q)));
+    reply.type(JSON_TYPE);
+    return pagedText('products', pageOf(q), PAGE_SIZE, catalogue.searchProducts(q.search ?? '', pageOf(q)));
   });
 
   app.get('/products/detail/:id/', async (request) => {
@@ -60,7 +62,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, s: Services): void
     return { product };
   });
 
-  app.get('/products/store/:id/', { schema: { querystring: SectionFilter } }, async (request) => {
+  app.get('/products/store/:id/', { schema: { querystring: SectionFilter } }, async (request, reply) => {
     const store = storeId(request.params);
     const q = request.query as Static<typeof SectionFilter>;
     const text = (q.section ?? '').trim();
@@ -70,7 +72,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, s: Services): void
       if (section === null || !catalogue.sectionBelongs(section, store))
         throw notFound('This store has no such section');
     }
-    return paged('products', pageOf(q), PAGE_SIZE, catalogue.storeProducts(store, section, pageOf(q)));
+    reply.type(JSON_TYPE);
+    return pagedText('products', pageOf(q), PAGE_SIZE, catalogue.storeProducts(store, section, pageOf(q)));
   });
 
   app.get('/sections/store/:id/', async (request) => ({
