@@ -1,4 +1,4 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import SplashRoute from '@/app/splash';
@@ -7,14 +7,19 @@ import { ApiClient } from '@/control_repository/api_client';
 import { ResponseModel } from '@/control_repository/response_model';
 import { AuthController } from '@/controllers/auth_controller';
 import { loadingControllers } from '@/controllers/binding_controller';
+import { setBuildInfo } from '@/platform/build_info';
+import { createFakeBuildInfo } from '@/platform/build_info/fake';
 import { setCredentialStore } from '@/platform/credential_store';
 import { createFakeCredentialStore, type FakeCredentialStore } from '@/platform/credential_store/fake';
 import { setPushMessaging } from '@/platform/push_messaging';
 import { createFakePushMessaging } from '@/platform/push_messaging/fake';
+import { setLinks } from '@/platform/links';
+import { createFakeLinks, type FakeLinks } from '@/platform/links/fake';
 import { startLocalServer, type LocalServer } from '@/testing/local_server';
 import { AppUpdateHelper } from '@/utils/app_update_helper';
 import { Navigator } from '@/utils/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
+import { closeAllDialogs, DialogHost } from '@/widgets/common/dialog_host';
 import { RootStack } from '@/widgets/root_stack';
 
 jest.setTimeout(30_000);
@@ -149,7 +154,7 @@ describe('the splash with fake timers', () => {
   });
 });
 
-describe('the saved sign-in against the local server', () => {
+describe('against the local server', () => {
   let server: LocalServer;
   beforeAll(async () => {
     server = await startLocalServer();
@@ -158,28 +163,101 @@ describe('the saved sign-in against the local server', () => {
     await server.stop();
   });
 
-  beforeEach(() => {
-    jest.spyOn(AppUpdateHelper, 'checkAndPromptIfNeeded').mockResolvedValue(undefined);
+  describe('the saved sign-in', () => {
+    beforeEach(() => {
+      jest.spyOn(AppUpdateHelper, 'checkAndPromptIfNeeded').mockResolvedValue(undefined);
+    });
+
+    async function runSplash() {
+      const router = renderRouter(routes, { initialUrl: '/splash' });
+      await screen.findByText('home screen', {}, { timeout: 10_000 });
+      return router;
+    }
+
+    it('credentials the server rejects: home for a guest, no message, both values still saved', async () => {
+      wire(server.apiBaseUrl, { [EMAIL_KEY]: 'demo@zelvanto.app', [PASSWORD_KEY]: 'not-the-password' });
+      const router = await runSplash();
+      expect(router.getPathname()).toBe('/home-screen');
+      expect(ServiceRegistry.find(AuthController).user).toBeNull();
+      expect(store.values.get(EMAIL_KEY)).toBe('demo@zelvanto.app');
+      expect(store.values.get(PASSWORD_KEY)).toBe('not-the-password');
+    });
+
+    it('credentials the server accepts sign the customer in', async () => {
+      wire(server.apiBaseUrl, { [EMAIL_KEY]: 'Demo@Zelvanto.app', [PASSWORD_KEY]: 'Demo1234' });
+      await runSplash();
+      expect(ServiceRegistry.find(AuthController).user?.full_name).toBe('Amina Rahman');
+    });
   });
 
-  async function runSplash() {
-    const router = renderRouter(routes, { initialUrl: '/splash' });
-    await screen.findByText('home screen', {}, { timeout: 10_000 });
-    return router;
-  }
+  describe('a newer release published on the server', () => {
+    let links: FakeLinks;
+    const withDialogs = {
+      ...routes,
+      _layout: () => (
+        <>
+          <RootStack />
+          <DialogHost />
+        </>
+      ),
+    };
 
-  it('credentials the server rejects: home for a guest, no message, both values still saved', async () => {
-    wire(server.apiBaseUrl, { [EMAIL_KEY]: 'demo@zelvanto.app', [PASSWORD_KEY]: 'not-the-password' });
-    const router = await runSplash();
-    expect(router.getPathname()).toBe('/home-screen');
-    expect(ServiceRegistry.find(AuthController).user).toBeNull();
-    expect(store.values.get(EMAIL_KEY)).toBe('demo@zelvanto.app');
-    expect(store.values.get(PASSWORD_KEY)).toBe('not-the-password');
-  });
+    beforeEach(() => {
+      links = createFakeLinks();
+      setLinks(links);
+      setBuildInfo(createFakeBuildInfo('1'));
+    });
+    afterEach(() => {
+      act(() => closeAllDialogs());
+      setLinks(undefined);
+      setBuildInfo(undefined);
+    });
 
-  it('credentials the server accepts sign the customer in', async () => {
-    wire(server.apiBaseUrl, { [EMAIL_KEY]: 'Demo@Zelvanto.app', [PASSWORD_KEY]: 'Demo1234' });
-    await runSplash();
-    expect(ServiceRegistry.find(AuthController).user?.full_name).toBe('Amina Rahman');
+    async function publish(versionCode: number, forced: boolean) {
+      const reply = await fetch(`${server.url}/dev/admin/release`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          version_code: versionCode,
+          version_name: `2.${versionCode}.0`,
+          download_url: `https://downloads.zelvanto.app/client-${versionCode}.apk`,
+          release_notes: 'Faster checkout.',
+          force_update: forced,
+        }),
+      });
+      expect(reply.status).toBe(200);
+    }
+
+    const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+    it('an optional one keeps the splash until "Later"; then home follows 3 s later', async () => {
+      await publish(20, false);
+      wire(server.apiBaseUrl);
+      const router = renderRouter(withDialogs, { initialUrl: '/splash' });
+      expect(await screen.findByText('Version 2.20.0 is ready to install.')).toBeOnTheScreen();
+      await wait(10_000);
+      expect(router.getPathname()).toBe('/splash');
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Later' })));
+      await wait(2900);
+      expect(router.getPathname()).toBe('/splash');
+      await wait(100);
+      expect(router.getPathname()).toBe('/home-screen');
+    });
+
+    it('a forced one never lets the splash go on, and "Update" opens the download', async () => {
+      await publish(21, true);
+      wire(server.apiBaseUrl);
+      const router = renderRouter(withDialogs, { initialUrl: '/splash' });
+      expect(await screen.findByText('Version 2.21.0 is ready to install.')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update' })));
+      expect(links.opened).toEqual([
+        { url: 'https://downloads.zelvanto.app/client-21.apk', how: 'external' },
+      ]);
+      await wait(30_000);
+      expect(router.getPathname()).toBe('/splash');
+      expect(screen.getByText('Version 2.21.0 is ready to install.')).toBeOnTheScreen();
+    });
   });
 });

@@ -2,12 +2,13 @@
 // installed build. Sent straight over HTTP, not through ApiClient: no headers
 // of the app's own, its own 12-second limit, and any failure simply means "no update".
 import { appConfig } from '@/constants/app_config';
-import { replyCharset } from '@/control_repository/api_client';
+import { ApiClient, replyCharset } from '@/control_repository/api_client';
 import { decodeText } from '@/control_repository/charsets';
 import { AppReleaseInfo, parseBuildNumber } from '@/models/app_release_info';
 import { JsonObject, parseJson } from '@/models/json';
 import { getBuildInfo } from '@/platform/build_info';
 import { debugLog } from '@/utils/debug_log';
+import { ServiceRegistry } from '@/utils/service_registry';
 
 export const RELEASE_PATH = 'app-downloads/client/';
 const TIMEOUT_MS = 12_000;
@@ -15,12 +16,20 @@ const TIMEOUT_MS = 12_000;
 export type UpdateCheck = { installedCode: number; release: AppReleaseInfo };
 
 export type AppUpdateServiceOptions = {
+  /** Defaults to the base address of the wired ApiClient (the request itself bypasses it). */
   apiBaseUrl?: string;
   fetch?: typeof fetch;
   timeoutMs?: number;
   /** The installed build number as text; defaults to the platform's. */
   installedBuild?: () => string;
 };
+
+/** The server the app was wired to; the build-time address before the wiring. */
+function serverBaseUrl(): string {
+  return ServiceRegistry.isRegistered(ApiClient)
+    ? ServiceRegistry.find(ApiClient).baseUrl
+    : appConfig.apiBaseUrl;
+}
 
 export class AppUpdateService {
   private readonly apiBaseUrl: string;
@@ -29,7 +38,7 @@ export class AppUpdateService {
   private readonly installedBuild: () => string;
 
   constructor(options: AppUpdateServiceOptions = {}) {
-    this.apiBaseUrl = options.apiBaseUrl ?? appConfig.apiBaseUrl;
+    this.apiBaseUrl = options.apiBaseUrl ?? serverBaseUrl();
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? TIMEOUT_MS;
     this.installedBuild = options.installedBuild ?? (() => getBuildInfo().buildNumber());
