@@ -80,6 +80,7 @@ export function ServiceScreen({ service }: ServiceScreenProps): ReactElement {
             />
           ) : (
             <FlatList
+              accessibilityLabel="Stores"
               data={stores}
               keyExtractor={(store, index) => `${store.id}-${index}`}
               contentContainerStyle={styles.list}
