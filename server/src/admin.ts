@@ -4,6 +4,7 @@
 //   npm run admin -- promote <title> <body>
 //   npm run admin -- release <versionCode> <versionName> <downloadUrl> [--forced] [--notes TEXT]
 //   npm run admin -- orders <email>
+//   npm run admin -- outbox <email>
 // --url changes the server (default http://127.0.0.1:8000, or ZELVANTO_SERVER_URL).
 import { pathToFileURL } from 'node:url';
 
@@ -20,6 +21,7 @@ const USAGE = `usage: admin <verb> ...
   promote <title> <body>
   release <versionCode> <versionName> <downloadUrl> [--forced] [--notes TEXT]
   orders <email>
+  outbox <email>
 options: --url http://127.0.0.1:8000`;
 
 export class UsageError extends Error {}
@@ -94,6 +96,10 @@ export function requestFor(p: Parsed): {
       const [email] = need(p.words, 1);
       return { method: 'GET', path: `/dev/admin/orders?email=${encodeURIComponent(email!)}` };
     }
+    case 'outbox': {
+      const [email] = need(p.words, 1);
+      return { method: 'GET', path: `/dev/outbox?to=${encodeURIComponent(email!)}` };
+    }
     default:
       throw new UsageError(USAGE);
   }
@@ -108,6 +114,13 @@ function summarise(verb: string, reply: Record<string, unknown>): string {
         (o) =>
           `#${String(o.id)}  ${String(o.order_status).padEnd(11)}  ${String(o.delivery_type).padEnd(8)}  $${Number(o.total_order).toFixed(2)}  ${String(o.created_at)}`,
       )
+      .join('\n');
+  }
+  if (verb === 'outbox') {
+    const mails = (reply.mails as Record<string, unknown>[]) ?? [];
+    if (mails.length === 0) return 'no mails';
+    return mails
+      .map((m) => `${String(m.created_at)}  ${String(m.subject)}${m.code ? `  code ${String(m.code)}` : ''}`)
       .join('\n');
   }
   return String(reply.detail ?? JSON.stringify(reply));

@@ -2,6 +2,7 @@
 import type { Db } from '../db/database.ts';
 import type { Clock } from '../domain/clock.ts';
 import { hashSecret, newSecret } from '../domain/security.ts';
+import { badRequest } from '../http/errors.ts';
 
 export interface UserRow {
   id: number;
@@ -180,7 +181,14 @@ export class AccountStore {
   }
 
   updateProfile(userId: number, p: ProfileChange): UserRow {
-    this.q.updateProfile.run(p.firstName, p.lastName, p.fullName, normaliseEmail(p.email), p.phone, userId);
+    try {
+      this.q.updateProfile.run(p.firstName, p.lastName, p.fullName, normaliseEmail(p.email), p.phone, userId);
+    } catch (err) {
+      // Another account took the address between the caller's check and this write.
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        throw badRequest('Another account already uses this e-mail');
+      throw err;
+    }
     return this.byId(userId)!;
   }
 

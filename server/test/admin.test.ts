@@ -1,0 +1,174 @@
+// The admin command against a running server, in process and once as the real command line.
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { after, before, describe, it } from 'node:test';
+import { runAdmin } from '../src/admin.ts';
+import { DEMO, newCustomer, startTestServer, type Customer, type Json, type TestServer } from './helpers.ts';
+
+const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
+
+/** Runs the command and collects what it prints on stdout and stderr. */
+async function admin(url: string, ...args: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const write = process.stderr.write;
+  process.stderr.write = ((chunk: string) => err.push(String(chunk)) > 0) as typeof write;
+  try {
+    const code = await runAdmin([...args, '--url', url], (line) => out.push(line));
+    return { code, out: out.join('\n'), err: err.join('') };
+  } finally {
+    process.stderr.write = write;
+  }
+}
+
+describe('admin command', () => {
+  let t: TestServer;
+  let c: Customer;
+  const placeOrder = async (deliveryType: string) => {
+    await t.call('POST', '/api/cards/add-to-card/', {
+      token: c.token,
+      body: { product: String(DEMO.falafel), items: [], quantity: 1 },
+    });
+    const r = await t.call('POST', '/api/orders/add-new-order/', {
+      token: c.token,
+      body: {
+        address: '1 Main St',
+        location_x: '',
+        location_y: '',
+        first_name: 'A',
+        last_name: 'B',
+        email: c.email,
+        phone: '+15550001111',
+        delivery_type: deliveryType,
+        store: String(DEMO.openStore),
+        payment_method: 'CASH ON DELIVERY',
+      },
+    });
+    return String(r.body.order_id);
+  };
+  const order = async (id: string) =>
+    (await t.call('GET', `/api/orders/detail/${id}`, { token: c.token })).body.order as Json;
+
+  before(async () => {
+    t = await startTestServer();
+    c = await newCustomer(t);
+  });
+  after(() => t.close());
+
+  it('moves an order through its statuses, assigns a delivery person and tells the customer', async () => {
+    const id = await placeOrder('DELIVERY');
+    const first = await admin(t.url, 'advance', id);
+    assert.deepEqual([first.code, first.out], [0, `Order #${id} is now IN PROGRESS`]);
+    const moving = await order(id);
+    assert.equal(moving.order_status, 'IN PROGRESS');
+    assert.equal(typeof moving.delivery.full_name, 'string');
+    const second = await admin(t.url, 'advance', id);
+    assert.deepEqual([second.code, second.out], [0, `Order #${id} is now COMPLETED`]);
+    assert.deepEqual(
+      [(await order(id)).order_status, (await order(id)).payment_status],
+      ['COMPLETED', 'PAID'],
+    );
+    const third = await admin(t.url, 'advance', id);
+    assert.equal(third.code, 1);
+    assert.match(third.err, /^400: .*cannot move further/);
+
+    const rows = (await t.call('GET', '/api/notifications/?page=0', { token: c.token })).body
+      .notifications as Json[];
+    assert.deepEqual(
+      rows
+        .filter((n) => String(n.order) === id)
+        .map((n) => n.content.match(/delivered|confirmed|placed/)?.[0]),
+      ['delivered', 'confirmed', 'placed'],
+    );
+
+    const listed = await admin(t.url, 'orders', c.email);
+    assert.equal(listed.code, 0);
+    assert.match(listed.out, new RegExp(`^#${id}\\s+COMPLETED\\s+DELIVERY\\s+\\$\\d+\\.\\d\\d`, 'm'));
+  });
+
+  it('records a tip, publishes a promotion and a release', async () => {
+    const id = await placeOrder('PICKUP');
+    assert.equal(
+      (await admin(t.url, 'tip', id, '4.5', '--method', 'credit_card', '--by', 'customer')).code,
+      0,
+    );
+    const tipped = await order(id);
+    assert.deepEqual(
+      [tipped.tip_amount, tipped.tip_payment_method, tipped.tip_entered_by],
+      [4.5, 'credit_card', 'customer'],
+    );
+    const promo = await admin(t.url, 'promote', 'Weekend deal', 'Two shawarma for one');
+    assert.equal(promo.code, 0);
+    const [latest] = (await t.call('GET', '/api/notifications/?page=0', { token: c.token })).body
+      .notifications;
+    assert.deepEqual([latest.type, latest.content], ['PROMOTION', 'Weekend deal: Two shawarma for one']);
+    const release = await admin(
+      t.url,
+      'release',
+      '12',
+      '2.0.0',
+      'https://downloads.example/z-12.apk',
+      '--forced',
+      '--notes',
+      'New look',
+    );
+    assert.equal(release.code, 0);
+    const published = (await t.call('GET', '/api/app-downloads/client/')).body;
+    assert.deepEqual(
+      [published.version_code, published.version_name, published.release_notes, published.force_update],
+      [12, '2.0.0', 'New look', true],
+    );
+  });
+
+  it("reads a customer's mails back, newest first, with the reset code", async () => {
+    assert.equal((await admin(t.url, 'outbox', 'nobody@example.com')).out, 'no mails');
+    await t.call('POST', '/api/users/password-reset/', { body: { email: c.email } });
+    const r = await admin(t.url, 'outbox', c.email.toUpperCase());
+    assert.equal(r.code, 0);
+    const [newest, welcome] = r.out.split('\n');
+    assert.match(newest!, /password reset code {2}code \d{6}$/);
+    assert.match(welcome!, /Welcome to Zelvanto$/);
+  });
+
+  it('refuses bad command lines before calling the server, and reports refusals', async () => {
+    for (const args of [
+      ['advance'],
+      ['advance', 'seven'],
+      ['fly', '1'],
+      ['release', 'x', '1.0', 'https://a.b'],
+    ]) {
+      const r = await admin(t.url, ...args);
+      assert.equal(r.code, 2, args.join(' '));
+    }
+    const unknown = await admin(t.url, 'advance', '99999');
+    assert.deepEqual([unknown.code, unknown.err.trim()], [1, '404: Order not found']);
+    const down = await admin('http://127.0.0.1:1', 'advance', '1');
+    assert.equal(down.code, 1);
+    assert.match(down.err, /cannot reach the server/);
+  });
+
+  it('runs as a command line', async () => {
+    const id = await placeOrder('PICKUP');
+    const tsx = path.join(SERVER_ROOT, 'node_modules', '.bin', 'tsx');
+    const { stdout } = await promisify(execFile)(tsx, ['src/admin.ts', 'advance', id, '--url', t.url], {
+      cwd: SERVER_ROOT,
+    });
+    assert.equal(stdout.trim(), `Order #${id} is now IN PROGRESS`);
+  });
+});
+
+describe('admin command against a server without development services', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({ devServices: false });
+  });
+  after(() => t.close());
+
+  it('says how to switch them on', async () => {
+    const r = await admin(t.url, 'advance', '1');
+    assert.equal(r.code, 1);
+    assert.match(r.err, /no development services/);
+  });
+});
