@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO, startTestServer, type Json, type TestServer } from './helpers.ts';
+import { DEMO, ManualClock, newCustomer, startTestServer, type Json, type TestServer } from './helpers.ts';
 
 const STORE_MEMBERS: [string, string][] = [
   ['id', 'number'],
@@ -144,6 +144,7 @@ describe('catalogue', () => {
       ['stores', 'BURGER', (n) => n.length === 1 && n[0] === 'Halal Burger Co.'],
       ['stores', 'Olive & Date', (n) => n.length === 1],
       ['stores', '%', (n) => n.length === 0],
+      ['stores', 'BAKERY & CAFE', (n) => n.length === 1 && n[0] === 'Medina Bakery & Café'],
       ['products', 'hummus & pita', (n) => n.length === 1 && n[0] === 'Hummus & Pita'],
       ['products', "za'atar", (n) => n.length >= 2],
       ['products', '80/20', (n) => n.length === 1],
@@ -252,5 +253,43 @@ describe('catalogue', () => {
     }
     assert.equal((await fetch(`${t.url}/media/products/99999.png`)).status, 404);
     assert.equal((await fetch(`${t.url}null`).catch(() => ({ status: 0 }))).status !== 200, true);
+  });
+});
+
+describe('opening state over the day', () => {
+  const bakery = 14; // open 06:00 to 15:00 every day
+  const clock = new ManualClock();
+  let t: TestServer;
+  before(async () => {
+    clock.set('2025-03-05T12:00:00Z'); // a Wednesday, in the server's time zone (UTC)
+    t = await startTestServer({ clock });
+  });
+  after(() => t.close());
+
+  it('follows the clock in the store detail, the home feed and the cart', async () => {
+    const store = async () => (await t.call('GET', `/api/stores/detail/${bakery}`)).body.store as Json;
+    const openNow = async () =>
+      ((await t.call('GET', '/api/stores/home/')).body.open_now as Json[]).map((s) => s.id);
+    const c = await newCustomer(t);
+    const product = (await t.call('GET', `/api/products/store/${bakery}/?section=`)).body.products[0].id;
+    const add = () =>
+      t.call('POST', '/api/cards/add-to-card/', {
+        token: c.token,
+        body: { product: String(product), items: [], quantity: 1 },
+      });
+
+    assert.deepEqual([(await store()).is_open_now, (await store()).next_opening_time], [true, '']);
+    assert.ok((await openNow()).includes(bakery));
+    clock.set('2025-03-05T16:00:00Z');
+    assert.deepEqual([(await store()).is_open_now, (await store()).next_opening_time], [false, 'Thu 06:00']);
+    assert.ok(!(await openNow()).includes(bakery), 'the feed is built again');
+    const refused = await add();
+    assert.equal(refused.status, 400);
+    assert.match(refused.body.detail, /opens at Thu 06:00/);
+    clock.set('2025-03-06T05:30:00Z');
+    assert.equal((await store()).next_opening_time, '06:00');
+    clock.set('2025-03-06T06:00:00Z');
+    assert.equal((await store()).is_open_now, true);
+    assert.equal((await add()).status, 200);
   });
 });
