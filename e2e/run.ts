@@ -1,6 +1,7 @@
 // Browser tests of the web build: `npm run test:e2e`.
 // Builds the web app against a fresh local platform server, serves it, and
-// drives Chromium through the flows below. E2E_SKIP_BUILD=1 reuses dist/web.
+// drives Chromium through the flows below. E2E_SKIP_BUILD=1 reuses the last
+// run's export (dist/e2e-web) when its server port is free again.
 import './support/hooks';
 import './flows/smoke';
 import './flows/guest_home';

@@ -4,10 +4,10 @@ import type { Page } from 'playwright-core';
 
 import { flow, waitForPath } from '../support/harness';
 import { demo, newAccount } from '../support/platform_api';
-import { expectMessage, signInOnLoginScreen, startAsGuest, tab } from '../support/steps';
+import { button, expectMessage, field, see, signInOnLoginScreen, startAsGuest, tab } from '../support/steps';
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /menu/i }).first().click();
+  await button(page, 'Open menu').click();
 }
 
 describe('accounts', () => {
@@ -15,38 +15,40 @@ describe('accounts', () => {
     const { page } = app;
     const account = newAccount('Yusuf', 'Karimi');
     await page.goto('/login');
-    await page.getByRole('button', { name: /Register/ }).click();
+    await button(page, /Register/)
+      .first()
+      .click();
     await waitForPath(page, '/inscription');
-    await page.getByText('Create Account').waitFor();
+    await see(page, 'Create Account');
 
     // Pressing Register on the empty form names every missing field.
-    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await button(page, 'Register').click();
     await expectMessage(page, 'Some fields are empty or invalid', 'Please confirm the fields!');
-    await page.getByText('Email is required').waitFor();
-    await page.getByText('Phone is required').waitFor();
+    await see(page, 'Email is required');
+    await see(page, 'Phone is required');
 
-    await page.getByLabel('First Name').fill(account.firstName);
-    await page.getByLabel('Last Name').fill(account.lastName);
-    await page.getByLabel('Email Address').fill(account.email);
-    await page.getByLabel('Phone Number').fill(account.phone);
-    await page.getByLabel('Password', { exact: true }).fill(account.password);
-    await page.getByLabel('Confirm Password').fill(account.password);
+    await field(page, 'First Name').fill(account.firstName);
+    await field(page, 'Last Name').fill(account.lastName);
+    await field(page, 'Email Address').fill(account.email);
+    await field(page, 'Phone Number').fill(account.phone);
+    await field(page, 'Password').fill(account.password);
+    await field(page, 'Confirm Password').fill(account.password);
     await app.snap('register');
-    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await button(page, 'Register').click();
     await expectMessage(page, 'Registration Successful', 'Your account has been created successfully');
 
     // The splash signs the new account in with the saved credentials.
     await waitForPath(page, '/home-screen', 20_000);
-    await page.getByText(`Hello, ${account.firstName}`).waitFor();
+    await see(page, `Hello, ${account.firstName}`);
     await openDrawer(page);
-    await page.getByText(`${account.firstName} ${account.lastName}`, { exact: true }).waitFor();
-    await page.getByText(account.email, { exact: true }).waitFor();
+    await see(page, `${account.firstName} ${account.lastName}`);
+    await see(page, account.email);
     await app.snap('drawer-signed-in');
 
-    await page.getByRole('button', { name: 'Log Out' }).click();
+    await button(page, 'Log Out').click();
     await waitForPath(page, '/splash');
     await waitForPath(page, '/home-screen', 20_000);
-    await page.getByText('Hello, Guest').waitFor();
+    await see(page, 'Hello, Guest');
   });
 
   flow('Orders and Profile send a guest to sign in; the demo customer then reaches both', async (app) => {
@@ -54,28 +56,29 @@ describe('accounts', () => {
     await startAsGuest(page);
     await tab(page, 'Orders').click();
     await waitForPath(page, '/login');
-    await page.getByText('Welcome Back').waitFor();
+    await see(page, 'Welcome Back');
     await page.goBack();
     await waitForPath(page, '/home-screen');
     await tab(page, 'Profile').click();
     await waitForPath(page, '/login');
 
     // A wrong password is refused with the app's own wording.
-    await page.getByLabel('Email Address').fill(demo.email);
-    await page.getByLabel('Password', { exact: true }).fill('not-the-password');
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await field(page, 'Email Address').fill(demo.email);
+    await field(page, 'Password').fill('not-the-password');
+    await button(page, 'Login').click();
     await expectMessage(page, 'Login Failed', 'Email or password is incorrect');
 
-    await page.getByLabel('Password', { exact: true }).fill(demo.password);
+    await field(page, 'Password').fill(demo.password);
     await app.snap('sign-in');
     await signInOnLoginScreen(page, demo.email, demo.password);
-    await page.getByText(`Hello, ${demo.firstName}`).waitFor();
+    await see(page, `Hello, ${demo.firstName}`);
 
-    await tab(page, 'Orders').click();
-    await waitForPath(page, '/index-screen');
     await tab(page, 'Profile').click();
-    await page.getByText(`Hi, ${demo.firstName} ${demo.lastName}!`).waitFor();
-    await page.getByText(demo.email, { exact: true }).waitFor();
+    await see(page, `Hi, ${demo.firstName} ${demo.lastName}!`);
+    await see(page, demo.email);
     await app.snap('profile');
+    // Signed in, Orders opens its tab of the main shell instead of the sign-in screen.
+    await tab(page, 'Orders').click();
+    await page.waitForURL((url) => url.pathname === '/index-screen' && url.searchParams.get('index') === '2');
   });
 });

@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 
 import { flow, waitForPath } from '../support/harness';
 import { latestMailedCode, newAccount, registerAccount } from '../support/platform_api';
-import { expectMessage, signInOnLoginScreen } from '../support/steps';
+import { button, expectMessage, field, see, signInOnLoginScreen } from '../support/steps';
 
 describe('password reset', () => {
   flow(
@@ -16,24 +16,24 @@ describe('password reset', () => {
       const newPassword = 'Fresh987';
 
       await page.goto('/login');
-      await page.getByRole('button', { name: 'Forgot Password?' }).click();
-      await page.getByText('Forgot Your Password?').waitFor();
-      await page.getByLabel('Email', { exact: true }).fill(account.email);
-      await page.getByRole('button', { name: 'Send Reset Instructions' }).click();
+      await button(page, 'Forgot Password?').click();
+      await see(page, 'Forgot Your Password?');
+      await field(page, 'Email').fill(account.email);
+      await button(page, 'Send Reset Instructions').click();
       await expectMessage(page, 'Success', 'Password reset code has been sent to your email');
 
-      await page.getByText('Verification Code').waitFor();
-      await page.getByText(`Please enter the 6-digit verification code sent to ${account.email}`).waitFor();
+      await see(page, 'Verification Code');
+      await see(page, `Please enter the 6-digit verification code sent to ${account.email}`);
       const code = await latestMailedCode(server, account.email);
       // The six boxes take the digits as typed; the sixth one starts the check.
-      await page.getByLabel(/code/i).first().focus();
+      await field(page, 'Verification code').focus();
       await page.keyboard.type(code, { delay: 60 });
       await app.snap('verify-code');
 
-      await page.getByText('Create New Password').waitFor();
-      await page.getByLabel('New Password', { exact: true }).fill(newPassword);
-      await page.getByLabel('Confirm Password', { exact: true }).fill(newPassword);
-      await page.getByRole('button', { name: 'Reset Password', exact: true }).click();
+      await see(page, 'Create New Password');
+      await field(page, 'New Password').fill(newPassword);
+      await field(page, 'Confirm Password').fill(newPassword);
+      await button(page, 'Reset Password').click();
       await expectMessage(
         page,
         'Success',
@@ -42,7 +42,7 @@ describe('password reset', () => {
       // 3 s later the sign-in screen replaces everything.
       await waitForPath(page, '/login', 10_000);
       await signInOnLoginScreen(page, account.email, newPassword);
-      await page.getByText(`Hello, ${account.firstName}`).waitFor();
+      await see(page, `Hello, ${account.firstName}`);
     },
     120_000,
   );

@@ -1,10 +1,11 @@
 // Search as you type: stores, then products, the two tabs and the clear button.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { flow, waitForPath } from '../support/harness';
 import { api } from '../support/platform_api';
-import { startAsGuest } from '../support/steps';
+import { button, see, startAsGuest, text } from '../support/steps';
 
 describe('search', () => {
   flow('typing a text lists matching stores and products; clearing lists everything again', async (app) => {
@@ -29,44 +30,37 @@ describe('search', () => {
     await waitForPath(page, '/search');
     const field = page.getByPlaceholder('Search for stores or products...');
     await field.waitFor();
-    await page.getByText(allStores[0].store_name, { exact: true }).first().waitFor();
-    const clear = page.getByRole('button', { name: /clear/i });
+    await text(page, allStores[0].store_name).waitFor();
+    const clear = button(page, 'Clear search');
     assert.equal(await clear.count(), 0, 'the clear button shows for an empty field');
 
     await field.pressSequentially(word, { delay: 40 });
-    for (const s of stores) await page.getByText(s.store_name, { exact: true }).first().waitFor();
-    if (missing) await page.getByText(missing.store_name, { exact: true }).waitFor({ state: 'detached' });
+    for (const s of stores) await text(page, s.store_name).waitFor();
+    if (missing) await text(page, missing.store_name).waitFor({ state: 'hidden' });
     await app.snap('search-stores');
 
-    await page
-      .getByRole('tab', { name: 'Products' })
-      .or(page.getByRole('button', { name: 'Products' }))
-      .first()
-      .click();
+    await searchTab(page, 'Products').click();
     if (products.length === 0) {
-      await page.getByText('No products found').waitFor();
+      await see(page, 'No products found');
     } else {
-      await page.getByText(products[0].product_name, { exact: true }).first().waitFor();
-      await page
-        .getByText(`$${Number(products[0].product_price).toFixed(2)}`)
-        .first()
-        .waitFor();
+      await text(page, products[0].product_name).waitFor();
+      await see(page, `$${Number(products[0].product_price).toFixed(2)}`);
     }
     await app.snap('search-products');
 
-    await page
-      .getByRole('tab', { name: 'Stores' })
-      .or(page.getByRole('button', { name: 'Stores' }))
-      .first()
-      .click();
+    await searchTab(page, 'Stores').click();
     await clear.click();
     assert.equal(await field.inputValue(), '');
-    if (missing)
-      await page.getByText(missing.store_name, { exact: true }).first().waitFor({ state: 'attached' });
+    if (missing) await text(page, missing.store_name).waitFor();
     assert.equal(await clear.count(), 0, 'the clear button stays after clearing');
 
     await field.fill('zzzz-no-such-place');
-    await page.getByText('No stores found').waitFor();
-    await page.getByText('Try searching with different keywords').waitFor();
+    await see(page, 'No stores found');
+    await see(page, 'Try searching with different keywords');
   });
 });
+
+/** The Stores or Products tab above the results. */
+function searchTab(page: Page, name: 'Stores' | 'Products') {
+  return page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+}

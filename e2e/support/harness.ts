@@ -10,9 +10,9 @@ import { launchBrowser, newPhonePage, type TrackedPage } from './browser';
 import {
   artifactsDir,
   exportWebApp,
+  lastExportDir,
   reusableBuildPort,
   startPlatformServer,
-  webDir,
   type PlatformServer,
 } from './processes';
 import { startStaticServer } from './static_server';
@@ -43,8 +43,10 @@ export async function setUp(): Promise<void> {
 
 async function startEverything(): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
-  // The static server reads the folder per request, so it can start before the export.
-  const web = await startStaticServer(webDir);
+  // The server must know the web origin and the export the server's address,
+  // so the static host starts first and learns its folder once it is built.
+  let webRoot: string | null = null;
+  const web = await startStaticServer(() => webRoot);
   onTeardown('static server', () => web.close());
   const reusePort = reusableBuildPort();
   let server: PlatformServer | null = null;
@@ -56,10 +58,11 @@ async function startEverything(): Promise<void> {
     server = await startPlatformServer(web.origin);
     log(`exporting the web app for ${server.apiBaseUrl} ...`);
     const started = Date.now();
-    await exportWebApp(server);
+    webRoot = await exportWebApp(server);
     log(`export done in ${Math.round((Date.now() - started) / 1000)} s`);
   } else {
-    log(`reusing the export in dist/web (E2E_SKIP_BUILD=1)`);
+    webRoot = lastExportDir;
+    log(`reusing the export in ${path.relative(process.cwd(), lastExportDir)} (E2E_SKIP_BUILD=1)`);
   }
   const browser = await launchBrowser();
   env = { server, webOrigin: web.origin, browser };

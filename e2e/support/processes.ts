@@ -4,9 +4,11 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import {
   createWriteStream,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
@@ -17,11 +19,14 @@ import { onTeardown } from './teardown';
 
 export const rootDir = path.resolve(__dirname, '..', '..');
 export const artifactsDir = path.join(rootDir, 'e2e', 'artifacts');
-export const webDir = path.join(rootDir, 'dist', 'web');
+const distDir = path.join(rootDir, 'dist');
+// The export of the last run, kept for E2E_SKIP_BUILD=1. Each run builds into a
+// folder of its own first, so runs side by side never serve each other's bundle.
+export const lastExportDir = path.join(distDir, 'e2e-web');
 const bin = (name: string) => path.join(rootDir, 'node_modules', '.bin', name);
 const READY = 'ZELVANTO_SERVER_READY ';
-// Written next to the export so a later run can reuse it (E2E_SKIP_BUILD=1).
-const buildInfoFile = path.join(webDir, 'e2e-build.json');
+// Written next to the export so a later run can reuse it.
+const buildInfoName = 'e2e-build.json';
 
 export type PlatformServer = { url: string; apiBaseUrl: string; port: number };
 
@@ -91,35 +96,59 @@ function stopChild(child: ChildProcess): Promise<void> {
 
 /** The server port a previous export was built against, when that export can be reused. */
 export function reusableBuildPort(): number | null {
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(webDir, 'index.html'))) return null;
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(lastExportDir, 'index.html'))) return null;
   try {
-    const info = JSON.parse(readFileSync(buildInfoFile, 'utf8')) as { port?: unknown };
+    const info = JSON.parse(readFileSync(path.join(lastExportDir, buildInfoName), 'utf8')) as {
+      port?: unknown;
+    };
     return typeof info.port === 'number' ? info.port : null;
   } catch {
     return null;
   }
 }
 
-/** `expo export` of the web app with the server address baked in. */
-export async function exportWebApp(server: PlatformServer): Promise<void> {
-  await runExport(server, false);
+/**
+ * `expo export` of the web app with the server address baked in, into a new
+ * folder that is returned. When the run ends the folder becomes the kept export.
+ */
+export async function exportWebApp(server: PlatformServer): Promise<string> {
+  mkdirSync(distDir, { recursive: true });
+  const outDir = mkdtempSync(path.join(distDir, 'e2e-web-run-'));
+  onTeardown('web export folder', () => keepExport(outDir));
+  await runExport(server, outDir, false);
   // Metro's cache can hold a bundle made for another address; then build from scratch.
-  if (!bundleMentions(server.apiBaseUrl)) await runExport(server, true);
-  if (!bundleMentions(server.apiBaseUrl)) throw new Error(`the web export does not use ${server.apiBaseUrl}`);
-  writeFileSync(buildInfoFile, JSON.stringify({ port: server.port, apiBaseUrl: server.apiBaseUrl }));
-}
-
-function bundleMentions(text: string): boolean {
-  const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
-  if (!existsSync(jsDir)) return false;
-  return readdirSync(jsDir).some(
-    (name) => name.endsWith('.js') && readFileSync(path.join(jsDir, name), 'utf8').includes(text),
+  if (!bundleUses(outDir, server.apiBaseUrl)) await runExport(server, outDir, true);
+  if (!bundleUses(outDir, server.apiBaseUrl))
+    throw new Error(`the web export does not use ${server.apiBaseUrl}`);
+  writeFileSync(
+    path.join(outDir, buildInfoName),
+    JSON.stringify({ port: server.port, apiBaseUrl: server.apiBaseUrl }),
   );
+  return outDir;
 }
 
-async function runExport(server: PlatformServer, clearCache: boolean): Promise<void> {
+/** A complete export replaces the kept one; a broken one is thrown away. */
+function keepExport(outDir: string): void {
+  if (!existsSync(path.join(outDir, buildInfoName))) {
+    rmSync(outDir, { recursive: true, force: true });
+    return;
+  }
+  rmSync(lastExportDir, { recursive: true, force: true });
+  renameSync(outDir, lastExportDir);
+}
+
+/** The export holds exactly one bundle and it talks to `apiBaseUrl`. */
+function bundleUses(outDir: string, apiBaseUrl: string): boolean {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(jsDir)) return false;
+  const bundles = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+  return bundles.length === 1 && readFileSync(path.join(jsDir, bundles[0]), 'utf8').includes(apiBaseUrl);
+}
+
+async function runExport(server: PlatformServer, outDir: string, clearCache: boolean): Promise<void> {
+  rmSync(outDir, { recursive: true, force: true });
   const log = path.join(artifactsDir, 'export.log');
-  const args = ['export', '-p', 'web', '--output-dir', 'dist/web', ...(clearCache ? ['--clear'] : [])];
+  const args = ['export', '-p', 'web', '--output-dir', outDir, ...(clearCache ? ['--clear'] : [])];
   const child = spawn(bin('expo'), args, {
     cwd: rootDir,
     env: {

@@ -1,5 +1,7 @@
 // Serves the exported web app from a folder, as a static host would: files
 // by path, and index.html for every route so the app's router takes over.
+// The folder is asked for per request, so the server can start before the
+// export that it will serve exists.
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -27,10 +29,14 @@ const contentTypes: Record<string, string> = {
 
 export type StaticServer = { origin: string; close(): Promise<void> };
 
-export async function startStaticServer(root: string): Promise<StaticServer> {
-  const base = path.resolve(root);
+export async function startStaticServer(root: () => string | null): Promise<StaticServer> {
   const server = http.createServer((request, response) => {
-    serve(base, request, response).catch((error: unknown) => {
+    const folder = root();
+    if (folder === null) {
+      response.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' }).end('The export is not ready');
+      return;
+    }
+    serve(path.resolve(folder), request, response).catch((error: unknown) => {
       response.statusCode = 500;
       response.end(String(error));
     });

@@ -59,8 +59,5 @@ export async function expectMessage(page: Page, title: string, body: string): Pr
 
 /** A tab of the bottom bar. */
 export function tab(page: Page, label: 'Home' | 'Search' | 'Orders' | 'Profile') {
-  return page
-    .getByRole('tab', { name: label, exact: true })
-    .or(page.getByRole('button', { name: label, exact: true }))
-    .last();
+  return page.getByRole('tab', { name: label, exact: true }).filter({ visible: true });
 }

@@ -6,8 +6,22 @@ import { debugLog } from '@/utils/debug_log';
 export const EMAIL_KEY = 'user_email_zelvanto_app';
 export const PASSWORD_KEY = 'user_password_zelvanto_app';
 
+// Saving runs in the background after a sign-in or registration, and the splash
+// may read right after it (registration opens the splash at once). Running the
+// operations one after another, in call order, lets a read see every earlier write.
+let last: Promise<unknown> = Promise.resolve();
+function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+  const run = last.then(operation, operation);
+  last = run.catch(() => undefined);
+  return run;
+}
+
 /** Writes the password, then the e-mail (as typed); a storage error is logged and ignored. */
-export async function saveDataLoginReg(password: string, email: string): Promise<void> {
+export function saveDataLoginReg(password: string, email: string): Promise<void> {
+  return inTurn(() => writeCredentials(password, email));
+}
+
+async function writeCredentials(password: string, email: string): Promise<void> {
   try {
     const store = getCredentialStore();
     await store.setItem(PASSWORD_KEY, password);
@@ -18,7 +32,11 @@ export async function saveDataLoginReg(password: string, email: string): Promise
 }
 
 /** Removes the password, then the e-mail; a storage error is logged and ignored. */
-export async function removeSavedCredentials(): Promise<void> {
+export function removeSavedCredentials(): Promise<void> {
+  return inTurn(deleteCredentials);
+}
+
+async function deleteCredentials(): Promise<void> {
   try {
     const store = getCredentialStore();
     await store.deleteItem(PASSWORD_KEY);
@@ -31,7 +49,11 @@ export async function removeSavedCredentials(): Promise<void> {
 export type SavedCredentials = { email: string | null; password: string | null };
 
 /** Both values, each null when absent or unreadable. A sign-in needs both. */
-export async function readSavedCredentials(): Promise<SavedCredentials> {
+export function readSavedCredentials(): Promise<SavedCredentials> {
+  return inTurn(readCredentials);
+}
+
+async function readCredentials(): Promise<SavedCredentials> {
   const store = getCredentialStore();
   const read = (key: string) =>
     store.getItem(key).catch((error: unknown) => {
