@@ -1,6 +1,6 @@
 // A promotional banner of the home carousel.
 import { JsonObject } from './json';
-import { textOf } from './record_fields';
+import { TextFields } from './record_fields';
 
 export type BannerFields = {
   id: string;
@@ -9,6 +9,14 @@ export type BannerFields = {
   banner_title: string;
   created_at: string;
 };
+
+const BANNER_FIELDS = new TextFields<keyof BannerFields>([
+  'id',
+  'banner_type',
+  'banner_image',
+  'banner_title',
+  'created_at',
+]);
 
 export class BannerModel implements BannerFields {
   readonly id: string;
@@ -26,13 +34,7 @@ export class BannerModel implements BannerFields {
   }
 
   static fromJson(json: JsonObject): BannerModel {
-    return new BannerModel({
-      id: textOf(json, 'id'),
-      banner_type: textOf(json, 'banner_type'),
-      banner_image: textOf(json, 'banner_image'),
-      banner_title: textOf(json, 'banner_title'),
-      created_at: textOf(json, 'created_at'),
-    });
+    return new BannerModel(BANNER_FIELDS.read(json));
   }
 
   toJson(): JsonObject {

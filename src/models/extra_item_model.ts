@@ -1,6 +1,6 @@
 // One add-on of a product's add-on group. Its "extra" names the group it belongs to.
 import { JsonObject } from './json';
-import { textOf } from './record_fields';
+import { TextFields } from './record_fields';
 
 export type ExtraItemFields = {
   id: string;
@@ -11,6 +11,16 @@ export type ExtraItemFields = {
   created_at: string;
   extra: string;
 };
+
+const EXTRA_ITEM_FIELDS = new TextFields<keyof ExtraItemFields>([
+  'id',
+  'item_name',
+  'item_price',
+  'is_free',
+  'is_deleted',
+  'created_at',
+  'extra',
+]);
 
 export class ExtraItemModel implements ExtraItemFields {
   readonly id: string;
@@ -32,15 +42,7 @@ export class ExtraItemModel implements ExtraItemFields {
   }
 
   static fromJson(json: JsonObject): ExtraItemModel {
-    return new ExtraItemModel({
-      id: textOf(json, 'id'),
-      item_name: textOf(json, 'item_name'),
-      item_price: textOf(json, 'item_price'),
-      is_free: textOf(json, 'is_free'),
-      is_deleted: textOf(json, 'is_deleted'),
-      created_at: textOf(json, 'created_at'),
-      extra: textOf(json, 'extra'),
-    });
+    return new ExtraItemModel(EXTRA_ITEM_FIELDS.read(json));
   }
 
   toJson(): JsonObject {

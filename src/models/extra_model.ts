@@ -2,7 +2,7 @@
 // optional: up to n items).
 import { JsonObject } from './json';
 import { ExtraItemModel } from './extra_item_model';
-import { recordsOf, textOf } from './record_fields';
+import { recordsOf, TextFields } from './record_fields';
 
 export type ExtraFields = {
   id: string;
@@ -16,6 +16,17 @@ export type ExtraFields = {
   extra_product: string;
 };
 
+const EXTRA_FIELDS = new TextFields<Exclude<keyof ExtraFields, 'extra_items'>>([
+  'id',
+  'extra_title',
+  'is_required',
+  'nbritems_required',
+  'extra_subtitle',
+  'is_deleted',
+  'created_at',
+  'extra_product',
+]);
+
 export class ExtraModel implements ExtraFields {
   readonly id: string;
   readonly extra_items: readonly ExtraItemModel[];
@@ -27,9 +38,9 @@ export class ExtraModel implements ExtraFields {
   readonly created_at: string;
   readonly extra_product: string;
 
-  constructor(f: ExtraFields) {
+  constructor(f: Omit<ExtraFields, 'extra_items'>, extra_items: readonly ExtraItemModel[]) {
     this.id = f.id;
-    this.extra_items = f.extra_items;
+    this.extra_items = extra_items;
     this.extra_title = f.extra_title;
     this.is_required = f.is_required;
     this.nbritems_required = f.nbritems_required;
@@ -41,17 +52,8 @@ export class ExtraModel implements ExtraFields {
 
   /** Fails when "extra_items" is not an array or one of its elements is not an object. */
   static fromJson(json: JsonObject): ExtraModel {
-    return new ExtraModel({
-      id: textOf(json, 'id'),
-      extra_items: recordsOf(json.get('extra_items'), ExtraItemModel.fromJson, 'extra_items'),
-      extra_title: textOf(json, 'extra_title'),
-      is_required: textOf(json, 'is_required'),
-      nbritems_required: textOf(json, 'nbritems_required'),
-      extra_subtitle: textOf(json, 'extra_subtitle'),
-      is_deleted: textOf(json, 'is_deleted'),
-      created_at: textOf(json, 'created_at'),
-      extra_product: textOf(json, 'extra_product'),
-    });
+    const items = recordsOf(json.get('extra_items'), ExtraItemModel.fromJson, 'extra_items');
+    return new ExtraModel(EXTRA_FIELDS.read(json), items);
   }
 
   /** Any mix of capital and small letters in "true" makes the group required. */

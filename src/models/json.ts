@@ -83,6 +83,16 @@ export class JsonObject {
     return at < 0 ? undefined : this.memberValues[at];
   }
 
+  /** The name of the member at a position, in the order received. */
+  nameAt(at: number): string {
+    return this.names[at];
+  }
+
+  /** The value of the member at a position, in the order received. */
+  valueAt(at: number): JsonValue {
+    return this.memberValues[at];
+  }
+
   has(name: string): boolean {
     return this.indexOf(name) >= 0;
   }

@@ -2,7 +2,7 @@
 // the store that sells it.
 import { JsonObject } from './json';
 import { ExtraModel } from './extra_model';
-import { objectOf, recordsOf, textOf } from './record_fields';
+import { objectOf, recordsOf, TextFields } from './record_fields';
 import { StoreModel } from './store_model';
 
 export type ProductFields = {
@@ -18,6 +18,17 @@ export type ProductFields = {
   store: StoreModel | null;
 };
 
+const PRODUCT_FIELDS = new TextFields<Exclude<keyof ProductFields, 'extras' | 'store'>>([
+  'id',
+  'product_name',
+  'product_image',
+  'product_description',
+  'product_price',
+  'created_at',
+  'product_store',
+  'product_section',
+]);
+
 export class ProductModel implements ProductFields {
   readonly id: string;
   readonly product_name: string;
@@ -30,7 +41,11 @@ export class ProductModel implements ProductFields {
   readonly extras: readonly ExtraModel[];
   readonly store: StoreModel | null;
 
-  constructor(f: ProductFields) {
+  constructor(
+    f: Omit<ProductFields, 'extras' | 'store'>,
+    extras: readonly ExtraModel[],
+    store: StoreModel | null,
+  ) {
     this.id = f.id;
     this.product_name = f.product_name;
     this.product_image = f.product_image;
@@ -39,8 +54,8 @@ export class ProductModel implements ProductFields {
     this.created_at = f.created_at;
     this.product_store = f.product_store;
     this.product_section = f.product_section;
-    this.extras = f.extras;
-    this.store = f.store;
+    this.extras = extras;
+    this.store = store;
   }
 
   /**
@@ -50,18 +65,11 @@ export class ProductModel implements ProductFields {
   static fromJson(json: JsonObject): ProductModel {
     const extras = json.get('extras');
     const store = json.get('store');
-    return new ProductModel({
-      id: textOf(json, 'id'),
-      product_name: textOf(json, 'product_name'),
-      product_image: textOf(json, 'product_image'),
-      product_description: textOf(json, 'product_description'),
-      product_price: textOf(json, 'product_price'),
-      created_at: textOf(json, 'created_at'),
-      product_store: textOf(json, 'product_store'),
-      product_section: textOf(json, 'product_section'),
-      extras: Array.isArray(extras) ? recordsOf(extras, ExtraModel.fromJson, 'extras') : [],
-      store: store === undefined || store === null ? null : StoreModel.fromJson(objectOf(store, 'store')),
-    });
+    return new ProductModel(
+      PRODUCT_FIELDS.read(json),
+      Array.isArray(extras) ? recordsOf(extras, ExtraModel.fromJson, 'extras') : [],
+      store === undefined || store === null ? null : StoreModel.fromJson(objectOf(store, 'store')),
+    );
   }
 
   /** The selling store's identifier: the nested store's when there is one. */

@@ -15,6 +15,46 @@ export function textOf(json: JsonObject, name: string): string {
   return textForm(json.get(name));
 }
 
+/**
+ * Reads the text fields of one kind of record in a single pass over an
+ * object's members; fields without a member read "null", other members are
+ * ignored. Looking each field up by name would search the member list once
+ * per field, which dominates the reading of long lists.
+ */
+export class TextFields<K extends string> {
+  private readonly slots = new Map<string, number>();
+  private readonly template = {} as Record<K, string>;
+  // Replies list the members of one kind of record in the same order, so the
+  // field that a position held last time is tried first.
+  private readonly seenNames: string[] = [];
+  private readonly seenSlots: number[] = [];
+
+  constructor(private readonly names: readonly K[]) {
+    names.forEach((name, slot) => {
+      this.slots.set(name, slot);
+      this.template[name] = 'null';
+    });
+  }
+
+  read(json: JsonObject): Record<K, string> {
+    const fields = { ...this.template };
+    const size = json.size;
+    for (let at = 0; at < size; at++) {
+      const slot = this.slotOf(json.nameAt(at), at);
+      if (slot >= 0) fields[this.names[slot]] = textForm(json.valueAt(at));
+    }
+    return fields;
+  }
+
+  private slotOf(name: string, at: number): number {
+    if (this.seenNames[at] === name) return this.seenSlots[at];
+    const slot = this.slots.get(name) ?? -1;
+    this.seenNames[at] = name;
+    this.seenSlots[at] = slot;
+    return slot;
+  }
+}
+
 /** The value itself when it is a JSON object; otherwise reading fails. */
 export function objectOf(value: JsonValue | undefined, what: string): JsonObject {
   if (value instanceof JsonObject) return value;

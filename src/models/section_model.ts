@@ -1,6 +1,6 @@
 // One menu section of a store.
 import { JsonObject } from './json';
-import { textOf } from './record_fields';
+import { TextFields } from './record_fields';
 
 export type SectionFields = {
   id: string;
@@ -9,6 +9,14 @@ export type SectionFields = {
   created_at: string;
   section_store: string;
 };
+
+const SECTION_FIELDS = new TextFields<keyof SectionFields>([
+  'id',
+  'section_name',
+  'section_icon',
+  'created_at',
+  'section_store',
+]);
 
 export class SectionModel implements SectionFields {
   readonly id: string;
@@ -26,13 +34,7 @@ export class SectionModel implements SectionFields {
   }
 
   static fromJson(json: JsonObject): SectionModel {
-    return new SectionModel({
-      id: textOf(json, 'id'),
-      section_name: textOf(json, 'section_name'),
-      section_icon: textOf(json, 'section_icon'),
-      created_at: textOf(json, 'created_at'),
-      section_store: textOf(json, 'section_store'),
-    });
+    return new SectionModel(SECTION_FIELDS.read(json));
   }
 
   toJson(): JsonObject {

@@ -1,7 +1,7 @@
 // A partner store as the server publishes it. Every field is the text form of
 // its JSON member ("null" when missing), which the screens compare literally.
 import { JsonObject } from './json';
-import { textOf } from './record_fields';
+import { TextFields } from './record_fields';
 
 export type StoreFields = {
   id: string;
@@ -43,6 +43,26 @@ const WRITE_ORDER: readonly (keyof StoreFields)[] = [
   'store_rating',
 ];
 
+const STORE_FIELDS = new TextFields<keyof StoreFields>([
+  'id',
+  'store_name',
+  'store_logo',
+  'store_cover',
+  'store_type',
+  'store_description',
+  'preparing_time',
+  'created_at',
+  'is_open_now',
+  'next_opening_time',
+  'store_address',
+  'location_x',
+  'location_y',
+  'store_phone',
+  'delivery_price',
+  'store_email',
+  'store_rating',
+]);
+
 export class StoreModel implements StoreFields {
   readonly id: string;
   readonly store_name: string;
@@ -83,25 +103,7 @@ export class StoreModel implements StoreFields {
   }
 
   static fromJson(json: JsonObject): StoreModel {
-    return new StoreModel({
-      id: textOf(json, 'id'),
-      store_name: textOf(json, 'store_name'),
-      store_logo: textOf(json, 'store_logo'),
-      store_cover: textOf(json, 'store_cover'),
-      store_type: textOf(json, 'store_type'),
-      store_description: textOf(json, 'store_description'),
-      preparing_time: textOf(json, 'preparing_time'),
-      created_at: textOf(json, 'created_at'),
-      is_open_now: textOf(json, 'is_open_now'),
-      next_opening_time: textOf(json, 'next_opening_time'),
-      store_address: textOf(json, 'store_address'),
-      location_x: textOf(json, 'location_x'),
-      location_y: textOf(json, 'location_y'),
-      store_phone: textOf(json, 'store_phone'),
-      delivery_price: textOf(json, 'delivery_price'),
-      store_email: textOf(json, 'store_email'),
-      store_rating: textOf(json, 'store_rating'),
-    });
+    return new StoreModel(STORE_FIELDS.read(json));
   }
 
   toJson(): JsonObject {

@@ -74,6 +74,24 @@ describe('StoreModel', () => {
     expect(StoreModel.fromJson(store.toJson())).toEqual(store);
     expect(store.toString()).toBe('{id:7, name:Nour}');
   });
+
+  it('reads the same fields whatever the order and number of members from one object to the next', () => {
+    const texts = [
+      '{"id": 1, "store_name": "A", "store_rating": 4.5, "is_open_now": true}',
+      '{"store_rating": null, "id": 2, "store_name": "B"}',
+      '{"store_name": "C", "unknown": 1, "id": 3, "is_open_now": false, "store_rating": 3}',
+      '{"id": 4}',
+      '{"id": 5, "store_name": "E", "store_rating": 5.0, "is_open_now": "x"}',
+    ];
+    const stores = texts.map((text) => StoreModel.fromJson(obj(text)));
+    expect(stores.map((s) => [s.id, s.store_name, s.store_rating, s.is_open_now])).toEqual([
+      ['1', 'A', '4.5', 'true'],
+      ['2', 'B', 'null', 'null'],
+      ['3', 'C', '3', 'false'],
+      ['4', 'null', 'null', 'null'],
+      ['5', 'E', '5.0', 'x'],
+    ]);
+  });
 });
 
 const group = (items: string) =>
