@@ -4,6 +4,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AuthController } from '@/controllers/auth_controller';
+import { BannerController } from '@/controllers/banner_controller';
 import { startScriptedServer, type ScriptedServer } from '@/controllers/__tests__/scripted_server';
 import { JsonObject } from '@/models/json';
 import { UserAppModel } from '@/models/user_app_model';
@@ -289,6 +290,37 @@ describe('home header, services and banners', () => {
     await openHome({});
     if (position === null) expect(screen.queryByLabelText(/^Banner/)).toBeNull();
     else expect(screen.getByLabelText(position)).toBeOnTheScreen();
+  });
+});
+
+describe('home banner carousel', () => {
+  // Replies that wait on no timer, so that fake timers drive only the carousel.
+  const now = () => Promise.resolve();
+
+  it('advances every 4 seconds with its 800 ms slide and wraps from the last banner to the first', async () => {
+    const banners = [1, 2, 3].map((id) => ({ id, banner_image: `/media/banners/${id}.png` }));
+    server.reply('banners/?page=0', { body: { banners }, until: now() });
+    server.reply('stores/home/', { body: {}, until: now() });
+    await ServiceRegistry.find(BannerController).getListBanners();
+    jest.useFakeTimers();
+    try {
+      renderCatalogueScreen(<HomeScreen />);
+      const shown = () =>
+        screen.getByLabelText(/^Banner \d of 3$/, { includeHiddenElements: true }).props.accessibilityLabel;
+      const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+      expect(shown()).toBe('Banner 1 of 3');
+      await wait(3_900);
+      expect(shown()).toBe('Banner 1 of 3');
+      await wait(100 + 800);
+      expect(shown()).toBe('Banner 2 of 3');
+      await wait(4_800);
+      expect(shown()).toBe('Banner 3 of 3');
+      await wait(4_800);
+      expect(shown()).toBe('Banner 1 of 3');
+    } finally {
+      jest.useRealTimers();
+    }
+    await untilLoaded();
   });
 });
 
