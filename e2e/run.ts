@@ -13,3 +13,4 @@ import './flows/profile';
 import './flows/address_bar';
 import './flows/safety';
 import './flows/release_prompt';
+import './flows/drawer';

@@ -86,6 +86,8 @@ export function MyApp(): ReactElement {
 export default MyApp;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.pageBackground },
+  // Clips screens sliding in from the side: in a phone browser, content past
+  // the window's edge would make the page zoom out while they move.
+  root: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.pageBackground },
   waiting: { flex: 1, backgroundColor: AppColors.brandDarkGreen },
 });

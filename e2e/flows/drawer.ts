@@ -16,6 +16,12 @@ describe('drawer', () => {
     async (app) => {
       const { page } = app;
       await startAsGuest(page);
+      // The bottom bar stays in the window, below the scrolling page.
+      const bar = await page.getByRole('tablist').filter({ visible: true }).first().boundingBox();
+      const windowHeight = await page.evaluate(() => window.innerHeight);
+      if (bar === null || bar.y + bar.height > windowHeight + 1 || bar.y < windowHeight / 2) {
+        throw new Error(`bottom bar at ${JSON.stringify(bar)} in a window ${windowHeight} high`);
+      }
 
       await button(page, 'Open menu').click();
       await page.getByRole('img', { name: 'Zelvanto logo' }).filter({ visible: true }).first().waitFor();

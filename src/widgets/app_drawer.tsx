@@ -196,14 +196,8 @@ function DrawerPanel({ onClose }: { onClose: () => void }): ReactElement {
           <View style={styles.divider} />
           <DrawerEntry
             label={signedInWhenBuilt ? 'Log Out' : 'Login'}
-            icon={
-              <Image
-                source={logoutIcon}
-                style={styles.entryImage}
-                contentFit="contain"
-                tintColor={AppColors.errorRed}
-              />
-            }
+            // The artwork is drawn in red already; tinting it would fill its pale disc too.
+            icon={<EntryImage source={logoutIcon} />}
             color={AppColors.errorRed}
             onPress={() => void onAccount()}
           />

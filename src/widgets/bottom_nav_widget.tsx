@@ -68,7 +68,8 @@ function TabButton({ tab, selected, onPress }: { tab: Tab; selected: boolean; on
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
+      // aria-* reach both the phone's screen reader and the browser.
+      aria-selected={selected}
       onPress={onPress}
       style={styles.tab}
     >

@@ -19,6 +19,10 @@ const slide = {
 
 export const rootScreenOptions = {
   headerShown: false,
+  // In the browser the stack would otherwise let each page grow with its
+  // content and scroll the document, pushing the bottom bar out of sight;
+  // every screen keeps to the window and scrolls inside it, as on phones.
+  headerMode: 'float' as const,
   title: APP_TITLE,
   animation: 'slide_from_right' as const,
   transitionSpec: { open: slide, close: slide },

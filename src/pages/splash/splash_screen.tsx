@@ -142,7 +142,9 @@ export function SplashScreen(): ReactElement {
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel="Loading"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
         >
           <View style={[styles.fill, { width: progress * BAR_WIDTH }]} />
         </View>
