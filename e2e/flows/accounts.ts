@@ -4,7 +4,16 @@ import type { Page } from 'playwright-core';
 
 import { flow, waitForPath } from '../support/harness';
 import { demo, newAccount } from '../support/platform_api';
-import { button, expectMessage, field, see, signInOnLoginScreen, startAsGuest, tab } from '../support/steps';
+import {
+  button,
+  expectMessage,
+  field,
+  see,
+  signInOnLoginScreen,
+  messageGone,
+  startAsGuest,
+  tab,
+} from '../support/steps';
 
 async function openDrawer(page: Page): Promise<void> {
   await button(page, 'Open menu').click();
@@ -69,6 +78,7 @@ describe('accounts', () => {
     await expectMessage(page, 'Login Failed', 'Email or password is incorrect');
 
     await field(page, 'Password').fill(demo.password);
+    await messageGone(page, 'Login Failed');
     await app.snap('sign-in');
     await signInOnLoginScreen(page, demo.email, demo.password);
     await see(page, `Hello, ${demo.firstName}`);

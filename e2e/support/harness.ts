@@ -85,7 +85,7 @@ export function currentEnv(): Env {
 
 export type App = TrackedPage & {
   server: PlatformServer;
-  /** Saves a picture of the page under e2e/artifacts/<name>.png. */
+  /** Saves a picture of the page under e2e/artifacts/<name>.png, once nothing moves. */
   snap(name: string): Promise<void>;
 };
 
@@ -98,13 +98,16 @@ export function flow(name: string, body: (app: App) => Promise<void>, timeoutMs 
     const { browser, webOrigin, server } = currentEnv();
     const tracked = await newPhonePage(browser, webOrigin);
     const snap = async (shot: string) => {
+      await untilStill(tracked.page).catch(() => undefined);
       await tracked.page.screenshot({ path: path.join(artifactsDir, `${shot}.png`) });
     };
     const app: App = { ...tracked, server, snap };
     try {
       await body(app);
     } catch (error) {
-      await snap(`failed-${slug(name)}`).catch(() => undefined);
+      await tracked.page
+        .screenshot({ path: path.join(artifactsDir, `failed-${slug(name)}.png`) })
+        .catch(() => undefined);
       const problems = tracked.problems.map((p) => `\n  [${p.kind}] ${p.text}`).join('');
       if (problems && error instanceof Error) error.message += `\nbrowser problems:${problems}`;
       throw error;
@@ -126,4 +129,29 @@ function slug(text: string): string {
 /** Waits until the address bar shows `pathname` (query ignored). */
 export async function waitForPath(page: Page, pathname: string, timeout = 15_000): Promise<void> {
   await page.waitForURL((url) => url.pathname === pathname, { timeout });
+}
+
+/**
+ * Waits until the screen stops moving (a slide between screens, a fading
+ * dialog): the places of the visible elements stay the same for a few frames.
+ */
+async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const state = globalThis as unknown as { __lastLayout?: string; __stillFrames?: number };
+      const layout = Array.from(document.querySelectorAll('#root *'))
+        .slice(0, 400)
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          const style = getComputedStyle(element);
+          return `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${style.opacity}`;
+        })
+        .join(';');
+      state.__stillFrames = layout === state.__lastLayout ? (state.__stillFrames ?? 0) + 1 : 0;
+      state.__lastLayout = layout;
+      return state.__stillFrames >= 5;
+    },
+    undefined,
+    { polling: 'raf', timeout: 5_000 },
+  );
 }

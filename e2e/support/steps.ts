@@ -51,10 +51,31 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await see(page, 'What would you like to eat today?');
 }
 
-/** A toast's title and text, both shown. */
+/**
+ * A message's title and text, both shown in the window. A message slides in
+ * from above and stays in the page above the top edge once it has gone, so
+ * being in the page is not enough.
+ */
 export async function expectMessage(page: Page, title: string, body: string): Promise<void> {
   await see(page, title);
   await see(page, body);
+  await messageInWindow(page, title, true);
+}
+
+/** Waits until the message with this title has slid out of the window. */
+export async function messageGone(page: Page, title: string): Promise<void> {
+  await messageInWindow(page, title, false);
+}
+
+function messageInWindow(page: Page, title: string, inside: boolean): Promise<unknown> {
+  return page.waitForFunction(
+    ([shown, wanted]) =>
+      Array.from(document.querySelectorAll('div')).some(
+        (element) => element.textContent === shown && element.getBoundingClientRect().top >= 0,
+      ) === wanted,
+    [title, inside] as const,
+    { timeout: 10_000 },
+  );
 }
 
 /** A tab of the bottom bar. */
