@@ -142,6 +142,13 @@ describe('the drawer', () => {
     expect(screen.getByText('A')).toBeOnTheScreen();
     expect(screen.getByText('Amina Rahman')).toBeOnTheScreen();
     expect(screen.getByText('demo@zelvanto.app')).toBeOnTheScreen();
+    // The account entry keeps the label it was built with until the drawer opens again.
+    expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    // A tap beside the panel closes it (screen readers, kept inside the panel, do not see it).
+    const outside = screen.getByLabelText('Close menu', { includeHiddenElements: true });
+    await act(async () => fireEvent.press(outside));
+    await openDrawer();
+    expect(screen.getByRole('button', { name: 'Log Out' })).toBeOnTheScreen();
   });
 
   it.each([
@@ -163,7 +170,7 @@ describe('the drawer', () => {
       await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
       expect(router.getPathname()).toBe(route);
       await act(async () => Navigator.back());
-      expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
+      expect(screen.queryByLabelText('Close menu', { includeHiddenElements: true })).toBeNull();
     },
   );
 

@@ -186,6 +186,7 @@ function DrawerPanel({ onClose }: { onClose: () => void }): ReactElement {
       />
       <Animated.View
         accessibilityViewIsModal
+        onAccessibilityEscape={onClose}
         style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
       >
         <DrawerHeader />
