@@ -1,7 +1,6 @@
 // Title bar on the brand gradient, with the bottom corners curved.
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -55,8 +54,6 @@ export function GradientAppBar({
       end={AppColors.gradientEnd}
       style={[styles.bar, { paddingTop: topInset }]}
     >
-      {/* Light status-bar icons over the green; the newest screen's bar decides. */}
-      <StatusBar style={theme.statusBarStyle} />
       <View style={[styles.row, { height: theme.height }]}>
         <View style={styles.side}>{lead}</View>
         <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, appText(theme.title)]}>
