@@ -1,13 +1,15 @@
 // The account flows through the real screens and routes, against the local
 // platform server: registration followed by the splash's saved sign-in, and a
 // forgotten password reset with the mailed code.
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import ForgotPasswordRoute from '@/app/forgot-password';
 import InscriptionRoute from '@/app/inscription';
 import LoginRoute from '@/app/login';
 import ResetPasswordRoute from '@/app/reset-password';
+import EditPasswordRoute from '@/app/edit-password';
+import EditProfileRoute from '@/app/edit-profile';
 import DirectScreenRoute from '@/app/screen';
 import SplashRoute from '@/app/splash';
 import { EMAIL_KEY, PASSWORD_KEY } from '@/constants/constants';
@@ -48,6 +50,8 @@ const routes = {
   'forgot-password': ForgotPasswordRoute,
   'reset-password': ResetPasswordRoute,
   screen: DirectScreenRoute,
+  'edit-profile': EditProfileRoute,
+  'edit-password': EditPasswordRoute,
   'home-screen': () => (
     <>
       <Text>home screen</Text>
@@ -85,9 +89,34 @@ beforeEach(() => {
 afterEach(() => {
   resetHosts();
   jest.restoreAllMocks();
-  // renderRouter turns fake timers on; waitFor and findBy move them along.
   jest.useRealTimers();
 });
+
+// Node's own timer: the server's replies take real time while the app's timers are fake.
+const realSetTimeout = globalThis.setTimeout;
+const sleep = (ms: number) => new Promise((done) => realSetTimeout(done, ms));
+
+/**
+ * Retries the check until it passes or 15 real seconds have gone. Between
+ * tries the app's fake clock moves 50 ms and the server gets real time.
+ */
+async function eventually<T>(check: () => T): Promise<T> {
+  const start = process.hrtime.bigint();
+  for (;;) {
+    try {
+      return check();
+    } catch (error) {
+      if (process.hrtime.bigint() - start > 15_000_000_000n) throw error;
+    }
+    await act(async () => void jest.advanceTimersByTime(50));
+    await sleep(20);
+  }
+}
+
+const shows = (text: string) => eventually(() => expect(screen.getByText(text)).toBeOnTheScreen());
+
+/** renderRouter runs the app on fake timers; `eventually` moves them along. */
+const openApp = (initialUrl: string) => renderRouter(routes, { initialUrl });
 
 const freshEmail = () => `customer${Date.now()}${(serial += 1)}@example.com`;
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -114,7 +143,7 @@ async function mailedCode(email: string): Promise<string> {
 describe('registration', () => {
   it('creates the account, then the splash signs it in with the saved credentials', async () => {
     const email = freshEmail();
-    const router = renderRouter(routes, { initialUrl: '/login' });
+    const router = openApp('/login');
     await press("Don't have an account? Register");
     expect(router.getPathname()).toBe('/inscription');
 
@@ -126,13 +155,13 @@ describe('registration', () => {
     type('Confirm Password', 'Secret12');
     await press('Register');
 
-    expect(await screen.findByText('Registration Successful', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    await shows('Registration Successful');
     expect(screen.getByText('Your account has been created successfully')).toBeOnTheScreen();
     // The registration screen opens no signed-in screen itself: the splash does.
     expect(router.getPathname()).toBe('/splash');
     expect(ServiceRegistry.find(AuthController).user).toBeNull();
 
-    expect(await screen.findByText('home screen', {}, { timeout: 15_000 })).toBeOnTheScreen();
+    await shows('home screen');
     expect(screen.getByText(`signed in as ${email}`)).toBeOnTheScreen();
     expect(ServiceRegistry.find(AuthController).user?.first_name).toBe('Yusuf');
     expect(store.values.get(EMAIL_KEY)).toBe(email);
@@ -149,7 +178,7 @@ describe('registration', () => {
       password: 'Secret12',
       phone: '+1 234 567 8900',
     });
-    const router = renderRouter(routes, { initialUrl: '/inscription' });
+    const router = openApp('/inscription');
     type('First Name', 'Salma');
     type('Last Name', 'Haddad');
     type('Email Address', email);
@@ -158,10 +187,67 @@ describe('registration', () => {
     type('Confirm Password', 'Other123');
     await press('Register');
 
-    expect(await screen.findByText('Registration Failed', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    await shows('Registration Failed');
     expect(screen.getByText('An account with this e-mail already exists')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/inscription');
     expect(store.values.size).toBe(0);
+  });
+});
+
+/** Registers a customer on the server and signs the app in as that customer. */
+async function signedInCustomer(password: string): Promise<string> {
+  const email = freshEmail();
+  await postJson('users/inscription/', {
+    email,
+    first_name: 'Omar',
+    last_name: 'Farouk',
+    password,
+    phone: '+1 234 567 8900',
+  });
+  const result = await ServiceRegistry.find(AuthController).loginController(email, password);
+  expect(result.isSuccess).toBe(true);
+  return email;
+}
+
+describe('account editing', () => {
+  it('a confirmed profile change reaches the server and the held customer', async () => {
+    const email = await signedInCustomer('Secret12');
+    openApp('/edit-profile');
+    expect(screen.getByLabelText('First Name')).toHaveDisplayValue('Omar');
+    type('First Name', 'Omari');
+    type('Phone Number', '+44 20 7946 0958');
+    await press('Save Changes');
+    await eventually(() => screen.getByRole('button', { name: 'Confirm' }));
+    await press('Confirm');
+
+    await shows('Profile updated successfully');
+    expect(ServiceRegistry.find(AuthController).user?.first_name).toBe('Omari');
+    // A later sign-in reads the stored profile back.
+    const auth = ServiceRegistry.find(AuthController);
+    auth.signOut();
+    await auth.loginController(email, 'Secret12');
+    expect(auth.user?.first_name).toBe('Omari');
+    expect(auth.user?.phone).toBe('+44 20 7946 0958');
+  });
+
+  it("a wrong current password shows the server's detail; the right one changes it", async () => {
+    const email = await signedInCustomer('Secret12');
+    openApp('/edit-password');
+    type('Current Password', 'not-it');
+    type('New Password', 'Better#2026');
+    type('Confirm New Password', 'Better#2026');
+    await press('Update Password');
+    await shows('The current password is incorrect');
+    expect(screen.getByLabelText('New Password')).toHaveDisplayValue('Better#2026');
+
+    type('Current Password', 'Secret12');
+    await press('Update Password');
+    await shows('Password updated successfully');
+    expect(screen.getByLabelText('Current Password')).toHaveDisplayValue('');
+
+    const auth = ServiceRegistry.find(AuthController);
+    expect((await auth.loginController(email, 'Secret12')).isSuccess).toBe(false);
+    expect((await auth.loginController(email, 'Better#2026')).isSuccess).toBe(true);
   });
 });
 
@@ -175,12 +261,12 @@ describe('password reset', () => {
       password: 'Old12345',
       phone: '+1 234 567 8900',
     });
-    const router = renderRouter(routes, { initialUrl: '/login' });
+    const router = openApp('/login');
     await press('Forgot Password?');
     type('Email', email);
     await press('Send Reset Instructions');
 
-    expect(await screen.findByText('Verification Code', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    await shows('Verification Code');
     expect(screen.getByText('Password reset code has been sent to your email')).toBeOnTheScreen();
     expect(screen.getByText(`Please enter the 6-digit verification code sent to ${email}`)).toBeOnTheScreen();
 
@@ -188,22 +274,16 @@ describe('password reset', () => {
     const code = await mailedCode(email);
     expect(code).toMatch(/^[0-9]{6}$/);
     await act(async () => fireEvent.changeText(screen.getByLabelText('Verification code'), code));
-    expect(await screen.findByText('Create New Password', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    await shows('Create New Password');
     expect(router.getPathname()).toBe('/reset-password');
 
     type('New Password', 'Fresh987');
     type('Confirm Password', 'Fresh987');
     await press('Reset Password');
-    expect(
-      await screen.findByText(
-        'Your password has been reset successfully. Please login with your new password.',
-        {},
-        { timeout: 10_000 },
-      ),
-    ).toBeOnTheScreen();
+    await shows('Your password has been reset successfully. Please login with your new password.');
     // A moment later the sign-in screen replaces the whole stack.
     expect(router.getPathname()).toBe('/reset-password');
-    await waitFor(() => expect(router.getPathname()).toBe('/login'), { timeout: 6_000 });
+    await eventually(() => expect(router.getPathname()).toBe('/login'));
     expect(Navigator.canGoBack()).toBe(false);
     expect(screen.getByText('Welcome Back')).toBeOnTheScreen();
 
@@ -211,13 +291,11 @@ describe('password reset', () => {
     type('Email Address', email);
     type('Password', 'Old12345');
     await press('Login');
-    expect(
-      await screen.findByText('Email or password is incorrect', {}, { timeout: 10_000 }),
-    ).toBeOnTheScreen();
+    await shows('Email or password is incorrect');
 
     type('Password', 'Fresh987');
     await press('Login');
-    expect(await screen.findByText('main shell', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    await shows('main shell');
     expect(router.getPathnameWithParams()).toBe('/index-screen?index=0');
     expect(screen.getByText(`signed in as ${email}`)).toBeOnTheScreen();
   });
@@ -231,27 +309,27 @@ describe('password reset', () => {
       password: 'Old12345',
       phone: '+1 234 567 8900',
     });
-    renderRouter(routes, { initialUrl: '/forgot-password' });
+    openApp('/forgot-password');
     type('Email', email);
     await press('Send Reset Instructions');
-    expect(await screen.findByText('Verification Code', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    await shows('Verification Code');
 
     const code = await mailedCode(email);
     const wrong = code === '000000' ? '111111' : '000000';
     await act(async () => fireEvent.changeText(screen.getByLabelText('Verification code'), wrong));
-    expect(await screen.findByText('Error', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    await shows('Error');
     expect(screen.getByLabelText('Verification code')).toHaveDisplayValue(wrong);
     expect(screen.queryByText('Create New Password')).toBeNull();
 
     // Back on the sent view; "Resend Email" brings the form back with the address kept.
     await press('Resend Code');
-    expect(await screen.findByText('Check Your Email')).toBeOnTheScreen();
+    await shows('Check Your Email');
     await press('Resend Email');
     expect(screen.getByLabelText('Email')).toHaveDisplayValue(email);
     await press('Send Reset Instructions');
-    expect(await screen.findByText('Verification Code', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    await shows('Verification Code');
     const second = await mailedCode(email);
     await act(async () => fireEvent.changeText(screen.getByLabelText('Verification code'), second));
-    expect(await screen.findByText('Create New Password', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    await shows('Create New Password');
   });
 });

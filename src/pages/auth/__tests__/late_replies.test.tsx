@@ -42,8 +42,10 @@ type Case = {
   name: string;
   element: () => ReactElement;
   operation: Operation;
-  /** Fills the form and sends. */
-  send: () => Promise<void> | void;
+  /** Fills the form and presses the button. */
+  send: () => void;
+  /** A question to answer before the request goes. */
+  confirm?: string;
   /** What the success would have shown. */
   successText: string;
 };
@@ -107,10 +109,8 @@ const cases: Case[] = [
     name: 'profile save',
     element: () => <EditProfileScreen />,
     operation: 'updateProfilController',
-    send: async () => {
-      press('Save Changes');
-      fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
-    },
+    send: () => press('Save Changes'),
+    confirm: 'Confirm',
     successText: 'Profile updated successfully',
   },
   {
@@ -131,6 +131,8 @@ let auth: AuthController;
 let nav: NavigationLog;
 
 beforeEach(() => {
+  // Fake timers from the start, so a timer left by a late reply would show.
+  jest.useFakeTimers();
   auth = installAuth().auth;
   auth.user = signedInUser();
   nav = recordNavigation();
@@ -143,18 +145,27 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe.each(cases)('the $name screen', ({ element, operation, send, successText }) => {
+/** Sends the screen's request, answering its question first when it asks one. */
+async function sendRequest({ send, confirm }: Case) {
+  await act(async () => send());
+  if (confirm === undefined) return;
+  const answer = await screen.findByRole('button', { name: confirm });
+  await act(async () => fireEvent.press(answer));
+}
+
+describe.each(cases)('the $name screen', (screenCase) => {
+  const { element, operation, successText } = screenCase;
+
   it('is covered while its request runs, and a successful reply after closing touches nothing', async () => {
     const reply = deferred<ResponseModel>();
     const call = jest.spyOn(auth, operation).mockReturnValue(reply.promise);
     const view = renderClosable(element());
-    await act(async () => send());
+    await sendRequest(screenCase);
     expect(call).toHaveBeenCalledTimes(1);
     expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
     // Nothing on the screen, title bar included, can be reached meanwhile.
     expect(reachable('button')).toEqual([]);
 
-    jest.useFakeTimers();
     view.close();
     auth.uid = '42';
     await act(async () => reply.resolve(new ResponseModel(true, 'done', 'reset-token')));
@@ -168,7 +179,7 @@ describe.each(cases)('the $name screen', ({ element, operation, send, successTex
     const reply = deferred<ResponseModel>();
     jest.spyOn(auth, operation).mockReturnValue(reply.promise);
     const view = renderClosable(element());
-    await act(async () => send());
+    await sendRequest(screenCase);
     view.close();
     await act(async () => reply.reject(new Error('offline')));
     expect(screen.queryByText(/An (unexpected )?error occurred/)).toBeNull();
