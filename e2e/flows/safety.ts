@@ -23,7 +23,10 @@ describe('safety', () => {
 
     await signIn(page, account.email, account.password);
     assert.ok(secrets.size >= 2, 'the sign-in reply carried no token');
-    // A reload passes through the splash, which signs in again from the saved credentials.
+    // A reload passes through the splash, which signs in again from the saved
+    // credentials. The app saves them in the background after the sign-in, so a
+    // reload at once could come first; a person reloads later than that.
+    await page.waitForFunction(credentialsSaved, undefined, { polling: 100, timeout: 5_000 });
     await page.goto('/');
     await waitForPath(page, '/home-screen', 20_000);
     await page.getByText(`Hello, ${account.firstName}`).waitFor();
@@ -47,6 +50,29 @@ describe('safety', () => {
     }
   });
 });
+
+/** Runs in the page: whether the credential store holds the e-mail and the password. */
+async function credentialsSaved(): Promise<boolean> {
+  // Opening a database that does not exist yet would create it empty, under the app's feet.
+  const name = 'zelvanto-credentials';
+  if (!(await indexedDB.databases()).some((info) => info.name === name)) return false;
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(name);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  try {
+    if (!db.objectStoreNames.contains('values')) return false;
+    const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+      const request = db.transaction('values', 'readonly').objectStore('values').getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    return ['user_email_zelvanto_app', 'user_password_zelvanto_app'].every((key) => keys.includes(key));
+  } finally {
+    db.close();
+  }
+}
 
 /** Runs in the page: everything web storage and IndexedDB hold, as text. */
 async function dumpPageStorage(): Promise<{ local: string; session: string; indexedDb: string }> {
