@@ -1,4 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
+import InscriptionRoute from '@/app/inscription';
+import LoginRoute from '@/app/login';
 
 import { ResponseModel } from '@/control_repository/response_model';
 import {
@@ -9,6 +13,8 @@ import {
   resetHosts,
   type NavigationLog,
 } from '@/testing/account_screens';
+
+import { RootStack } from '@/widgets/root_stack';
 
 import { RegisterScreen } from '../register_screen';
 
@@ -188,5 +194,32 @@ describe('RegisterScreen controls', () => {
     renderScreen(<RegisterScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Already have an account? Login' }));
     expect(nav.replace).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('the cross links on a real route stack', () => {
+  it('each trip to registration and back leaves one more sign-in screen below', async () => {
+    jest.restoreAllMocks(); // real navigation here
+    const router = renderRouter(
+      { _layout: () => <RootStack />, login: LoginRoute, inscription: InscriptionRoute },
+      { initialUrl: '/login' },
+    );
+    type State = { index?: number; routes: { name: string; state?: State }[] };
+    // The app's stack sits under the root navigator's one entry.
+    const stack = () => {
+      const root = router.getRouterState() as State | undefined;
+      return root?.routes[0].state?.routes.map((route) => route.name);
+    };
+    for (const depth of [1, 2, 3]) {
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: "Don't have an account? Register" })),
+      );
+      expect(router.getPathname()).toBe('/inscription');
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Already have an account? Login' })),
+      );
+      expect(router.getPathname()).toBe('/login');
+      expect(stack()).toEqual(Array(depth + 1).fill('login'));
+    }
   });
 });
