@@ -8,7 +8,7 @@ import { StoreModel } from '../src/models/store_model';
 import { homeFeed } from './feed_fixture';
 
 const WARMUP = 10;
-const ROUNDS = 30;
+const ROUNDS = 90;
 const STORE_LISTS = ['popular', 'restaurants', 'groceries', 'open_now', 'top_rated', 'new_stores'];
 
 // 167 stores in five lists and 165 in the last: 1,000 stores in all.
@@ -26,14 +26,10 @@ function readFeed(text: string): number {
   return count + lenientList(body, 'featured_products', ProductModel.fromJson).length;
 }
 
-function timeEach(work: () => unknown): number[] {
-  const times: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const start = process.hrtime.bigint();
-    work();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return times;
+function timeOnce(work: () => unknown): number {
+  const start = process.hrtime.bigint();
+  work();
+  return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
 function median(values: number[]): number {
@@ -49,18 +45,21 @@ for (let round = 0; round < WARMUP; round++) {
   readFeed(text);
 }
 
-// Alternate the two so that neither profits from a quieter moment.
+// Time the two back to back in every round, so that a busy moment of the
+// machine weighs on both alike; the ratio is the median of the rounds' ratios.
 const native: number[] = [];
 const app: number[] = [];
-for (let pass = 0; pass < 3; pass++) {
-  native.push(...timeEach(() => JSON.parse(text)));
-  app.push(...timeEach(() => readFeed(text)));
+const ratios: number[] = [];
+for (let round = 0; round < ROUNDS; round++) {
+  const nativeMs = timeOnce(() => JSON.parse(text));
+  const appMs = timeOnce(() => readFeed(text));
+  native.push(nativeMs);
+  app.push(appMs);
+  ratios.push(appMs / nativeMs);
 }
 
-const nativeMs = median(native);
-const appMs = median(app);
 console.log(`feed: 1,000 stores and 500 products, ${(text.length / 1e6).toFixed(2)} MB`);
-console.log(`${ROUNDS * 3} rounds each after ${WARMUP} warm-up`);
-console.log(`JSON.parse:          ${nativeMs.toFixed(2)} ms (median)`);
-console.log(`text into records:   ${appMs.toFixed(2)} ms (median)`);
-console.log(`ratio records / JSON.parse: ${(appMs / nativeMs).toFixed(2)}x (goal: at most 4x)`);
+console.log(`${ROUNDS} rounds after ${WARMUP} warm-up`);
+console.log(`JSON.parse:          ${median(native).toFixed(2)} ms (median)`);
+console.log(`text into records:   ${median(app).toFixed(2)} ms (median)`);
+console.log(`ratio records / JSON.parse: ${median(ratios).toFixed(2)}x (goal: at most 4x)`);
