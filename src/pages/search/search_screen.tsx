@@ -147,6 +147,8 @@ function StoreResults(): ReactElement {
       data={searchStores}
       keyExtractor={(store, index) => `${store.id}-${index}`}
       contentContainerStyle={styles.list}
+      // A tap on a result opens it even while the keyboard is up.
+      keyboardShouldPersistTaps="handled"
       renderItem={({ item }: { item: StoreModel }) => (
         <SearchStoreCard
           store={item}
@@ -165,6 +167,7 @@ function ProductResults(): ReactElement {
       data={searchProducts}
       keyExtractor={(product, index) => `${product.id}-${index}`}
       contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
       renderItem={({ item }: { item: ProductModel }) => (
         <SearchProductCard
           product={item}
