@@ -68,7 +68,14 @@ describe('guest start', () => {
       .first()
       .waitFor();
 
-    await page.evaluate(() => window.scrollTo(0, 0));
+    // Back to the top for the picture: the feed scrolls inside its own list, not the window.
+    await page.evaluate(() => {
+      for (const element of Array.from(document.querySelectorAll('*'))) {
+        if (element.scrollTop > 0) element.scrollTop = 0;
+      }
+      window.scrollTo(0, 0);
+    });
+    await page.getByText('Hello, Guest').waitFor();
     await app.snap('home');
   });
 });
