@@ -129,7 +129,8 @@ function TabButton(props: {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.selected }}
+      // aria-* reach both the phone's screen reader and the browser.
+      aria-selected={props.selected}
       onPress={props.onPress}
       style={[styles.tab, props.selected && styles.selectedTab]}
     >
