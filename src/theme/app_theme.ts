@@ -65,6 +65,13 @@ export function appText(style: TextStyle): TextStyle {
   return fontFamily === undefined ? style : { fontFamily, ...style };
 }
 
+/**
+ * Text fields sit inside boxes that show focus themselves (border colour), so the
+ * browser's own focus ring around the bare input is drawn twice; phones have none.
+ */
+export const fieldInputReset: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
 const radius = { small: 8, medium: 12, large: 16, card: 20 } as const;
 
 const light = {

@@ -11,7 +11,7 @@ import { StoreController } from '@/controllers/store_controller';
 import { useController } from '@/controllers/use_controller';
 import type { ProductModel } from '@/models/product_model';
 import type { StoreModel } from '@/models/store_model';
-import { AppColors, appText } from '@/theme/app_theme';
+import { AppColors, appText, fieldInputReset } from '@/theme/app_theme';
 import { Navigator } from '@/utils/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { useMountedRef } from '@/utils/use_mounted_ref';
@@ -78,7 +78,7 @@ export function SearchScreen(): ReactElement {
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          style={[styles.input, appText(styles.inputText)]}
+          style={[styles.input, appText(styles.inputText), fieldInputReset]}
         />
         {text !== '' ? (
           <Pressable

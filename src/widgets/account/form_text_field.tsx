@@ -5,7 +5,7 @@ import { useState, type ComponentProps } from 'react';
 import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { AppColors, AppTheme, appText } from '@/theme/app_theme';
+import { AppColors, AppTheme, appText, fieldInputReset } from '@/theme/app_theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -107,7 +107,7 @@ export function FormTextField<V extends FieldValues>(props: Props<V>) {
           returnKeyType={onSubmitEditing ? 'next' : 'done'}
           submitBehavior={onSubmitEditing ? 'submit' : 'blurAndSubmit'}
           onSubmitEditing={onSubmitEditing}
-          style={styles.input}
+          style={[styles.input, fieldInputReset]}
           {...(kind ? kindProps[kind] : {})}
         />
         {secure && <EyeButton label={label} secure={secure} />}
