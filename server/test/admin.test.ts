@@ -5,7 +5,14 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { after, before, describe, it } from 'node:test';
 import { runAdmin } from '../src/admin.ts';
-import { DEMO, newCustomer, startTestServer, type Customer, type Json, type TestServer } from './helpers.ts';
+import {
+  newCustomer,
+  orderOneProduct,
+  startTestServer,
+  type Customer,
+  type Json,
+  type TestServer,
+} from './helpers.ts';
 
 const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -26,28 +33,7 @@ async function admin(url: string, ...args: string[]) {
 describe('admin command', () => {
   let t: TestServer;
   let c: Customer;
-  const placeOrder = async (deliveryType: string) => {
-    await t.call('POST', '/api/cards/add-to-card/', {
-      token: c.token,
-      body: { product: String(DEMO.falafel), items: [], quantity: 1 },
-    });
-    const r = await t.call('POST', '/api/orders/add-new-order/', {
-      token: c.token,
-      body: {
-        address: '1 Main St',
-        location_x: '',
-        location_y: '',
-        first_name: 'A',
-        last_name: 'B',
-        email: c.email,
-        phone: '+15550001111',
-        delivery_type: deliveryType,
-        store: String(DEMO.openStore),
-        payment_method: 'CASH ON DELIVERY',
-      },
-    });
-    return String(r.body.order_id);
-  };
+  const placeOrder = (deliveryType: 'DELIVERY' | 'PICKUP') => orderOneProduct(t, c, { deliveryType });
   const order = async (id: string) =>
     (await t.call('GET', `/api/orders/detail/${id}`, { token: c.token })).body.order as Json;
 

@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO, newCustomer, signIn, startTestServer, type Json, type TestServer } from './helpers.ts';
+import {
+  newCustomer,
+  orderOneProduct,
+  signIn,
+  startTestServer,
+  type Json,
+  type TestServer,
+} from './helpers.ts';
 
 /** Reads a Server-Sent Events stream; `next()` resolves with the next event's data. */
 async function openStream(url: string, headers: Record<string, string> = {}) {
@@ -59,26 +66,7 @@ describe('development services', () => {
     assert.match(stream.response.headers.get('content-type') ?? '', /text\/event-stream/);
     assert.equal(stream.response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     try {
-      await t.call('POST', '/api/cards/add-to-card/', {
-        token: c.token,
-        body: { product: String(DEMO.falafel), items: [], quantity: 1 },
-      });
-      const placed = await t.call('POST', '/api/orders/add-new-order/', {
-        token: c.token,
-        body: {
-          address: '1 Main St',
-          location_x: '',
-          location_y: '',
-          first_name: 'A',
-          last_name: 'B',
-          email: c.email,
-          phone: '+15550001111',
-          delivery_type: 'DELIVERY',
-          store: '1',
-          payment_method: 'CASH ON DELIVERY',
-        },
-      });
-      const orderId = String(placed.body.order_id);
+      const orderId = await orderOneProduct(t, c);
       const first = await stream.next();
       assert.deepEqual(first.data, { type: 'ORDER', orderId });
       assert.equal(typeof first.messageId, 'string');

@@ -162,3 +162,33 @@ export function addOn(id: number, extra: number, name = 'x', price: number | str
 export function validPlatterItems(): Json[] {
   return [addOn(DEMO.side.rice, 1), addOn(DEMO.sauces.garlic, 2), addOn(DEMO.sauces.tahini, 2)];
 }
+
+/** Puts one plain product of the open store in the customer's cart and orders it; the order id. */
+export async function orderOneProduct(
+  t: TestServer,
+  c: Customer,
+  o: { product?: number; deliveryType?: 'DELIVERY' | 'PICKUP' } = {},
+): Promise<string> {
+  const added = await t.call('POST', '/api/cards/add-to-card/', {
+    token: c.token,
+    body: { product: String(o.product ?? DEMO.falafel), items: [], quantity: 1 },
+  });
+  if (added.status !== 200) throw new Error(`add to cart failed: ${added.text}`);
+  const placed = await t.call('POST', '/api/orders/add-new-order/', {
+    token: c.token,
+    body: {
+      address: '1 Main St',
+      location_x: '',
+      location_y: '',
+      first_name: 'A',
+      last_name: 'B',
+      email: c.email,
+      phone: '+15550001111',
+      delivery_type: o.deliveryType ?? 'DELIVERY',
+      store: String(DEMO.openStore),
+      payment_method: 'CASH ON DELIVERY',
+    },
+  });
+  if (placed.status !== 200) throw new Error(`order failed: ${placed.text}`);
+  return String(placed.body.order_id);
+}

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO, newCustomer, startTestServer, type Customer, type Json, type TestServer } from './helpers.ts';
+import {
+  DEMO,
+  newCustomer,
+  orderOneProduct,
+  startTestServer,
+  type Customer,
+  type Json,
+  type TestServer,
+} from './helpers.ts';
 
 describe('notifications', () => {
   let t: TestServer;
@@ -11,28 +19,8 @@ describe('notifications', () => {
         headers: { 'Content-Type': 'application/json' },
       })
     ).body.notifications as Json[];
-  const orderFor = async (c: Customer) => {
-    await t.call('POST', '/api/cards/add-to-card/', {
-      token: c.token,
-      body: { product: String(DEMO.hummus), items: [], quantity: 1 },
-    });
-    const r = await t.call('POST', '/api/orders/add-new-order/', {
-      token: c.token,
-      body: {
-        address: '',
-        location_x: '',
-        location_y: '',
-        first_name: 'A',
-        last_name: 'B',
-        email: c.email,
-        phone: '+15550001111',
-        delivery_type: 'PICKUP',
-        store: '1',
-        payment_method: 'CASH ON DELIVERY',
-      },
-    });
-    return r.body.order_id as number;
-  };
+  const orderFor = async (c: Customer) =>
+    Number(await orderOneProduct(t, c, { product: DEMO.hummus, deliveryType: 'PICKUP' }));
 
   before(async () => {
     t = await startTestServer();
