@@ -139,8 +139,8 @@ async function untilStill(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const state = globalThis as unknown as { __lastLayout?: string; __stillFrames?: number };
+      // Every element: an opening drawer or dialog sits late in the document.
       const layout = Array.from(document.querySelectorAll('#root *'))
-        .slice(0, 400)
         .map((element) => {
           const box = element.getBoundingClientRect();
           const style = getComputedStyle(element);
