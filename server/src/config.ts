@@ -5,6 +5,8 @@ import { parseLogLevel, type LogLevel } from './log.ts';
 
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_DB_PATH = path.join(SERVER_ROOT, 'data', 'zelvanto.db');
+/** The demo customer's password that the README gives; a setting changes it. */
+export const DEFAULT_DEMO_PASSWORD = 'Demo1234';
 export const DEFAULT_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 export interface ServerSettings {
@@ -19,6 +21,8 @@ export interface ServerSettings {
   /** Time zone of the stores' opening hours. */
   timeZone: string;
   logLevel: LogLevel;
+  /** Password the demo customer is seeded with. */
+  demoPassword: string;
   /** Set when dev services were asked for but refused because the host is not loopback. */
   devServicesRefused: boolean;
 }
@@ -36,6 +40,7 @@ const FLAG_TO_ENV: Record<string, string> = {
   '--fresh': 'ZELVANTO_FRESH',
   '--time-zone': 'ZELVANTO_TIMEZONE',
   '--log-level': 'ZELVANTO_LOG_LEVEL',
+  '--demo-password': 'ZELVANTO_DEMO_PASSWORD',
 };
 const BOOLEAN_FLAGS = new Set(['--dev-services', '--dev', '--dev-services-on-network', '--fresh']);
 
@@ -102,5 +107,6 @@ export function settingsFromEnv(env: Env): ServerSettings {
     fresh: isOn(env.ZELVANTO_FRESH),
     timeZone,
     logLevel: parseLogLevel(env.ZELVANTO_LOG_LEVEL),
+    demoPassword: env.ZELVANTO_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
   };
 }

@@ -2,7 +2,7 @@
 // environment and flags. On listening it prints exactly one line to stdout:
 //   ZELVANTO_SERVER_READY {"url":"http://127.0.0.1:8000"}
 import os from 'node:os';
-import { SettingsError, mergeFlags, settingsFromEnv } from './config.ts';
+import { DEFAULT_DEMO_PASSWORD, SettingsError, mergeFlags, settingsFromEnv } from './config.ts';
 import { startServer } from './app.ts';
 import { openDatabase, removeDatabaseFiles } from './db/database.ts';
 import { seedDemoData } from './db/seed.ts';
@@ -47,7 +47,10 @@ async function main(): Promise<void> {
   );
   if (settings.host === '0.0.0.0')
     for (const a of networkAddresses(server.port)) log.info(`reachable on the local network at ${a}`);
-  log.info(`demo customer: ${DEMO_CUSTOMER.email} / ${DEMO_CUSTOMER.password}`);
+  // The default password is the one the README gives; one set by a setting stays out of the log.
+  const password =
+    settings.demoPassword === DEFAULT_DEMO_PASSWORD ? DEFAULT_DEMO_PASSWORD : '(ZELVANTO_DEMO_PASSWORD)';
+  log.info(`demo customer: ${DEMO_CUSTOMER.email} / ${password}`);
 
   let stopping = false;
   const stop = async () => {

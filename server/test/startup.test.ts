@@ -85,4 +85,15 @@ describe('database across starts', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it('seeds the demo customer with the password a setting gives', async () => {
+    assert.equal(settingsFromEnv({}).demoPassword, 'Demo1234');
+    const t = await startTestServer({ demoPassword: 'Other-Pass9' });
+    try {
+      assert.equal((await signIn(t, 'demo@zelvanto.app', 'Demo1234')).status, 401);
+      assert.equal((await signIn(t, 'demo@zelvanto.app', 'Other-Pass9')).status, 200);
+    } finally {
+      await t.close();
+    }
+  });
 });

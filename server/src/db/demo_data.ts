@@ -690,7 +690,6 @@ export const DEMO_DRIVERS = [
 
 export const DEMO_CUSTOMER = {
   email: 'demo@zelvanto.app',
-  password: 'Demo1234',
   firstName: 'Amina',
   lastName: 'Rahman',
   phone: '+15551234567',

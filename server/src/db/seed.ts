@@ -159,7 +159,7 @@ async function seedCustomer(services: Services): Promise<void> {
   const c = DEMO_CUSTOMER;
   const user = accounts.create({
     email: c.email,
-    passwordHash: await hashPassword(c.password),
+    passwordHash: await hashPassword(services.settings.demoPassword),
     firstName: c.firstName,
     lastName: c.lastName,
     fullName: `${c.firstName} ${c.lastName}`,
