@@ -131,7 +131,12 @@ describe('development services', () => {
       400,
     );
 
-    assert.equal((await t.call('GET', '/api/app-downloads/client/')).status, 404, 'no release yet');
+    const shipped = (await t.call('GET', '/api/app-downloads/client/')).body;
+    assert.deepEqual(
+      [shipped.version_code, shipped.force_update],
+      [1, false],
+      'the shipped release is seeded',
+    );
     const body = {
       version_code: 7,
       version_name: '1.7.0',

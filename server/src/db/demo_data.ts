@@ -694,3 +694,12 @@ export const DEMO_CUSTOMER = {
   lastName: 'Rahman',
   phone: '+15551234567',
 };
+
+/** The release the app ships as (build 1), so a fresh install is offered nothing until a newer one is published. */
+export const DEMO_RELEASE = {
+  versionCode: 1,
+  versionName: '1.0.0',
+  downloadUrl: 'https://downloads.zelvanto.app/client/zelvanto-1.0.0.apk',
+  releaseNotes: 'The first Zelvanto release.',
+  forceUpdate: false,
+};

@@ -2,7 +2,14 @@
 import type { Services } from '../services/services.ts';
 import { hashPassword } from '../domain/security.ts';
 import { HOME_PLACE, PLACES, formattedAddress } from '../data/places.ts';
-import { DEMO_BANNERS, DEMO_CUSTOMER, DEMO_DRIVERS, DEMO_STORES, type Hours } from './demo_data.ts';
+import {
+  DEMO_BANNERS,
+  DEMO_CUSTOMER,
+  DEMO_DRIVERS,
+  DEMO_RELEASE,
+  DEMO_STORES,
+  type Hours,
+} from './demo_data.ts';
 
 const cents = (amount: number) => Math.round(amount * 100);
 
@@ -203,6 +210,7 @@ export async function seedDemoData(services: Services): Promise<void> {
   services.db.transaction(() => seedCatalogue(services))();
   services.catalogue.invalidate();
   await seedCustomer(services);
+  services.releases.publish(DEMO_RELEASE);
   services.db
     .prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded_at', ?)")
     .run(new Date().toISOString());
