@@ -6,6 +6,7 @@ import { Dimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/control_repository/api_client';
+import { startScriptedServer, type ScriptedServer } from '@/controllers/__tests__/scripted_server';
 import { loadingControllers } from '@/controllers/binding_controller';
 import { setCredentialStore } from '@/platform/credential_store';
 import { createFakeCredentialStore } from '@/platform/credential_store/fake';
@@ -45,6 +46,28 @@ export function renderCatalogueScreen(element: ReactElement) {
 /** Records the routes pushed; nothing moves. */
 export function recordPushes(): jest.SpyInstance {
   return jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+}
+
+export type CatalogueSuite = { server: ScriptedServer; pushes: jest.SpyInstance };
+
+/**
+ * The hooks the screen tests share: one scripted server for the file, and
+ * before each test the app wired to it, a phone-sized window and pushes recorded.
+ */
+export function scriptedCatalogueSuite(): CatalogueSuite {
+  const suite = {} as CatalogueSuite;
+  beforeAll(async () => {
+    suite.server = await startScriptedServer();
+  });
+  afterAll(() => suite.server.close());
+  beforeEach(() => {
+    suite.server.requests.length = 0;
+    wireCatalogue(suite.server.apiBaseUrl);
+    setWindow(390);
+    suite.pushes = recordPushes();
+  });
+  afterEach(() => suite.pushes.mockRestore());
+  return suite;
 }
 
 /** Waits until no loading overlay covers anything. */

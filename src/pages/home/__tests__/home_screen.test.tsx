@@ -5,36 +5,23 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { BannerController } from '@/controllers/banner_controller';
-import { startScriptedServer, type ScriptedServer } from '@/controllers/__tests__/scripted_server';
 import { JsonObject } from '@/models/json';
 import { UserAppModel } from '@/models/user_app_model';
 import { HomeScreen } from '@/pages/home/home_screen';
 import {
   deferred,
-  recordPushes,
   renderCatalogueScreen,
+  scriptedCatalogueSuite,
   setWindow,
   untilLoaded,
-  wireCatalogue,
 } from '@/testing/catalogue_screens';
 import { AppColors } from '@/theme/app_theme';
 import { ServiceRegistry } from '@/utils/service_registry';
 
-let server: ScriptedServer;
-let pushes: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
+const suite = scriptedCatalogueSuite();
 beforeEach(() => {
-  server.requests.length = 0;
-  wireCatalogue(server.apiBaseUrl);
-  setWindow(390);
-  pushes = recordPushes();
-  server.reply('banners/?page=0', { body: { banners: [] } });
+  suite.server.reply('banners/?page=0', { body: { banners: [] } });
 });
-afterEach(() => pushes.mockRestore());
 
 const store = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
@@ -55,7 +42,7 @@ const product = (id: number, fields: Record<string, unknown> = {}) => ({
 });
 
 async function openHome(feed: unknown, status = 200) {
-  server.reply('stores/home/', { status, body: feed });
+  suite.server.reply('stores/home/', { status, body: feed });
   renderCatalogueScreen(<HomeScreen />);
   await untilLoaded();
 }
@@ -79,12 +66,12 @@ const card = (name: RegExp) => screen.getByRole('button', { name });
 describe('HomeScreen feed', () => {
   it('fetches the banners, then the feed, and lifts the overlay when both have ended', async () => {
     const feed = deferred<void>();
-    server.reply('stores/home/', { until: feed.promise, body: { popular: [store(1)] } });
+    suite.server.reply('stores/home/', { until: feed.promise, body: { popular: [store(1)] } });
     renderCatalogueScreen(<HomeScreen />);
     expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => feed.resolve());
     await untilLoaded();
-    expect(server.requests.map((r) => r.path)).toEqual(['banners/?page=0', 'stores/home/']);
+    expect(suite.server.requests.map((r) => r.path)).toEqual(['banners/?page=0', 'stores/home/']);
     expect(card(/^Store 1,/)).toBeOnTheScreen();
   });
 
@@ -102,7 +89,7 @@ describe('HomeScreen feed', () => {
     const viewAll = screen.getAllByRole('button', { name: 'View All' });
     expect(viewAll).toHaveLength(2);
     viewAll.forEach((button) => fireEvent.press(button));
-    expect(pushes.mock.calls).toEqual([
+    expect(suite.pushes.mock.calls).toEqual([
       ['/store-service?service=RESTAURANT'],
       ['/store-service?service=GROCERIES'],
     ]);
@@ -130,15 +117,17 @@ describe('HomeScreen feed', () => {
   });
 
   it('shows the random stores under "Popular near you" when the feed fails', async () => {
-    server.reply('stores/random/?page=0', { body: { stores: [store(9, { store_name: 'Lucky Dip' })] } });
+    suite.server.reply('stores/random/?page=0', {
+      body: { stores: [store(9, { store_name: 'Lucky Dip' })] },
+    });
     await openHome({ detail: 'down' }, 500);
     expect(shownRows()).toEqual(['Popular near you']);
     expect(card(/^Lucky Dip,/)).toBeOnTheScreen();
   });
 
   it('ends loading with the empty state and no message when nothing could be fetched', async () => {
-    server.reply('banners/?page=0', { status: 500, body: 'oops' });
-    server.reply('stores/random/?page=0', { status: 503, body: 'unavailable' });
+    suite.server.reply('banners/?page=0', { status: 500, body: 'oops' });
+    suite.server.reply('stores/random/?page=0', { status: 503, body: 'unavailable' });
     await openHome({}, 500);
     expect(screen.getByText('No stores yet')).toBeOnTheScreen();
   });
@@ -175,7 +164,7 @@ describe('home store card', () => {
   it('opens the store page', async () => {
     await openHome({ top_rated: [store(12)] });
     fireEvent.press(card(/^Store 12,/));
-    expect(pushes).toHaveBeenCalledWith('/store-detail?idstore=12');
+    expect(suite.pushes).toHaveBeenCalledWith('/store-detail?idstore=12');
   });
 });
 
@@ -201,7 +190,7 @@ describe('home product card', () => {
     expect(within(card(/^Dish 2,/)).getByText('Store')).toBeOnTheScreen();
     fireEvent.press(card(/^Dish 1,/));
     fireEvent.press(card(/^Dish 2,/));
-    expect(pushes.mock.calls).toEqual([
+    expect(suite.pushes.mock.calls).toEqual([
       ['/product-detail?idproduct=1&idstore=9'],
       ['/product-detail?idproduct=2&idstore=5'],
     ]);
@@ -260,7 +249,7 @@ describe('home header, services and banners', () => {
     for (const name of ['Search restaurants or dishes', 'Restaurant', 'Groceries', 'Notifications']) {
       fireEvent.press(screen.getByRole('button', { name }));
     }
-    expect(pushes.mock.calls).toEqual([
+    expect(suite.pushes.mock.calls).toEqual([
       ['/search'],
       ['/store-service?service=RESTAURANT'],
       ['/store-service?service=GROCERIES'],
@@ -286,7 +275,7 @@ describe('home header, services and banners', () => {
       id: i + 1,
       banner_image: `/media/b${i}.png`,
     }));
-    server.reply('banners/?page=0', { body: { banners } });
+    suite.server.reply('banners/?page=0', { body: { banners } });
     await openHome({});
     if (position === null) expect(screen.queryByLabelText(/^Banner/)).toBeNull();
     else expect(screen.getByLabelText(position)).toBeOnTheScreen();
@@ -299,8 +288,8 @@ describe('home banner carousel', () => {
 
   it('advances every 4 seconds with its 800 ms slide and wraps from the last banner to the first', async () => {
     const banners = [1, 2, 3].map((id) => ({ id, banner_image: `/media/banners/${id}.png` }));
-    server.reply('banners/?page=0', { body: { banners }, until: now() });
-    server.reply('stores/home/', { body: {}, until: now() });
+    suite.server.reply('banners/?page=0', { body: { banners }, until: now() });
+    suite.server.reply('stores/home/', { body: {}, until: now() });
     await ServiceRegistry.find(BannerController).getListBanners();
     jest.useFakeTimers();
     try {
@@ -328,7 +317,7 @@ describe('home pull-to-refresh', () => {
   it('covers the page again and shows the new feed', async () => {
     await openHome({ popular: [store(1)] });
     const next = deferred<void>();
-    server.reply('stores/home/', { until: next.promise, body: { popular: [store(2)] } });
+    suite.server.reply('stores/home/', { until: next.promise, body: { popular: [store(2)] } });
     const { refreshControl } = screen.getByLabelText('Home page').props;
     await act(async () => void refreshControl.props.onRefresh());
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -336,7 +325,7 @@ describe('home pull-to-refresh', () => {
     await untilLoaded();
     expect(card(/^Store 2,/)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Store 1,/ })).toBeNull();
-    expect(server.requests.map((r) => r.path)).toEqual([
+    expect(suite.server.requests.map((r) => r.path)).toEqual([
       'banners/?page=0',
       'stores/home/',
       'banners/?page=0',

@@ -1,39 +1,25 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { startScriptedServer, type ScriptedServer } from '@/controllers/__tests__/scripted_server';
 import { SearchScreen } from '@/pages/search/search_screen';
 import {
   deferred,
-  recordPushes,
   renderCatalogueScreen,
-  setWindow,
+  scriptedCatalogueSuite,
   untilLoaded,
-  wireCatalogue,
 } from '@/testing/catalogue_screens';
 
-let server: ScriptedServer;
-let pushes: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
+const suite = scriptedCatalogueSuite();
 beforeEach(() => {
-  server.requests.length = 0;
-  wireCatalogue(server.apiBaseUrl);
-  setWindow(390);
-  pushes = recordPushes();
   answer('', [], []);
 });
-afterEach(() => pushes.mockRestore());
 
 const storesPath = (text: string) => `stores/?page=0&search=${encodeURIComponent(text)}`;
 const productsPath = (text: string) => `products/?page=0&search=${encodeURIComponent(text)}`;
 
 /** Scripts both searches for a text; a store reply may be held back until `until` settles. */
 function answer(text: string, stores: object[], products: object[], until?: Promise<unknown>) {
-  server.reply(storesPath(text), { body: { stores }, until });
-  server.reply(productsPath(text), { body: { products } });
+  suite.server.reply(storesPath(text), { body: { stores }, until });
+  suite.server.reply(productsPath(text), { body: { products } });
 }
 
 const store = (id: number, name: string, fields: Record<string, unknown> = {}) => ({
@@ -53,7 +39,7 @@ const product = (id: number, name: string, fields: Record<string, unknown> = {})
 });
 
 const field = () => screen.getByLabelText('Search for stores or products');
-const searchedPaths = () => server.requests.map((r) => r.path);
+const searchedPaths = () => suite.server.requests.map((r) => r.path);
 
 async function openSearch() {
   renderCatalogueScreen(<SearchScreen />);
@@ -111,13 +97,13 @@ describe('SearchScreen searches', () => {
   it('switches tabs without any request', async () => {
     answer('', [store(1, 'Zaytoon Grill')], [product(2, 'Falafel Wrap')]);
     await openSearch();
-    const before = server.requests.length;
+    const before = suite.server.requests.length;
     fireEvent.press(screen.getByRole('tab', { name: 'Products' }));
     expect(screen.getByRole('tab', { name: 'Products' })).toBeSelected();
     expect(screen.getByRole('button', { name: /^Falafel Wrap,/ })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Stores' }));
     expect(screen.getByRole('button', { name: 'Zaytoon Grill' })).toBeOnTheScreen();
-    expect(server.requests.length).toBe(before);
+    expect(suite.server.requests.length).toBe(before);
   });
 
   it('covers only the results while searching: the field and the tabs stay usable', async () => {
@@ -135,8 +121,8 @@ describe('SearchScreen searches', () => {
   });
 
   it('shows the empty views, and no message, when a search fails', async () => {
-    server.reply(storesPath(''), { status: 500, body: { detail: 'boom' } });
-    server.reply(productsPath(''), { status: 503, body: 'unavailable' });
+    suite.server.reply(storesPath(''), { status: 500, body: { detail: 'boom' } });
+    suite.server.reply(productsPath(''), { status: 503, body: 'unavailable' });
     await openSearch();
     expect(screen.getByRole('header', { name: 'No stores found' })).toBeOnTheScreen();
     expect(screen.getByText('Try searching with different keywords')).toBeOnTheScreen();
@@ -220,7 +206,7 @@ describe('search result cards', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Zaytoon Grill' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Products' }));
     fireEvent.press(screen.getByRole('button', { name: /^Falafel Wrap,/ }));
-    expect(pushes.mock.calls).toEqual([
+    expect(suite.pushes.mock.calls).toEqual([
       ['/store-detail?idstore=4'],
       ['/product-detail?idproduct=8&idstore=4'],
     ]);

@@ -1,30 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { startScriptedServer, type ScriptedServer } from '@/controllers/__tests__/scripted_server';
+import { startScriptedServer } from '@/controllers/__tests__/scripted_server';
 import { ServiceScreen } from '@/pages/services/service_screen';
 import {
   deferred,
-  recordPushes,
   renderCatalogueScreen,
-  setWindow,
+  scriptedCatalogueSuite,
   untilLoaded,
-  wireCatalogue,
 } from '@/testing/catalogue_screens';
 
-let server: ScriptedServer;
-let pushes: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  wireCatalogue(server.apiBaseUrl);
-  setWindow(390);
-  pushes = recordPushes();
-});
-afterEach(() => pushes.mockRestore());
+const suite = scriptedCatalogueSuite();
 
 const PATH = 'stores/services/?service=RESTAURANT&page=0';
 const store = (id: number, name: string, fields: Record<string, unknown> = {}) => ({
@@ -52,12 +37,14 @@ describe('ServiceScreen', () => {
     async (service) => {
       await openService(service);
       expect(screen.getByRole('header', { name: service })).toBeOnTheScreen();
-      expect(server.requests.map((r) => r.path)).toEqual([`stores/services/?service=${service}&page=0`]);
+      expect(suite.server.requests.map((r) => r.path)).toEqual([
+        `stores/services/?service=${service}&page=0`,
+      ]);
     },
   );
 
   it('shows each store with its description, address and rating as received', async () => {
-    server.reply(PATH, {
+    suite.server.reply(PATH, {
       body: { stores: [store(1, 'Zaytoon Grill'), store(2, 'Noor Bakery', { store_rating: null })] },
     });
     await openService();
@@ -75,18 +62,18 @@ describe('ServiceScreen', () => {
     [null, 'Closed'],
     ['yes', 'Closed'],
   ])('is_open_now %p reads "%s"', async (isOpen, shown) => {
-    server.reply(PATH, { body: { stores: [store(1, 'Zaytoon Grill', { is_open_now: isOpen })] } });
+    suite.server.reply(PATH, { body: { stores: [store(1, 'Zaytoon Grill', { is_open_now: isOpen })] } });
     await openService();
     expect(within(card('Zaytoon Grill')).getByText(shown)).toBeOnTheScreen();
   });
 
   it('opens the store page from "View Menu" and from the card, and search from the bar', async () => {
-    server.reply(PATH, { body: { stores: [store(5, 'Zaytoon Grill')] } });
+    suite.server.reply(PATH, { body: { stores: [store(5, 'Zaytoon Grill')] } });
     await openService();
     fireEvent.press(screen.getByLabelText('View Menu'));
     fireEvent.press(card('Zaytoon Grill'));
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    expect(pushes.mock.calls).toEqual([
+    expect(suite.pushes.mock.calls).toEqual([
       ['/store-detail?idstore=5'],
       ['/store-detail?idstore=5'],
       ['/search'],
@@ -94,31 +81,31 @@ describe('ServiceScreen', () => {
   });
 
   it('"Refresh" on the empty view covers the page and loads again; still empty, the same view returns', async () => {
-    server.reply(PATH, { status: 500, body: { detail: 'down' } });
+    suite.server.reply(PATH, { status: 500, body: { detail: 'down' } });
     await openService();
     expect(screen.getByRole('header', { name: 'No Services Available' })).toBeOnTheScreen();
     expect(screen.getByText("We couldn't find any services in this category")).toBeOnTheScreen();
 
     const held = deferred<void>();
-    server.reply(PATH, { body: { stores: [] }, until: held.promise });
+    suite.server.reply(PATH, { body: { stores: [] }, until: held.promise });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => held.resolve());
     await untilLoaded();
     expect(screen.getByRole('header', { name: 'No Services Available' })).toBeOnTheScreen();
 
-    server.reply(PATH, { body: { stores: [store(1, 'Zaytoon Grill')] } });
+    suite.server.reply(PATH, { body: { stores: [store(1, 'Zaytoon Grill')] } });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
     await untilLoaded();
     expect(card('Zaytoon Grill')).toBeOnTheScreen();
-    expect(server.requests).toHaveLength(3);
+    expect(suite.server.requests).toHaveLength(3);
   });
 
   it('reloads on a pull, keeping the pull indicator until the load has ended', async () => {
-    server.reply(PATH, { body: { stores: [store(1, 'Zaytoon Grill')] } });
+    suite.server.reply(PATH, { body: { stores: [store(1, 'Zaytoon Grill')] } });
     await openService();
     const held = deferred<void>();
-    server.reply(PATH, { body: { stores: [store(2, 'Noor Bakery')] }, until: held.promise });
+    suite.server.reply(PATH, { body: { stores: [store(2, 'Noor Bakery')] }, until: held.promise });
     await act(async () => void refreshControl().props.onRefresh());
     expect(refreshControl().props.refreshing).toBe(true);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -130,12 +117,12 @@ describe('ServiceScreen', () => {
   });
 
   it('ends loading without a message when the server cannot be reached', async () => {
-    await server.close();
+    await suite.server.close();
     try {
       await openService();
       expect(screen.getByRole('header', { name: 'No Services Available' })).toBeOnTheScreen();
     } finally {
-      server = await startScriptedServer();
+      suite.server = await startScriptedServer();
     }
   });
 });
