@@ -1,31 +1,25 @@
 // One order of the signed-in customer: contact data, address, the server's
 // amounts, status, payment, tip, its store and its delivery person.
-import { debugLog } from '@/utils/debug_log';
 import { moneyOf } from '@/utils/money';
+import { debugLog } from '@/utils/debug_log';
 
 import { DriverModel } from './driver_model';
-import { JsonNumber, textForm, type JsonObject, type JsonValue } from './json';
+import { JsonNumber, textForm, type JsonObject } from './json';
 import { OrderItemModel } from './order_item_model';
 import { RecordFormatError } from './record_fields';
 import { list, optionalRecord, recordForm, text, textOr, type FieldKind, type FieldsOf } from './record_form';
 import { StoreModel } from './store_model';
 
-/**
- * An amount read by the money reader from a JSON number or a decimal text; a
- * missing or null member reads `fallback`, anything else ("", "0x10", "12abc",
- * letters) fails. Written as a JSON number.
- */
-function moneyOr(fallback: number): FieldKind<number> {
-  return {
-    read: (value: JsonValue | undefined, name: string) => {
-      if (value === undefined || value === null) return fallback;
-      const amount = moneyOf(value instanceof JsonNumber ? value.value : textForm(value));
-      if (amount === null) throw new RecordFormatError(`${name} ${textForm(value)} is not a number`);
-      return amount;
-    },
-    write: (value) => value,
-  };
-}
+/** Missing or null is 0; a JSON number or a decimal text is read; anything else fails. */
+const tip: FieldKind<number> = {
+  read: (value, name) => {
+    if (value === undefined || value === null) return 0;
+    const amount = moneyOf(value instanceof JsonNumber ? value.value : textForm(value));
+    if (amount === null) throw new RecordFormatError(`${name} ${textForm(value)} is not a number`);
+    return amount;
+  },
+  write: (amount) => amount,
+};
 
 const ORDER = recordForm(
   {
@@ -47,10 +41,12 @@ const ORDER = recordForm(
     items: list(OrderItemModel),
     payment_method: text,
     payment_status: textOr('UNPAID'),
+    /** Absent (null) when the server sends no delivery person. */
     delivery: optionalRecord(DriverModel),
     delivery_type: text,
+    /** Absent (null) when the server sends no store. */
     store: optionalRecord(StoreModel),
-    tip_amount: moneyOr(0),
+    tip_amount: tip,
     tip_payment_method: textOr('none'),
     tip_entered_by: textOr('none'),
   },
@@ -87,7 +83,8 @@ export class OrderModel extends ORDER.Record {
   /**
    * Logs the whole object, then reads it; fails when "items" is not an array of
    * objects, "delivery" or "store" is present but not an object, or
-   * "tip_amount" is not a number.
+   * "tip_amount" is not a number. Written back, an absent store or delivery
+   * person is {}, the tip a JSON number.
    */
   static fromJson(json: JsonObject): OrderModel {
     debugLog(json);
