@@ -4,9 +4,17 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme, appText } from '@/theme/app_theme';
+import { RouteHelper } from '@/constants/route_helper';
 import { Navigator } from '@/utils/navigator';
 
 const emptyCardImage = require('../../../assets/icons/empty-card-img.png');
+
+// Back to what was shown before; a cart opened from a link or a reload has
+// nothing before it, and then the home tab is where shopping goes on.
+function continueShopping(): void {
+  if (Navigator.canGoBack()) Navigator.back();
+  else Navigator.replaceAll(RouteHelper.getIndexScreenRoute(0));
+}
 
 export function CardEmptyState({ message }: { message: string }): ReactElement {
   return (
@@ -24,7 +32,7 @@ export function CardEmptyState({ message }: { message: string }): ReactElement {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Continue Shopping"
-        onPress={() => Navigator.back()}
+        onPress={continueShopping}
         style={({ pressed }) => [AppTheme.light.button.container, styles.button, pressed && styles.pressed]}
       >
         <Text style={appText(AppTheme.light.button.label)}>Continue Shopping</Text>

@@ -13,6 +13,7 @@ import {
 } from '@/testing/account_screens';
 import { untilLoaded, wireCatalogue } from '@/testing/catalogue_screens';
 import { startScriptedServer, type ScriptedServer } from '@/controllers/__tests__/scripted_server';
+import { Navigator } from '@/utils/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 
 let server: ScriptedServer;
@@ -123,8 +124,18 @@ describe('the cart screen', () => {
     await openCart();
     expect(screen.getByRole('header', { name: 'Your Cart is Empty' })).toBeTruthy();
     expect(screen.getByText("Looks like you haven't added any items to your cart yet")).toBeTruthy();
+    jest.spyOn(Navigator, 'canGoBack').mockReturnValue(true);
     fireEvent.press(screen.getByRole('button', { name: 'Continue Shopping' }));
     expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('continues shopping on the home tab when the cart was opened with nothing before it', async () => {
+    server.reply(cartPath, listReply());
+    await openCart();
+    jest.spyOn(Navigator, 'canGoBack').mockReturnValue(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue Shopping' }));
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.replaceAll).toHaveBeenCalledWith('/index-screen?index=0');
   });
 
   it('shows a guest the empty state without asking the server', async () => {
