@@ -13,6 +13,7 @@ import { BannerController } from '@/controllers/banner_controller';
 import { ProductController } from '@/controllers/product_controller';
 import { SectionController } from '@/controllers/section_controller';
 import { StoreController } from '@/controllers/store_controller';
+import { PlaceService } from '@/services/place_service';
 import { ServiceRegistry } from '@/utils/service_registry';
 
 export function loadingControllers(apiClient: ApiClient = new ApiClient(appConfig.apiBaseUrl)): void {
@@ -36,6 +37,9 @@ export function loadingControllers(apiClient: ApiClient = new ApiClient(appConfi
   ServiceRegistry.put(StoreController, new StoreController(ServiceRegistry.find(StoreRepo)));
   ServiceRegistry.put(SectionController, new SectionController(ServiceRegistry.find(SectionRepo)));
   ServiceRegistry.put(ProductController, new ProductController(ServiceRegistry.find(ProductRepo)));
+
+  // Address suggestions for the checkout, from the place-search web service.
+  ServiceRegistry.put(PlaceService, new PlaceService());
 }
 
 /**
