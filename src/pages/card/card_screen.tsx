@@ -1,19 +1,19 @@
 // "My Cart": one store's cart entries with their totals, removal, and the way
 // on to the checkout (through the sign-in for a guest).
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { RouteHelper } from '@/constants/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { CardController } from '@/controllers/card_controller';
 import { useController } from '@/controllers/use_controller';
+import { useScreenAction } from '@/hooks/use_screen_action';
 import type { CardModel } from '@/models/card_model';
 import { AppColors } from '@/theme/app_theme';
 import { getCardTotal } from '@/utils/card_totals';
 import { Navigator } from '@/utils/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { showMessage } from '@/utils/show_message';
-import { useMountedRef } from '@/utils/use_mounted_ref';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { GradientAppBar } from '@/widgets/common/gradient_app_bar';
 
@@ -27,20 +27,10 @@ const isSignedIn = () => ServiceRegistry.find(AuthController).user !== null;
 
 export function CardScreen({ idStore }: CardScreenProps): ReactElement {
   const controller = useController(CardController);
-  const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [firstLoad, setFirstLoad] = useState(true);
+  const { loading, firstLoad, run, isOpen } = useScreenAction({ loadingAtOpen: true });
 
   // The outcome is not shown: the screen shows whatever the controller then holds.
-  const getData = (): Promise<void> =>
-    controller
-      .getListCardItem(idStore)
-      .catch(() => undefined)
-      .then(() => {
-        if (!mounted.current) return;
-        setLoading(false);
-        setFirstLoad(false);
-      });
+  const getData = (): Promise<void> => run(() => controller.getListCardItem(idStore));
 
   useEffect(() => {
     void getData();
@@ -48,44 +38,38 @@ export function CardScreen({ idStore }: CardScreenProps): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const removeItem = async (card: CardModel) => {
-    setLoading(true);
-    let result;
-    try {
-      result = await controller.deleteItemCardController(card.id);
-    } catch {
-      if (!mounted.current) return;
-      setLoading(false);
-      showMessage({
-        title: 'Item Not Removed',
-        message: 'Item has not removed, Please Try Again',
-        isError: true,
-        durationSeconds: 2,
-      });
-      return;
-    }
-    if (!mounted.current) return;
-    void getData();
-    showMessage(
-      result.isSuccess
-        ? {
-            title: 'Item Removed',
-            message: 'Item has been removed from your cart',
-            isError: false,
-            durationSeconds: 2,
-          }
-        : { title: 'Item Not Removed', message: result.message, isError: true, durationSeconds: 2 },
-    );
-  };
+  const removeItem = (card: CardModel) =>
+    run(() => controller.deleteItemCardController(card.id), {
+      onResult: (result) => {
+        void getData();
+        showMessage(
+          result.isSuccess
+            ? {
+                title: 'Item Removed',
+                message: 'Item has been removed from your cart',
+                isError: false,
+                durationSeconds: 2,
+              }
+            : { title: 'Item Not Removed', message: result.message, isError: true, durationSeconds: 2 },
+        );
+      },
+      onError: () =>
+        showMessage({
+          title: 'Item Not Removed',
+          message: 'Item has not removed, Please Try Again',
+          isError: true,
+          durationSeconds: 2,
+        }),
+    });
 
   const checkout = async () => {
     if (!isSignedIn()) {
       await Navigator.push(RouteHelper.getLoginRoute());
       // The sign-in may have closed this screen along with the rest of the stack.
-      if (!mounted.current || !isSignedIn()) return;
+      if (!isOpen() || !isSignedIn()) return;
     }
     await Navigator.push(RouteHelper.getCheckoutRoute(idStore));
-    if (mounted.current) void getData();
+    if (isOpen()) void getData();
   };
 
   const cards = controller.listCardItems;
