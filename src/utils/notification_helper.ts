@@ -5,12 +5,12 @@
 import { appConfig } from '@/constants/app_config';
 import { RouteHelper } from '@/constants/route_helper';
 import { getPushMessaging, type PushData, type PushMessage } from '@/platform/push_messaging';
-
-export type { PushData, PushMessage };
 import { debugLog } from '@/utils/debug_log';
 import { Navigator } from '@/utils/navigator';
 import { ServiceRegistry, type ServiceKey } from '@/utils/service_registry';
 import { showDialog } from '@/widgets/common/dialog_host';
+
+export type { PushData, PushMessage };
 
 /** The colours of the two buttons of a message dialog. */
 export const NOTIFICATION_CLOSE_COLOR = '#EF4444';
