@@ -1,51 +1,17 @@
 // One entry of the customer's notification centre. Every field is the text
 // form of its member ("null" when missing).
-import { JsonObject } from './json';
-import { TextFields } from './record_fields';
+import { type JsonObject } from './json';
+import { recordForm, text, type FieldsOf } from './record_form';
 
-export type NotificationFields = {
-  id: string;
-  type: string;
-  is_admin: string;
-  content: string;
-  is_vu: string;
-  created_at: string;
-  order: string;
-};
+const NOTIFICATION = recordForm(
+  { id: text, type: text, is_admin: text, content: text, is_vu: text, created_at: text, order: text },
+  ['id', 'content', 'is_admin', 'is_vu', 'order', 'type', 'created_at'],
+);
+export type NotificationFields = FieldsOf<typeof NOTIFICATION>;
 
-const NOTIFICATION_FIELDS = new TextFields<keyof NotificationFields>([
-  'id',
-  'type',
-  'is_admin',
-  'content',
-  'is_vu',
-  'created_at',
-  'order',
-]);
-
-export class NotificationModel implements NotificationFields {
-  readonly id: string;
-  readonly type: string;
-  readonly is_admin: string;
-  readonly content: string;
-  /** "true" when read; anything else means unread. */
-  readonly is_vu: string;
-  readonly created_at: string;
-  /** The order concerned; "null" or "" when none. */
-  readonly order: string;
-
-  constructor(f: NotificationFields) {
-    this.id = f.id;
-    this.type = f.type;
-    this.is_admin = f.is_admin;
-    this.content = f.content;
-    this.is_vu = f.is_vu;
-    this.created_at = f.created_at;
-    this.order = f.order;
-  }
-
+export class NotificationModel extends NOTIFICATION.Record {
   static fromJson(json: JsonObject): NotificationModel {
-    return new NotificationModel(NOTIFICATION_FIELDS.read(json));
+    return new NotificationModel(NOTIFICATION.read(json));
   }
 
   /** The same notification, read. */
@@ -53,6 +19,7 @@ export class NotificationModel implements NotificationFields {
     return new NotificationModel({ ...this, is_vu: 'true' });
   }
 
+  /** "is_vu" is "true"; anything else means unread. */
   get isRead(): boolean {
     return this.is_vu === 'true';
   }
@@ -60,18 +27,6 @@ export class NotificationModel implements NotificationFields {
   /** Whether it leads to an order: "order" is neither "null" (any case) nor "". */
   get hasOrder(): boolean {
     return this.order !== '' && this.order.toLowerCase() !== 'null';
-  }
-
-  toJson(): JsonObject {
-    return JsonObject.from([
-      ['id', this.id],
-      ['content', this.content],
-      ['is_admin', this.is_admin],
-      ['is_vu', this.is_vu],
-      ['order', this.order],
-      ['type', this.type],
-      ['created_at', this.created_at],
-    ]);
   }
 
   toString(): string {
