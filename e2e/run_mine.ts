@@ -1,0 +1,2 @@
+import './support/hooks';
+import './flows/notifications';
