@@ -1,2 +1,0 @@
-import './support/hooks';
-import './flows/notifications';
