@@ -19,6 +19,7 @@ import { NotificationController } from '@/controllers/notification_controller';
 import { ProductController } from '@/controllers/product_controller';
 import { SectionController } from '@/controllers/section_controller';
 import { StoreController } from '@/controllers/store_controller';
+import { PlaceService } from '@/services/place_service';
 import { ServiceRegistry } from '@/utils/service_registry';
 
 export function loadingControllers(apiClient: ApiClient = new ApiClient(appConfig.apiBaseUrl)): void {
@@ -50,6 +51,9 @@ export function loadingControllers(apiClient: ApiClient = new ApiClient(appConfi
     NotificationController,
     new NotificationController(ServiceRegistry.find(NotificationRepo)),
   );
+
+  // Address suggestions for the checkout, from the place-search web service.
+  ServiceRegistry.put(PlaceService, new PlaceService());
 }
 
 /**
