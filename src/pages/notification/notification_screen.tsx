@@ -1,15 +1,15 @@
 // The notification centre: the customer's notifications in the server's
 // order, marked read one by one (a tap) or all at once, leading to orders.
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { RouteHelper } from '@/constants/route_helper';
 import { NotificationController } from '@/controllers/notification_controller';
 import { useController } from '@/controllers/use_controller';
+import { useScreenAction } from '@/hooks/use_screen_action';
 import type { NotificationModel } from '@/models/notification_model';
 import { AppColors } from '@/theme/app_theme';
 import { Navigator } from '@/utils/navigator';
-import { useMountedRef } from '@/utils/use_mounted_ref';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
 import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
@@ -18,20 +18,10 @@ import { NotificationCard } from './notification_card';
 
 export function NotificationScreen(): ReactElement {
   const controller = useController(NotificationController);
-  const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [firstLoad, setFirstLoad] = useState(true);
+  const { loading, firstLoad, run } = useScreenAction({ loadingAtOpen: true });
 
   // Failures and errors show nothing: the body shows what the controller holds.
-  const getData = (): Promise<void> =>
-    controller
-      .getListNotifications()
-      .catch(() => undefined)
-      .then(() => {
-        if (!mounted.current) return;
-        setLoading(false);
-        setFirstLoad(false);
-      });
+  const getData = (): Promise<void> => run(() => controller.getListNotifications());
 
   useEffect(() => {
     void getData();
@@ -39,16 +29,19 @@ export function NotificationScreen(): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const refresh = () => {
-    setLoading(true);
-    void getData();
-  };
+  const refresh = () => void getData();
 
   // The marking's outcome is not shown; the order opens even when it failed.
-  const open = async (notification: NotificationModel) => {
-    if (!notification.isRead) await controller.markNotificationAsRead(notification.id).catch(() => undefined);
-    if (!mounted.current) return;
-    if (notification.hasOrder) void Navigator.push(RouteHelper.getOrderDetailRoute(notification.order));
+  const open = (notification: NotificationModel) => {
+    const openOrder = () => {
+      if (notification.hasOrder) void Navigator.push(RouteHelper.getOrderDetailRoute(notification.order));
+    };
+    if (notification.isRead) openOrder();
+    else
+      void run(() => controller.markNotificationAsRead(notification.id), {
+        onResult: openOrder,
+        onError: openOrder,
+      });
   };
 
   const notifications = controller.notifications;
@@ -59,7 +52,7 @@ export function NotificationScreen(): ReactElement {
         key="mark-all"
         name="done-all"
         label="Mark all read"
-        onPress={() => void controller.markAllNotificationsAsRead().catch(() => undefined)}
+        onPress={() => void run(() => controller.markAllNotificationsAsRead())}
       />,
     );
   }
@@ -82,9 +75,7 @@ export function NotificationScreen(): ReactElement {
               data={notifications}
               keyExtractor={(notification, index) => `${notification.id}-${index}`}
               contentContainerStyle={styles.list}
-              renderItem={({ item }) => (
-                <NotificationCard notification={item} onPress={() => void open(item)} />
-              )}
+              renderItem={({ item }) => <NotificationCard notification={item} onPress={() => open(item)} />}
             />
           )}
         </BrandedLoadingOverlay>
