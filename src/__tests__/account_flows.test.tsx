@@ -18,11 +18,11 @@ import { type FakeCredentialStore } from '@/platform/credential_store/fake';
 import { resetHosts } from '@/testing/account_screens';
 import { startLocalServer, type LocalServer } from '@/testing/local_server';
 import { AppUpdateHelper } from '@/utils/app_update_helper';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { MessageHost } from '@/utils/show_message';
 import { DialogHost } from '@/widgets/common/dialog_host';
-import { RootStack } from '@/widgets/root_stack';
+import { RootStack } from '@/navigation/root_stack';
 import { wireApp } from '@/testing/wiring';
 
 jest.setTimeout(60_000);

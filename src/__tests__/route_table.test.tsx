@@ -2,11 +2,11 @@
 // route files: a built screen shows, a screen still to come shows 404.
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { RouteHelper } from '@/constants/route_helper';
+import { RouteHelper } from '@/navigation/route_helper';
 import { setCredentialStore } from '@/platform/credential_store';
 import { setPushMessaging } from '@/platform/push_messaging';
 import { AppUpdateHelper } from '@/utils/app_update_helper';
-import { RootStack } from '@/widgets/root_stack';
+import { RootStack } from '@/navigation/root_stack';
 import { UNREACHABLE_API, wireApp } from '@/testing/wiring';
 
 // Screens whose areas have not built them yet.

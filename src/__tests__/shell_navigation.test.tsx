@@ -10,11 +10,11 @@ import { tabScreens } from '@/pages/index_screen/tabs';
 import { type FakeCredentialStore } from '@/platform/credential_store/fake';
 import { startLocalServer, type LocalServer } from '@/testing/local_server';
 import { AppUpdateHelper } from '@/utils/app_update_helper';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
-import { RootStack } from '@/widgets/root_stack';
+import { RootStack } from '@/navigation/root_stack';
 import { wireApp } from '@/testing/wiring';
 
 jest.setTimeout(30_000);

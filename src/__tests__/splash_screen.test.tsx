@@ -12,10 +12,10 @@ import { setLinks } from '@/platform/links';
 import { createFakeLinks, type FakeLinks } from '@/platform/links/fake';
 import { startLocalServer, type LocalServer } from '@/testing/local_server';
 import { AppUpdateHelper } from '@/utils/app_update_helper';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { closeAllDialogs, DialogHost } from '@/widgets/common/dialog_host';
-import { RootStack } from '@/widgets/root_stack';
+import { RootStack } from '@/navigation/root_stack';
 import { deferred } from '@/testing/deferred';
 import { wireApp } from '@/testing/wiring';
 

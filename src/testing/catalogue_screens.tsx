@@ -6,7 +6,7 @@ import { Dimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startScriptedServer, type ScriptedServer } from './scripted_server';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { wireApp } from './wiring';
 
 /** Registers the client, repositories and controllers as start-up does, on this server. */

@@ -7,7 +7,7 @@ import { setCredentialStore } from '@/platform/credential_store';
 import { createFakeCredentialStore, type FakeCredentialStore } from '@/platform/credential_store/fake';
 import { setPushMessaging } from '@/platform/push_messaging';
 import { createFakePushMessaging } from '@/platform/push_messaging/fake';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 
 /** Nothing listens here: every request fails at once. */
