@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme, appText } from '@/theme/app_theme';
-import { RouteHelper } from '@/constants/route_helper';
-import { Navigator } from '@/utils/navigator';
+import { RouteHelper } from '@/navigation/route_helper';
+import { Navigator } from '@/navigation/navigator';
 
 const emptyCardImage = require('../../../assets/icons/empty-card-img.png');
 

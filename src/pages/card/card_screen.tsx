@@ -3,7 +3,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { RouteHelper } from '@/constants/route_helper';
+import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { CardController } from '@/controllers/card_controller';
 import { useController } from '@/controllers/use_controller';
@@ -11,7 +11,7 @@ import { useScreenAction } from '@/hooks/use_screen_action';
 import type { CardModel } from '@/models/card_model';
 import { AppColors } from '@/theme/app_theme';
 import { getCardTotal } from '@/utils/card_totals';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { showMessage } from '@/utils/show_message';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';

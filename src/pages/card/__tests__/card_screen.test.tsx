@@ -12,8 +12,8 @@ import {
   type NavigationLog,
 } from '@/testing/account_screens';
 import { untilLoaded, wireCatalogue } from '@/testing/catalogue_screens';
-import { startScriptedServer, type ScriptedServer } from '@/controllers/__tests__/scripted_server';
-import { Navigator } from '@/utils/navigator';
+import { startScriptedServer, type ScriptedServer } from '@/testing/scripted_server';
+import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 
 let server: ScriptedServer;
