@@ -1,15 +1,21 @@
 // The phone implementations, run against the Jest mocks of their libraries
 // (jest-expo's native-module mocks, React Native's own), to check that each
 // facility calls its library as its interface promises.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import ExpoLocation from 'expo-location/build/ExpoLocation';
 import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
 import ExpoWebBrowser from 'expo-web-browser/build/ExpoWebBrowser';
 import * as Application from 'expo-application';
+import * as Location from 'expo-location';
 import * as SecureStore from 'expo-secure-store';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { nativeBuildInfo } from '../build_info';
 import { secureStoreCredentialStore } from '../credential_store';
+import { nativeGeocoding } from '../geocoding';
 import { nativeLinks } from '../links';
+import { expoDeviceLocation } from '../location/expo_location';
+import type { MapViewProps } from '../map_view/types';
 
 // The Firebase packages ship no Jest mock and need their native side on import:
 // stand in for the modular functions the facility calls.
@@ -26,6 +32,20 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getInitialNotification: jest.fn(async () => null),
   setBackgroundMessageHandler: jest.fn(),
 }));
+
+// react-native-maps keeps its Jest mock out of the package: a map that records
+// its props and stands in for the camera call.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const animateCamera = jest.fn();
+  const MapView = React.forwardRef(function MapView(props: object, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({ animateCamera }));
+    return React.createElement(View, props);
+  });
+  const Marker = (props: object) => React.createElement(View, { testID: 'marker', ...props });
+  return { __esModule: true, default: MapView, Marker, animateCamera };
+});
 
 const firebaseApp = jest.requireMock<Record<string, jest.Mock>>('@react-native-firebase/app');
 const firebase = jest.requireMock<Record<string, jest.Mock>>('@react-native-firebase/messaging');
@@ -187,5 +207,153 @@ describe('push messaging on Firebase Cloud Messaging', () => {
     const options =
       require('../../../firebase.json')['react-native']['messaging_ios_foreground_presentation_options'];
     expect([...options].sort()).toEqual(['badge', 'banner', 'list', 'sound']);
+  });
+});
+
+describe('location on expo-location', () => {
+  const answer = (granted: boolean, status: string, canAskAgain: boolean) => ({
+    granted,
+    status,
+    canAskAgain,
+    expires: 'never',
+  });
+
+  it.each([
+    ['given', answer(true, 'granted', true), 'granted'],
+    ['refused, may ask again', answer(false, 'denied', true), 'denied'],
+    ['not asked yet', answer(false, 'undetermined', true), 'denied'],
+    ['refused for good', answer(false, 'denied', false), 'blocked'],
+  ])('asks for the foreground permission only (%s)', async (_label, given, expected) => {
+    jest.mocked(ExpoLocation.requestForegroundPermissionsAsync).mockResolvedValueOnce(given);
+    jest.mocked(ExpoLocation.getForegroundPermissionsAsync).mockResolvedValueOnce(given);
+    await expect(expoDeviceLocation.requestPermission()).resolves.toBe(expected);
+    await expect(expoDeviceLocation.getPermission()).resolves.toBe(expected);
+    expect(ExpoLocation.requestBackgroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('reads the current position at high accuracy', async () => {
+    jest.mocked(ExpoLocation.getCurrentPositionAsync).mockResolvedValueOnce({
+      coords: { latitude: 45.5, longitude: -73.6, accuracy: 5, altitude: 0 },
+      timestamp: 0,
+    });
+    await expect(expoDeviceLocation.getCurrentPosition()).resolves.toEqual({
+      latitude: 45.5,
+      longitude: -73.6,
+    });
+    expect(ExpoLocation.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.High });
+  });
+});
+
+describe('geocoding on expo-location', () => {
+  it('turns an address into points, keeping only the coordinates', async () => {
+    jest
+      .mocked(ExpoLocation.geocodeAsync)
+      .mockResolvedValueOnce([{ latitude: 1, longitude: 2, accuracy: 10 }]);
+    await expect(nativeGeocoding.forward('1 Main St')).resolves.toEqual([{ latitude: 1, longitude: 2 }]);
+    expect(ExpoLocation.geocodeAsync).toHaveBeenCalledWith('1 Main St');
+  });
+
+  it('turns a point into address lines, with "" for the parts the geocoder lacks', async () => {
+    jest.mocked(ExpoLocation.reverseGeocodeAsync).mockResolvedValueOnce([
+      {
+        streetNumber: '12',
+        street: 'Rue Ontario',
+        city: 'Montreal',
+        country: 'Canada',
+        name: '12 Rue Ontario',
+      },
+      { streetNumber: null, street: null, city: null, district: null, country: null, name: null },
+    ]);
+    await expect(nativeGeocoding.reverse({ latitude: 45.5, longitude: -73.6 })).resolves.toEqual([
+      { street: '12 Rue Ontario', locality: 'Montreal', country: 'Canada' },
+      { street: '', locality: '', country: '' },
+    ]);
+    expect(ExpoLocation.reverseGeocodeAsync).toHaveBeenCalledWith({ latitude: 45.5, longitude: -73.6 });
+  });
+});
+
+describe('map view on react-native-maps', () => {
+  const { nativeMapView: NativeMapView } =
+    require('../map_view/native_map_view') as typeof import('../map_view/native_map_view');
+  const maps = jest.requireMock<{ animateCamera: jest.Mock }>('react-native-maps');
+
+  const options: MapViewProps['options'] = {
+    mapType: 'standard',
+    showsUserLocation: true,
+    showsMyLocationButton: false,
+    zoomControls: false,
+    compass: true,
+    toolbar: false,
+    rotateGestures: false,
+    scrollGestures: true,
+    zoomGestures: true,
+    tiltGestures: false,
+    buildings: true,
+    traffic: false,
+    indoorMaps: false,
+  };
+
+  function renderMap() {
+    const props = {
+      initialCamera: { target: { latitude: 45.5, longitude: -73.6 }, zoom: 15 },
+      marker: {
+        id: 'address',
+        position: { latitude: 45.5, longitude: -73.6 },
+        title: 'Delivery',
+        snippet: 'here',
+      },
+      options,
+      accessibilityLabel: 'Map',
+      onCameraMove: jest.fn(),
+      onCameraIdle: jest.fn(),
+      onTap: jest.fn(),
+      onCreated: jest.fn(),
+    } satisfies MapViewProps;
+    render(<NativeMapView {...props} />);
+    return { props, map: screen.getByLabelText('Map') };
+  }
+
+  it('starts the camera, the options and the marker from its props', () => {
+    const { map } = renderMap();
+    expect(map.props.initialCamera).toEqual({
+      center: { latitude: 45.5, longitude: -73.6 },
+      zoom: 15,
+      pitch: 0,
+      heading: 0,
+      altitude: 1000,
+    });
+    expect(map.props).toMatchObject({
+      showsUserLocation: true,
+      showsMyLocationButton: false,
+      zoomControlEnabled: false,
+      showsCompass: true,
+      rotateEnabled: false,
+      pitchEnabled: false,
+    });
+    expect(screen.getByTestId('marker').props).toMatchObject({
+      identifier: 'address',
+      coordinate: { latitude: 45.5, longitude: -73.6 },
+      title: 'Delivery',
+      description: 'here',
+    });
+  });
+
+  it('reports camera moves, a stop only after a move, taps, and animates through the handle', () => {
+    const { props, map } = renderMap();
+    fireEvent(map, 'regionChangeComplete', { latitude: 45.5, longitude: -73.6 });
+    expect(props.onCameraIdle).not.toHaveBeenCalled();
+
+    fireEvent(map, 'regionChange', { latitude: 45.6, longitude: -73.7, latitudeDelta: 1, longitudeDelta: 1 });
+    fireEvent(map, 'regionChangeComplete', { latitude: 45.6, longitude: -73.7 });
+    expect(props.onCameraMove).toHaveBeenCalledWith({ latitude: 45.6, longitude: -73.7 });
+    expect(props.onCameraIdle).toHaveBeenCalledTimes(1);
+
+    fireEvent(map, 'press', { nativeEvent: { coordinate: { latitude: 1, longitude: 2 } } });
+    expect(props.onTap).toHaveBeenCalledWith({ latitude: 1, longitude: 2 });
+
+    fireEvent(map, 'mapReady');
+    const handle = props.onCreated.mock.calls[0][0] as { animateCamera: (to: object) => void };
+    handle.animateCamera({ latitude: 3, longitude: 4 });
+    expect(maps.animateCamera).toHaveBeenCalledWith({ center: { latitude: 3, longitude: 4 } });
   });
 });
