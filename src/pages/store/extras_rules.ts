@@ -74,10 +74,7 @@ export function getTotalItems(
  * The text of the "Required Items" message for the first required group (in
  * the product's order, shown or not) that is still short, or null when none is.
  */
-export function missingRequiredText(
-  product: ProductModel,
-  chosen: readonly ExtraItemModel[],
-): string | null {
+export function missingRequiredText(product: ProductModel, chosen: readonly ExtraItemModel[]): string | null {
   for (const group of product.extras) {
     if (!group.isRequired) continue;
     const limit = groupLimit(group);
