@@ -1,50 +1,16 @@
 // A promotional banner of the home carousel.
-import { JsonObject } from './json';
-import { TextFields } from './record_fields';
+import { type JsonObject } from './json';
+import { recordForm, text, type FieldsOf } from './record_form';
 
-export type BannerFields = {
-  id: string;
-  banner_type: string;
-  banner_image: string;
-  banner_title: string;
-  created_at: string;
-};
+const BANNER = recordForm(
+  { id: text, banner_type: text, banner_image: text, banner_title: text, created_at: text },
+  ['id', 'banner_image', 'banner_title', 'banner_type', 'created_at'],
+);
+export type BannerFields = FieldsOf<typeof BANNER>;
 
-const BANNER_FIELDS = new TextFields<keyof BannerFields>([
-  'id',
-  'banner_type',
-  'banner_image',
-  'banner_title',
-  'created_at',
-]);
-
-export class BannerModel implements BannerFields {
-  readonly id: string;
-  readonly banner_type: string;
-  readonly banner_image: string;
-  readonly banner_title: string;
-  readonly created_at: string;
-
-  constructor(f: BannerFields) {
-    this.id = f.id;
-    this.banner_type = f.banner_type;
-    this.banner_image = f.banner_image;
-    this.banner_title = f.banner_title;
-    this.created_at = f.created_at;
-  }
-
+export class BannerModel extends BANNER.Record {
   static fromJson(json: JsonObject): BannerModel {
-    return new BannerModel(BANNER_FIELDS.read(json));
-  }
-
-  toJson(): JsonObject {
-    return JsonObject.from([
-      ['id', this.id],
-      ['banner_image', this.banner_image],
-      ['banner_title', this.banner_title],
-      ['banner_type', this.banner_type],
-      ['created_at', this.created_at],
-    ]);
+    return new BannerModel(BANNER.read(json));
   }
 
   toString(): string {

@@ -1,60 +1,24 @@
 // One add-on of a product's add-on group. Its "extra" names the group it belongs to.
-import { JsonObject } from './json';
-import { TextFields } from './record_fields';
+import { type JsonObject } from './json';
+import { recordForm, text, type FieldsOf } from './record_form';
 
-export type ExtraItemFields = {
-  id: string;
-  item_name: string;
-  item_price: string;
-  is_free: string;
-  is_deleted: string;
-  created_at: string;
-  extra: string;
-};
+const EXTRA_ITEM = recordForm(
+  {
+    id: text,
+    item_name: text,
+    item_price: text,
+    is_free: text,
+    is_deleted: text,
+    created_at: text,
+    extra: text,
+  },
+  ['id', 'extra', 'is_deleted', 'is_free', 'item_name', 'item_price', 'created_at'],
+);
+export type ExtraItemFields = FieldsOf<typeof EXTRA_ITEM>;
 
-const EXTRA_ITEM_FIELDS = new TextFields<keyof ExtraItemFields>([
-  'id',
-  'item_name',
-  'item_price',
-  'is_free',
-  'is_deleted',
-  'created_at',
-  'extra',
-]);
-
-export class ExtraItemModel implements ExtraItemFields {
-  readonly id: string;
-  readonly item_name: string;
-  readonly item_price: string;
-  readonly is_free: string;
-  readonly is_deleted: string;
-  readonly created_at: string;
-  readonly extra: string;
-
-  constructor(f: ExtraItemFields) {
-    this.id = f.id;
-    this.item_name = f.item_name;
-    this.item_price = f.item_price;
-    this.is_free = f.is_free;
-    this.is_deleted = f.is_deleted;
-    this.created_at = f.created_at;
-    this.extra = f.extra;
-  }
-
+export class ExtraItemModel extends EXTRA_ITEM.Record {
   static fromJson(json: JsonObject): ExtraItemModel {
-    return new ExtraItemModel(EXTRA_ITEM_FIELDS.read(json));
-  }
-
-  toJson(): JsonObject {
-    return JsonObject.from([
-      ['id', this.id],
-      ['extra', this.extra],
-      ['is_deleted', this.is_deleted],
-      ['is_free', this.is_free],
-      ['item_name', this.item_name],
-      ['item_price', this.item_price],
-      ['created_at', this.created_at],
-    ]);
+    return new ExtraItemModel(EXTRA_ITEM.read(json));
   }
 
   toString(): string {

@@ -10,29 +10,29 @@ export class RecordFormatError extends Error {
   }
 }
 
-/** The text form of a member; "null" when it is missing or null. */
-export function textOf(json: JsonObject, name: string): string {
-  return textForm(json.get(name));
-}
-
 /**
  * Reads the text fields of one kind of record in a single pass over an
- * object's members; fields without a member read "null", other members are
- * ignored. Looking each field up by name would search the member list once
+ * object's members; a field whose member is missing or null reads its text for
+ * null ("null" unless given), other members are ignored. Looking each field up by name would search the member list once
  * per field, which dominates the reading of long lists.
  */
 export class TextFields<K extends string> {
   private readonly slots = new Map<string, number>();
   private readonly template = {} as Record<K, string>;
+  private readonly nullTexts: string[];
   // Replies list the members of one kind of record in the same order, so the
   // field that a position held last time is tried first.
   private readonly seenNames: string[] = [];
   private readonly seenSlots: number[] = [];
 
-  constructor(private readonly names: readonly K[]) {
+  constructor(
+    private readonly names: readonly K[],
+    nullTexts?: readonly string[],
+  ) {
+    this.nullTexts = names.map((_, slot) => nullTexts?.[slot] ?? 'null');
     names.forEach((name, slot) => {
       this.slots.set(name, slot);
-      this.template[name] = 'null';
+      this.template[name] = this.nullTexts[slot];
     });
   }
 
@@ -41,7 +41,9 @@ export class TextFields<K extends string> {
     const size = json.size;
     for (let at = 0; at < size; at++) {
       const slot = this.slotOf(json.nameAt(at), at);
-      if (slot >= 0) fields[this.names[slot]] = textForm(json.valueAt(at));
+      if (slot < 0) continue;
+      const value = json.valueAt(at);
+      fields[this.names[slot]] = value === null ? this.nullTexts[slot] : textForm(value);
     }
     return fields;
   }

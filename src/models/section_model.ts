@@ -1,49 +1,15 @@
 // One menu section of a store.
-import { JsonObject } from './json';
-import { TextFields } from './record_fields';
+import { type JsonObject } from './json';
+import { recordForm, text, type FieldsOf } from './record_form';
 
-export type SectionFields = {
-  id: string;
-  section_name: string;
-  section_icon: string;
-  created_at: string;
-  section_store: string;
-};
+const SECTION = recordForm(
+  { id: text, section_name: text, section_icon: text, created_at: text, section_store: text },
+  ['id', 'section_name', 'section_icon', 'section_store', 'created_at'],
+);
+export type SectionFields = FieldsOf<typeof SECTION>;
 
-const SECTION_FIELDS = new TextFields<keyof SectionFields>([
-  'id',
-  'section_name',
-  'section_icon',
-  'created_at',
-  'section_store',
-]);
-
-export class SectionModel implements SectionFields {
-  readonly id: string;
-  readonly section_name: string;
-  readonly section_icon: string;
-  readonly created_at: string;
-  readonly section_store: string;
-
-  constructor(f: SectionFields) {
-    this.id = f.id;
-    this.section_name = f.section_name;
-    this.section_icon = f.section_icon;
-    this.created_at = f.created_at;
-    this.section_store = f.section_store;
-  }
-
+export class SectionModel extends SECTION.Record {
   static fromJson(json: JsonObject): SectionModel {
-    return new SectionModel(SECTION_FIELDS.read(json));
-  }
-
-  toJson(): JsonObject {
-    return JsonObject.from([
-      ['id', this.id],
-      ['section_name', this.section_name],
-      ['section_icon', this.section_icon],
-      ['section_store', this.section_store],
-      ['created_at', this.created_at],
-    ]);
+    return new SectionModel(SECTION.read(json));
   }
 }

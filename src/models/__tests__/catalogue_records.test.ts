@@ -13,31 +13,15 @@ function obj(text: string): JsonObject {
   return value;
 }
 
-const STORE_KEYS_WRITTEN = [
-  'id',
-  'store_name',
-  'store_logo',
-  'store_cover',
-  'store_type',
-  'preparing_time',
-  'store_description',
-  'created_at',
-  'is_open_now',
-  'next_opening_time',
-  'delivery_price',
-  'location_x',
-  'location_y',
-  'store_address',
-  'store_email',
-  'store_phone',
-  'store_rating',
-];
+// The members as toJson writes them, in order.
+const STORE_KEYS_WRITTEN =
+  'id store_name store_logo store_cover store_type preparing_time store_description created_at is_open_now next_opening_time delivery_price location_x location_y store_address store_email store_phone store_rating';
 
 describe('StoreModel', () => {
   it('reads every one of its seventeen fields as "null" from an empty object', () => {
     const store = StoreModel.fromJson(obj('{}'));
     const json = store.toJson();
-    expect(json.keys()).toEqual(STORE_KEYS_WRITTEN);
+    expect(json.keys().join(' ')).toBe(STORE_KEYS_WRITTEN);
     expect(json.entries().map(([, v]) => v)).toEqual(new Array(17).fill('null'));
   });
 
@@ -154,40 +138,17 @@ describe('ProductModel and its add-on groups', () => {
     );
     expect(product.store).toBeNull();
     const json = product.toJson();
-    expect(json.keys()).toEqual([
-      'id',
-      'extras',
-      'product_description',
-      'product_image',
-      'product_name',
-      'product_price',
-      'product_section',
-      'product_store',
-      'store',
-      'created_at',
-    ]);
+    expect(json.keys().join(' ')).toBe(
+      'id extras product_description product_image product_name product_price product_section product_store store created_at',
+    );
     expect(stringifyJson(json.get('store')!)).toBe('{}');
     const extra = (json.get('extras') as JsonObject[])[0];
-    expect(extra.keys()).toEqual([
-      'id',
-      'extra_items',
-      'is_deleted',
-      'extra_product',
-      'extra_subtitle',
-      'extra_title',
-      'is_required',
-      'nbritems_required',
-      'created_at',
-    ]);
-    expect((extra.get('extra_items') as JsonObject[])[0].keys()).toEqual([
-      'id',
-      'extra',
-      'is_deleted',
-      'is_free',
-      'item_name',
-      'item_price',
-      'created_at',
-    ]);
+    expect(extra.keys().join(' ')).toBe(
+      'id extra_items is_deleted extra_product extra_subtitle extra_title is_required nbritems_required created_at',
+    );
+    expect((extra.get('extra_items') as JsonObject[])[0].keys().join(' ')).toBe(
+      'id extra is_deleted is_free item_name item_price created_at',
+    );
     // Written "store": {} reads back as a store of "null" fields, so compare the rest.
     const again = ProductModel.fromJson(obj(stringifyJson(json)));
     expect(again.extras).toEqual(product.extras);
@@ -203,26 +164,14 @@ describe('ProductModel and its add-on groups', () => {
 describe('SectionModel, BannerModel, ExtraItemModel', () => {
   it('write their members in the stated order and read them back', () => {
     const section = SectionModel.fromJson(obj('{"id": 1, "section_name": " Grills ", "section_store": 3}'));
-    expect(section.toJson().keys()).toEqual([
-      'id',
-      'section_name',
-      'section_icon',
-      'section_store',
-      'created_at',
-    ]);
+    expect(section.toJson().keys().join(' ')).toBe('id section_name section_icon section_store created_at');
     expect(section.section_name).toBe(' Grills ');
     expect(SectionModel.fromJson(section.toJson())).toEqual(section);
 
     const banner = BannerModel.fromJson(
       obj('{"id": 2, "banner_title": "Eid", "banner_image": "/media/b.png"}'),
     );
-    expect(banner.toJson().keys()).toEqual([
-      'id',
-      'banner_image',
-      'banner_title',
-      'banner_type',
-      'created_at',
-    ]);
+    expect(banner.toJson().keys().join(' ')).toBe('id banner_image banner_title banner_type created_at');
     expect(banner.toString()).toBe('{id:2, name:Eid}');
     expect(BannerModel.fromJson(banner.toJson())).toEqual(banner);
 

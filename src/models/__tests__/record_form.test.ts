@@ -1,0 +1,70 @@
+import { JsonObject, parseJson, stringifyJson } from '@/models/json';
+import { RecordFormatError } from '@/models/record_fields';
+import { decimalOr, list, optionalRecord, recordForm, text, textOr } from '@/models/record_form';
+
+function obj(textValue: string): JsonObject {
+  return parseJson(textValue) as JsonObject;
+}
+
+const LINE = recordForm({ id: text, name: text }, ['name', 'id']);
+class Line extends LINE.Record {
+  static fromJson(json: JsonObject): Line {
+    return new Line(LINE.read(json));
+  }
+}
+
+const ORDER = recordForm(
+  {
+    id: text,
+    rate: textOr('8'),
+    tip: decimalOr(0),
+    lines: list(Line),
+    lead: optionalRecord(Line),
+  },
+  ['id', 'lead', 'lines', 'rate', 'tip'],
+);
+class Order extends ORDER.Record {
+  static fromJson(json: JsonObject): Order {
+    return new Order(ORDER.read(json));
+  }
+}
+
+describe('recordForm', () => {
+  it.each([
+    ['missing', '{"lines": []}', 'null', '8', 0],
+    ['null', '{"id": null, "rate": null, "tip": null, "lines": []}', 'null', '8', 0],
+    ['given', '{"id": 4, "rate": 8.0, "tip": "2.50", "lines": []}', '4', '8.0', 2.5],
+    ['a JSON number tip', '{"rate": "", "tip": 3, "lines": []}', 'null', '', 3],
+  ])('reads text defaults and decimals when %s', (_, json, id, rate, tip) => {
+    const order = Order.fromJson(obj(json));
+    expect([order.id, order.rate, order.tip]).toEqual([id, rate, tip]);
+  });
+
+  it.each([
+    ['a tip that is not a number', '{"tip": "two", "lines": []}'],
+    ['a required list that is missing', '{}'],
+    ['a required list that is null', '{"lines": null}'],
+    ['a list element that is not an object', '{"lines": [1]}'],
+    ['an optional record that is not an object', '{"lines": [], "lead": "x"}'],
+  ])('fails on %s', (_, json) => {
+    expect(() => Order.fromJson(obj(json))).toThrow(RecordFormatError);
+  });
+
+  it('writes members in write order, nested records by their own order, an absent record as {}', () => {
+    const order = Order.fromJson(
+      obj('{"tip": 2, "id": 1, "lines": [{"id": 5, "name": "Tea"}], "lead": null}'),
+    );
+    expect(order.lead).toBeNull();
+    expect(order.lines[0]).toBeInstanceOf(Line);
+    expect(stringifyJson(order.toJson())).toBe(
+      '{"id":"1","lead":{},"lines":[{"name":"Tea","id":"5"}],"rate":"8","tip":2}',
+    );
+    const led = Order.fromJson(obj('{"lines": [], "lead": {"id": 2}}'));
+    expect(Order.fromJson(led.toJson())).toEqual(led);
+  });
+
+  it('refuses a write order that does not name every field exactly once', () => {
+    expect(() => recordForm({ id: text, name: text }, ['id'])).toThrow(/write order/);
+    expect(() => recordForm({ id: text }, ['id', 'id'])).toThrow(/write order/);
+  });
+});

@@ -1,0 +1,161 @@
+// How a record declares its fields: once, as two lists.
+//
+//   const STORE = recordForm(
+//     { id: text, store_name: text, rating: textOr('0'), store: optionalRecord(StoreModel) }, // read order
+//     ['id', 'rating', 'store_name', 'store'],                                                  // write order
+//   );
+//   export type StoreFields = FieldsOf<typeof STORE>;
+//   export class StoreModel extends STORE.Record {
+//     static fromJson(json: JsonObject): StoreModel {
+//       return new StoreModel(STORE.read(json));
+//     }
+//   }
+//
+// The first argument lists the members in the order replies carry them, each with
+// its kind (below); the record's type, its fields and its reading come from it.
+// The second lists the same names in the order `toJson` writes them. `fromJson`
+// stays on each record so that `Model.fromJson` can be handed around unbound.
+import { asNumber, JsonObject, textForm, type JsonInput, type JsonValue } from './json';
+import { objectOf, RecordFormatError, recordsOf, TextFields } from './record_fields';
+
+/** A record type that can be nested: read by its own `fromJson`, written by its `toJson`. */
+export type NestedRecord<T extends { toJson(): JsonObject }> = { fromJson(json: JsonObject): T };
+
+/** How one member is read from a decoded object and written back. */
+export interface FieldKind<T> {
+  /** Set for text members, which are read together in one pass; the text of a missing or null member. */
+  readonly textWhenNull?: string;
+  read(value: JsonValue | undefined, name: string): T;
+  write(value: T): JsonInput;
+}
+
+/** Its text form; a missing or null member reads "null". */
+export const text: FieldKind<string> = textOr('null');
+
+/** Its text form; a missing or null member reads `fallback`. */
+export function textOr(fallback: string): FieldKind<string> {
+  return {
+    textWhenNull: fallback,
+    read: (value) => textOrFallback(value, fallback),
+    write: (value) => value,
+  };
+}
+
+function textOrFallback(value: JsonValue | undefined, fallback: string): string {
+  return value === undefined || value === null ? fallback : textForm(value);
+}
+
+/** A required nested object. */
+export function record<T extends { toJson(): JsonObject }>(model: NestedRecord<T>): FieldKind<T> {
+  return { read: (value, name) => model.fromJson(objectOf(value, name)), write: (value) => value.toJson() };
+}
+
+/** A nested object that may be missing or null (then null); written as {} when null. */
+export function optionalRecord<T extends { toJson(): JsonObject }>(
+  model: NestedRecord<T>,
+): FieldKind<T | null> {
+  return {
+    read: (value, name) =>
+      value === undefined || value === null ? null : model.fromJson(objectOf(value, name)),
+    write: (value) => (value === null ? JsonObject.empty() : value.toJson()),
+  };
+}
+
+/** A required array of nested objects, in the server's order. */
+export function list<T extends { toJson(): JsonObject }>(model: NestedRecord<T>): FieldKind<readonly T[]> {
+  return {
+    read: (value, name) => recordsOf(value, (json) => model.fromJson(json), name),
+    write: (items) => items.map((item) => item.toJson()),
+  };
+}
+
+/** An array of nested objects; anything but an array reads as an empty list. */
+export function listOrEmpty<T extends { toJson(): JsonObject }>(
+  model: NestedRecord<T>,
+): FieldKind<readonly T[]> {
+  const required = list(model);
+  return {
+    read: (value, name) => (Array.isArray(value) ? required.read(value, name) : []),
+    write: required.write,
+  };
+}
+
+/**
+ * A decimal number from a JSON number or a numeric text; a missing or null
+ * member reads `fallback`, any other value fails. Written as a JSON number.
+ */
+export function decimalOr(fallback: number): FieldKind<number> {
+  return {
+    read: (value, name) => {
+      if (value === undefined || value === null) return fallback;
+      const number = asNumber(value);
+      if (number === undefined) throw new RecordFormatError(`${name} is not a number`);
+      return number;
+    },
+    write: (value) => value,
+  };
+}
+
+type Kinds = Record<string, FieldKind<unknown>>;
+
+/** The fields a form declares, as the record holds them. */
+export type FieldsOf<F> = F extends RecordForm<infer K> ? FieldValues<K> : never;
+type FieldValues<K extends Kinds> = { readonly [N in keyof K]: K[N] extends FieldKind<infer T> ? T : never };
+
+export interface RecordForm<K extends Kinds> {
+  /** Reads every declared member; fails as the members' kinds say. */
+  read(json: JsonObject): FieldValues<K>;
+  /** The members in write order. */
+  write(fields: FieldValues<K>): JsonObject;
+  /** Base class of the record: holds the fields as its own properties and writes them with `toJson`. */
+  readonly Record: new (fields: FieldValues<K>) => FieldValues<K> & { toJson(): JsonObject };
+}
+
+export function recordForm<K extends Kinds>(
+  kinds: K,
+  writeOrder: readonly (keyof K & string)[],
+): RecordForm<K> {
+  const names = Object.keys(kinds);
+  checkSameNames(names, writeOrder);
+  const textNames = names.filter((name) => kinds[name].textWhenNull !== undefined);
+  const otherNames = names.filter((name) => kinds[name].textWhenNull === undefined);
+  const texts = new TextFields(
+    textNames,
+    textNames.map((name) => kinds[name].textWhenNull as string),
+  );
+
+  const read = (json: JsonObject): FieldValues<K> => {
+    const fields: Record<string, unknown> = texts.read(json);
+    for (const name of otherNames) fields[name] = kinds[name].read(json.get(name), name);
+    return fields as FieldValues<K>;
+  };
+  const write = (fields: FieldValues<K>): JsonObject => {
+    const values = fields as Record<string, unknown>;
+    return JsonObject.from(writeOrder.map((name) => [name, kinds[name].write(values[name])] as const));
+  };
+
+  class RecordBase {
+    constructor(fields: FieldValues<K>) {
+      Object.assign(this, fields);
+    }
+
+    toJson(): JsonObject {
+      return write(this as unknown as FieldValues<K>);
+    }
+  }
+  return { read, write, Record: RecordBase as unknown as RecordForm<K>['Record'] };
+}
+
+// A name missing from the write order would silently vanish from `toJson`.
+function checkSameNames(names: readonly string[], writeOrder: readonly string[]): void {
+  const written = new Set(writeOrder);
+  if (
+    written.size !== writeOrder.length ||
+    names.length !== written.size ||
+    names.some((n) => !written.has(n))
+  ) {
+    throw new Error(
+      `write order [${writeOrder.join(', ')}] does not name the fields [${names.join(', ')}] once each`,
+    );
+  }
+}
