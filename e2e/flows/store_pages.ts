@@ -8,8 +8,7 @@ import { flow, waitForPath } from '../support/harness';
 import { api, demo } from '../support/platform_api';
 import { button, expectMessage, see, signIn, startAsGuest, text } from '../support/steps';
 
-const checkbox = (page: Page, name: RegExp) =>
-  page.getByRole('checkbox', { name }).filter({ visible: true });
+const checkbox = (page: Page, name: RegExp) => page.getByRole('checkbox', { name }).filter({ visible: true });
 
 /** The horizontal scroll position of the element a locator points into. */
 function scrollLeftOf(row: Locator): Promise<number> {

@@ -2,7 +2,7 @@
 // page, transparent until the page has scrolled past 150, then green with the
 // title faded in; the cart button with its count of entries on the right.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useContext, useEffect, useRef, type ReactElement } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -24,8 +24,11 @@ export type DetailAppBarProps = {
 
 export function DetailAppBar({ title, scrolled, cartCount, onCart }: DetailAppBarProps): ReactElement {
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const shown = useRef(new Animated.Value(scrolled ? 1 : 0)).current;
+  const [shown] = useState(() => new Animated.Value(scrolled ? 1 : 0));
+  const drawn = useRef(scrolled);
   useEffect(() => {
+    if (drawn.current === scrolled) return;
+    drawn.current = scrolled;
     const animation = Animated.timing(shown, {
       toValue: scrolled ? 1 : 0,
       duration: FADE_MS,

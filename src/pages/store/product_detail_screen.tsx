@@ -57,14 +57,17 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
   // Set from the tap until the answer: a second add never goes out meanwhile.
   const adding = useRef(false);
 
-  const getData = async (): Promise<void> => {
+  const fetchAll = async (): Promise<void> => {
     await runQuietly(() => products.getProductDetail(productId));
     await runQuietly(() => stores.getDetailStores(storeId));
     await runQuietly(() => cart.getListCardItem(storeId));
-    if (!mounted.current) return;
-    setLoading(false);
-    setFirstLoad(false);
   };
+  const getData = (): Promise<void> =>
+    fetchAll().then(() => {
+      if (!mounted.current) return;
+      setLoading(false);
+      setFirstLoad(false);
+    });
 
   useEffect(() => {
     void getData();

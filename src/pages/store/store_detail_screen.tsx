@@ -48,15 +48,18 @@ export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactEle
   const selectedRef = useRef('');
   const metrics = useStoreGridMetrics();
 
-  const getData = async (): Promise<void> => {
+  const fetchAll = async (): Promise<void> => {
     await runQuietly(() => stores.getDetailStores(storeId));
     await runQuietly(() => sections.getListSectionStores(storeId));
     await runQuietly(() => products.getListProductStore(selectedRef.current, storeId));
     await runQuietly(() => cart.getListCardItem(storeId));
-    if (!mounted.current) return;
-    setLoading(false);
-    setFirstLoad(false);
   };
+  const getData = (): Promise<void> =>
+    fetchAll().then(() => {
+      if (!mounted.current) return;
+      setLoading(false);
+      setFirstLoad(false);
+    });
 
   useEffect(() => {
     void getData();
@@ -70,12 +73,13 @@ export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactEle
   };
 
   // A tap on the chip already selected fetches again all the same.
-  const selectSection = async (sectionId: string): Promise<void> => {
+  const selectSection = (sectionId: string): void => {
     selectedRef.current = sectionId;
     setSelected(sectionId);
     setLoading(true);
-    await runQuietly(() => products.getListProductStore(sectionId, storeId));
-    if (mounted.current) setLoading(false);
+    void runQuietly(() => products.getListProductStore(sectionId, storeId)).then(() => {
+      if (mounted.current) setLoading(false);
+    });
   };
 
   // Only crossing the threshold changes the drawing, so scrolling stays cheap.
@@ -116,11 +120,7 @@ export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactEle
         ListHeaderComponent={
           <View style={styles.top}>
             <StoreHeader store={store} />
-            <SectionChips
-              sections={sections.sections}
-              selected={selected}
-              onSelect={(id) => void selectSection(id)}
-            />
+            <SectionChips sections={sections.sections} selected={selected} onSelect={selectSection} />
           </View>
         }
         ListEmptyComponent={NoProducts}
