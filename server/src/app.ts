@@ -8,11 +8,10 @@ import Fastify, {
 } from 'fastify';
 import { settingsFromEnv, type ServerSettings } from './config.ts';
 import { openDatabase, removeDatabaseFiles } from './db/database.ts';
-import { isSeeded, seedDemoData } from './db/seed.ts';
 import { systemClock, type Clock } from './domain/clock.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { createLogger } from './log.ts';
-import { registerCartRoutes } from './routes/cards.ts';
+import { registerCartRoutes } from './routes/carts.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerDevRoutes } from './routes/dev/services.ts';
 import { registerPlacesRoutes } from './routes/dev/places.ts';
@@ -21,6 +20,7 @@ import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerOrderRoutes } from './routes/orders.ts';
 import { registerReleaseRoutes } from './routes/releases.ts';
 import { registerUserRoutes } from './routes/users.ts';
+import { isSeeded, seedDemoData } from './services/seed.ts';
 import { createServices, type Services } from './services/services.ts';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
@@ -92,7 +92,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   if (settings.fresh) removeDatabaseFiles(settings.dbPath);
   const db = openDatabase(settings.dbPath);
   const services = createServices(settings, db, clock, log);
-  if (!isSeeded(services)) await seedDemoData(services);
+  if (!isSeeded(db)) await seedDemoData(services, settings.demoPassword);
   const app = buildApp(services);
   try {
     await app.listen({ host: settings.host, port: settings.port });

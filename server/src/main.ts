@@ -5,9 +5,9 @@ import os from 'node:os';
 import { DEFAULT_DEMO_PASSWORD, SettingsError, mergeFlags, settingsFromEnv } from './config.ts';
 import { startServer } from './app.ts';
 import { openDatabase, removeDatabaseFiles } from './db/database.ts';
-import { seedDemoData } from './db/seed.ts';
 import { systemClock } from './domain/clock.ts';
 import { createLogger } from './log.ts';
+import { seedDemoData } from './services/seed.ts';
 import { createServices } from './services/services.ts';
 import { DEMO_CUSTOMER } from './db/demo_data.ts';
 
@@ -29,7 +29,7 @@ async function main(): Promise<void> {
   if (reset) {
     removeDatabaseFiles(settings.dbPath);
     const db = openDatabase(settings.dbPath);
-    await seedDemoData(createServices(settings, db, systemClock, log));
+    await seedDemoData(createServices(settings, db, systemClock, log), settings.demoPassword);
     db.close();
     log.info(`database reset and seeded: ${settings.dbPath}`);
     return;

@@ -2,7 +2,7 @@
 import type { Db } from '../db/database.ts';
 import type { Clock } from '../domain/clock.ts';
 import { hashSecret, newSecret } from '../domain/security.ts';
-import { badRequest } from '../http/errors.ts';
+import { Refusal } from './errors.ts';
 
 export interface UserRow {
   id: number;
@@ -52,6 +52,8 @@ type TokenKind = 'access' | 'refresh';
 
 export const ACCESS_TOKEN_TTL_MS = 7 * 24 * 3600 * 1000;
 export const REFRESH_TOKEN_TTL_MS = 30 * 24 * 3600 * 1000;
+
+const isUniqueClash = (err: unknown) => (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 
 /** E-mail addresses are kept and compared trimmed and in lower case. */
 export const normaliseEmail = (email: string) => email.trim().toLowerCase();
@@ -114,17 +116,23 @@ export class AccountStore {
     return this.clock.now().getTime();
   }
 
+  /** Refuses an address that another account has. */
   create(u: NewUser): UserRow {
-    const { lastInsertRowid } = this.q.insert.run(
-      normaliseEmail(u.email),
-      u.passwordHash,
-      u.firstName,
-      u.lastName,
-      u.fullName,
-      u.phone,
-      this.clock.now().toISOString(),
-    );
-    return this.byId(Number(lastInsertRowid))!;
+    try {
+      const { lastInsertRowid } = this.q.insert.run(
+        normaliseEmail(u.email),
+        u.passwordHash,
+        u.firstName,
+        u.lastName,
+        u.fullName,
+        u.phone,
+        this.clock.now().toISOString(),
+      );
+      return this.byId(Number(lastInsertRowid))!;
+    } catch (err) {
+      if (isUniqueClash(err)) throw new Refusal('An account with this e-mail already exists');
+      throw err;
+    }
   }
 
   byId(id: number): UserRow | undefined {
@@ -185,8 +193,7 @@ export class AccountStore {
       this.q.updateProfile.run(p.firstName, p.lastName, p.fullName, normaliseEmail(p.email), p.phone, userId);
     } catch (err) {
       // Another account took the address between the caller's check and this write.
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-        throw badRequest('Another account already uses this e-mail');
+      if (isUniqueClash(err)) throw new Refusal('Another account already uses this e-mail');
       throw err;
     }
     return this.byId(userId)!;

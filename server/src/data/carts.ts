@@ -2,7 +2,7 @@
 // add-ons and a quantity.
 import type { Db } from '../db/database.ts';
 import type { Clock } from '../domain/clock.ts';
-import { badRequest } from '../http/errors.ts';
+import { Refusal } from './errors.ts';
 import { extraItemJson, type Catalogue, type ProductInfo } from './catalogue.ts';
 
 /** A store's cart fits in one page of the list. */
@@ -24,20 +24,20 @@ const plural = (n: number) => `${n} add-on${n === 1 ? '' : 's'}`;
 export function checkExtras(product: ProductInfo, itemIds: number[]): void {
   const seen = new Set<number>();
   for (const id of itemIds) {
-    if (seen.has(id)) throw badRequest(`The add-on ${id} was chosen more than once`);
+    if (seen.has(id)) throw new Refusal(`The add-on ${id} was chosen more than once`);
     seen.add(id);
   }
   const groupOf = new Map<number, number>();
   for (const g of product.groups) for (const i of g.items) groupOf.set(i.id, g.id);
   for (const id of itemIds) {
-    if (!groupOf.has(id)) throw badRequest(`The add-on ${id} is not available for ${product.name}`);
+    if (!groupOf.has(id)) throw new Refusal(`The add-on ${id} is not available for ${product.name}`);
   }
   for (const g of product.groups) {
     const chosen = itemIds.filter((id) => groupOf.get(id) === g.id).length;
     if (g.required && chosen !== g.count)
-      throw badRequest(`"${g.title}" needs exactly ${plural(g.count)}; ${chosen} chosen`);
+      throw new Refusal(`"${g.title}" needs exactly ${plural(g.count)}; ${chosen} chosen`);
     if (!g.required && chosen > g.count)
-      throw badRequest(`"${g.title}" allows at most ${plural(g.count)}; ${chosen} chosen`);
+      throw new Refusal(`"${g.title}" allows at most ${plural(g.count)}; ${chosen} chosen`);
   }
 }
 
@@ -110,14 +110,14 @@ export class CartStore {
         if (chosen.sort((a, b) => a - b).join(',') !== key) continue;
         const total = entry.quantity + quantity;
         if (total > MAX_QUANTITY)
-          throw badRequest(
+          throw new Refusal(
             `A cart entry holds at most ${MAX_QUANTITY} units; this one has ${entry.quantity}`,
           );
         this.q.setQuantity.run(total, entry.id);
         return entry.id;
       }
       if (this.q.countEntries.get(userId, product.storeId)!.n >= MAX_ENTRIES_PER_STORE)
-        throw badRequest(`A cart holds at most ${MAX_ENTRIES_PER_STORE} different items`);
+        throw new Refusal(`A cart holds at most ${MAX_ENTRIES_PER_STORE} different items`);
       const now = this.clock.now().toISOString();
       const id = Number(
         this.q.insertEntry.run(userId, product.storeId, product.id, quantity, now).lastInsertRowid,

@@ -2,7 +2,7 @@
 import type { Db } from '../db/database.ts';
 import type { Clock } from '../domain/clock.ts';
 import { TAX_PERCENTAGE, taxCents, toAmount } from '../domain/money.ts';
-import { badRequest, notFound } from '../http/errors.ts';
+import { Missing, Refusal } from './errors.ts';
 import type { CartStore } from './carts.ts';
 import type { Catalogue } from './catalogue.ts';
 
@@ -137,12 +137,12 @@ export class OrderStore {
   place(userId: number, storeId: number, c: OrderContact): number {
     return this.db.transaction(() => {
       const lines = this.carts.lines(userId, storeId);
-      if (lines.length === 0) throw badRequest('Your cart for this store is empty');
+      if (lines.length === 0) throw new Refusal('Your cart for this store is empty');
       const store = this.catalogue.storeJson(storeId);
-      if (!store) throw notFound('Store not found');
+      if (!store) throw new Missing('Store not found');
       const products = lines.map((line) => {
         const product = this.catalogue.productInfo(line.productId);
-        if (!product) throw badRequest('A product in your cart is no longer sold');
+        if (!product) throw new Refusal('A product in your cart is no longer sold');
         return product;
       });
       const subtotal = lines.reduce(
@@ -217,9 +217,9 @@ export class OrderStore {
   /** Next status: PENDING to IN PROGRESS (a delivery gets its delivery person), then COMPLETED. */
   advance(id: number): OrderRow {
     const order = this.byId(id);
-    if (!order) throw notFound('Order not found');
+    if (!order) throw new Missing('Order not found');
     if (FINISHED.includes(order.order_status))
-      throw badRequest(`Order #${id} is ${order.order_status} and cannot move further`);
+      throw new Refusal(`Order #${id} is ${order.order_status} and cannot move further`);
     const next: OrderStatus = order.order_status === 'PENDING' ? 'IN PROGRESS' : 'COMPLETED';
     const driver =
       order.driver_id ??
@@ -232,17 +232,17 @@ export class OrderStore {
   /** The customer's cancel, allowed while the order is not finished. */
   cancel(id: number): OrderRow {
     const order = this.byId(id);
-    if (!order) throw notFound('Order not found');
+    if (!order) throw new Missing('Order not found');
     if (FINISHED.includes(order.order_status))
-      throw badRequest(`Order #${id} is ${order.order_status.toLowerCase()} and can no longer be cancelled`);
+      throw new Refusal(`Order #${id} is ${order.order_status.toLowerCase()} and can no longer be cancelled`);
     this.update(order, 'CANCELLED', order.payment_status, order.driver_id);
     return this.byId(id)!;
   }
 
   setTip(id: number, cents: number, method: string, enteredBy: string): OrderRow {
     const order = this.byId(id);
-    if (!order) throw notFound('Order not found');
-    if (order.order_status === 'CANCELLED') throw badRequest(`Order #${id} was cancelled and takes no tip`);
+    if (!order) throw new Missing('Order not found');
+    if (order.order_status === 'CANCELLED') throw new Refusal(`Order #${id} was cancelled and takes no tip`);
     this.q.setTip.run(cents, method, enteredBy, this.clock.now().toISOString(), id);
     return this.byId(id)!;
   }
@@ -251,7 +251,7 @@ export class OrderStore {
   private update(order: OrderRow, status: OrderStatus, payment: string, driver: number | null): void {
     const now = this.clock.now().toISOString();
     const { changes } = this.q.setStatus.run(status, payment, driver, now, order.id, order.order_status);
-    if (changes === 0) throw badRequest(`Order #${order.id} has just changed; read it again`);
+    if (changes === 0) throw new Refusal(`Order #${order.id} has just changed; read it again`);
   }
 
   private pickDriver(orderId: number): number | null {

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { Missing, Refusal } from '../data/errors.ts';
 
 /** A refusal with the text the app shows; always sent as {"detail": ...}. */
 export class HttpError extends Error {
@@ -61,6 +62,8 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send({ detail: error.detail, ...error.extra });
     }
+    if (error instanceof Refusal) return reply.code(400).send({ detail: error.message });
+    if (error instanceof Missing) return reply.code(404).send({ detail: error.message });
     if (error.validation) {
       return reply.code(400).send({ detail: describeValidation(error) });
     }

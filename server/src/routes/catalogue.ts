@@ -15,8 +15,8 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 type Params = { id: string };
 
-export function registerCatalogueRoutes(app: FastifyInstance, s: Services): void {
-  const { catalogue } = s;
+export function registerCatalogueRoutes(app: FastifyInstance, services: Services): void {
+  const { catalogue } = services;
   const storeId = (params: unknown) => {
     const id = idOf((params as Params).id);
     if (id === null || !catalogue.storeExists(id)) throw notFound('Store not found');
@@ -34,15 +34,20 @@ export function registerCatalogueRoutes(app: FastifyInstance, s: Services): void
   });
 
   app.get('/stores/', { schema: { querystring: Search } }, async (request) => {
-    const q = request.query as Static<typeof Search>;
-    return paged('stores', pageOf(q), PAGE_SIZE, catalogue.searchStores(q.search ?? '', pageOf(q)));
+    const query = request.query as Static<typeof Search>;
+    return paged(
+      'stores',
+      pageOf(query),
+      PAGE_SIZE,
+      catalogue.searchStores(query.search ?? '', pageOf(query)),
+    );
   });
 
   app.get('/stores/services/', { schema: { querystring: Service } }, async (request) => {
-    const q = request.query as Static<typeof Service>;
-    const service = q.service.trim().toUpperCase();
+    const query = request.query as Static<typeof Service>;
+    const service = query.service.trim().toUpperCase();
     if (!SERVICES.includes(service)) throw badRequest('The service must be RESTAURANT or GROCERIES');
-    return paged('stores', pageOf(q), PAGE_SIZE, catalogue.storesByType(service, pageOf(q)));
+    return paged('stores', pageOf(query), PAGE_SIZE, catalogue.storesByType(service, pageOf(query)));
   });
 
   app.get('/stores/detail/:id', async (request) => ({
@@ -50,9 +55,14 @@ export function registerCatalogueRoutes(app: FastifyInstance, s: Services): void
   }));
 
   app.get('/products/', { schema: { querystring: Search } }, async (request, reply) => {
-    const q = request.query as Static<typeof Search>;
+    const query = request.query as Static<typeof Search>;
     reply.type(JSON_TYPE);
-    return pagedText('products', pageOf(q), PAGE_SIZE, catalogue.searchProducts(q.search ?? '', pageOf(q)));
+    return pagedText(
+      'products',
+      pageOf(query),
+      PAGE_SIZE,
+      catalogue.searchProducts(query.search ?? '', pageOf(query)),
+    );
   });
 
   app.get('/products/detail/:id/', async (request) => {
@@ -64,8 +74,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, s: Services): void
 
   app.get('/products/store/:id/', { schema: { querystring: SectionFilter } }, async (request, reply) => {
     const store = storeId(request.params);
-    const q = request.query as Static<typeof SectionFilter>;
-    const text = (q.section ?? '').trim();
+    const query = request.query as Static<typeof SectionFilter>;
+    const text = (query.section ?? '').trim();
     let section: number | null = null;
     if (text !== '') {
       section = idOf(text);
@@ -73,7 +83,12 @@ export function registerCatalogueRoutes(app: FastifyInstance, s: Services): void
         throw notFound('This store has no such section');
     }
     reply.type(JSON_TYPE);
-    return pagedText('products', pageOf(q), PAGE_SIZE, catalogue.storeProducts(store, section, pageOf(q)));
+    return pagedText(
+      'products',
+      pageOf(query),
+      PAGE_SIZE,
+      catalogue.storeProducts(store, section, pageOf(query)),
+    );
   });
 
   app.get('/sections/store/:id/', async (request) => ({

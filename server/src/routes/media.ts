@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { renderPicture, type PictureKind } from '../media/pictures.ts';
 import type { Services } from '../services/services.ts';
 
-export function registerMediaRoutes(app: FastifyInstance, s: Services): void {
-  const find = s.db.prepare<[string], { kind: PictureKind; width: number; height: number }>(
+export function registerMediaRoutes(app: FastifyInstance, services: Services): void {
+  const find = services.db.prepare<[string], { kind: PictureKind; width: number; height: number }>(
     'SELECT kind, width, height FROM media WHERE path = ?',
   );
   const cache = new Map<string, Buffer>();

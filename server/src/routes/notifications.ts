@@ -8,9 +8,9 @@ import type { Services } from '../services/services.ts';
 
 const Paging = Type.Object(PageQuery);
 
-export function registerNotificationRoutes(app: FastifyInstance, s: Services): void {
-  const { notifications } = s;
-  const signedIn = { onRequest: requireCustomer(s) };
+export function registerNotificationRoutes(app: FastifyInstance, services: Services): void {
+  const { notifications } = services;
+  const signedIn = { onRequest: requireCustomer(services) };
 
   app.get('/notifications/', { schema: { querystring: Paging }, ...signedIn }, async (request) => {
     const page = pageOf(request.query as Static<typeof Paging>);

@@ -34,9 +34,9 @@ function checkCoordinate(text: string, bound: number, name: string): void {
     throw badRequest(`The member "${name}" must be a coordinate or empty`);
 }
 
-export function registerOrderRoutes(app: FastifyInstance, s: Services): void {
-  const { orders, catalogue, notifier } = s;
-  const signedIn = { onRequest: requireCustomer(s) };
+export function registerOrderRoutes(app: FastifyInstance, services: Services): void {
+  const { orders, catalogue, notifier } = services;
+  const signedIn = { onRequest: requireCustomer(services) };
   const myOrder = (params: unknown, userId: number) => {
     const id = idOf((params as { id: string }).id);
     const order = id === null ? undefined : orders.mine(id, userId);
@@ -51,25 +51,25 @@ export function registerOrderRoutes(app: FastifyInstance, s: Services): void {
 
   app.post('/orders/add-new-order/', { schema: { body: NewOrder }, ...signedIn }, async (request) => {
     const user = customerOf(request);
-    const b = request.body as Static<typeof NewOrder>;
-    const storeId = bodyId(b.store, 'store');
+    const payload = request.body as Static<typeof NewOrder>;
+    const storeId = bodyId(payload.store, 'store');
     if (!catalogue.storeExists(storeId)) throw notFound('Store not found');
-    if (b.delivery_type === 'DELIVERY' && b.address.trim() === '')
+    if (payload.delivery_type === 'DELIVERY' && payload.address.trim() === '')
       throw badRequest('A delivery order needs a delivery address');
-    checkCoordinate(b.location_x, 90, 'location_x');
-    checkCoordinate(b.location_y, 180, 'location_y');
+    checkCoordinate(payload.location_x, 90, 'location_x');
+    checkCoordinate(payload.location_y, 180, 'location_y');
     const closed = catalogue.closedReason(storeId);
     if (closed) throw badRequest(closed);
     const orderId = orders.place(user.id, storeId, {
-      address: b.address,
-      locationX: b.location_x.trim(),
-      locationY: b.location_y.trim(),
-      firstName: b.first_name,
-      lastName: b.last_name,
-      email: b.email,
-      phone: b.phone,
-      deliveryType: b.delivery_type,
-      paymentMethod: b.payment_method,
+      address: payload.address,
+      locationX: payload.location_x.trim(),
+      locationY: payload.location_y.trim(),
+      firstName: payload.first_name,
+      lastName: payload.last_name,
+      email: payload.email,
+      phone: payload.phone,
+      deliveryType: payload.delivery_type,
+      paymentMethod: payload.payment_method,
     });
     notifier.order(orders.byId(orderId)!, 'placed');
     return { detail: 'Your order has been created', order_id: orderId };

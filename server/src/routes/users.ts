@@ -74,18 +74,18 @@ export function userJson(u: UserRow) {
   };
 }
 
-export function registerUserRoutes(app: FastifyInstance, s: Services): void {
-  const { accounts, mailer, clock } = s;
-  const signedIn = { onRequest: requireCustomer(s) };
+export function registerUserRoutes(app: FastifyInstance, services: Services): void {
+  const { accounts, mailer, clock } = services;
+  const signedIn = { onRequest: requireCustomer(services) };
 
   app.post('/users/login/', body(Login), async (request) => {
-    const b = request.body as Static<typeof Login>;
-    const user = accounts.byEmail(b.username);
-    const valid = await verifyPassword(b.password, user?.password_hash ?? (await decoyPasswordHash()));
+    const payload = request.body as Static<typeof Login>;
+    const user = accounts.byEmail(payload.username);
+    const valid = await verifyPassword(payload.password, user?.password_hash ?? (await decoyPasswordHash()));
     if (!user || !valid || user.is_active !== 1) {
       throw new HttpError(401, 'No active account was found with this e-mail and password');
     }
-    accounts.setPushToken(user.id, b.token_fb?.trim() || null);
+    accounts.setPushToken(user.id, payload.token_fb?.trim() || null);
     const { access, refresh } = accounts.issueTokens(user.id);
     const { id, email, ...rest } = userJson(user);
     return { id, email, access, refresh, ...rest };
@@ -98,27 +98,20 @@ export function registerUserRoutes(app: FastifyInstance, s: Services): void {
   });
 
   app.post('/users/inscription/', body(Registration), async (request) => {
-    const b = request.body as Static<typeof Registration>;
-    const first = b.first_name.trim();
+    const payload = request.body as Static<typeof Registration>;
+    const first = payload.first_name.trim();
     if (!first) throw badRequest('The member "first_name" must not be blank');
-    if (accounts.byEmail(b.email)) throw badRequest('An account with this e-mail already exists');
-    const passwordHash = await hashPassword(b.password);
-    let user: UserRow;
-    try {
-      user = accounts.create({
-        email: b.email,
-        passwordHash,
-        firstName: first,
-        lastName: b.last_name.trim(),
-        fullName: b.full_name?.trim() || fullName(first, b.last_name.trim()),
-        phone: b.phone.trim(),
-      });
-    } catch (err) {
-      // Two registrations for one address at the same moment: the second loses.
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-        throw badRequest('An account with this e-mail already exists');
-      throw err;
-    }
+    if (accounts.byEmail(payload.email)) throw badRequest('An account with this e-mail already exists');
+    const passwordHash = await hashPassword(payload.password);
+    // Two registrations for one address at the same moment: the store refuses the second.
+    const user = accounts.create({
+      email: payload.email,
+      passwordHash,
+      firstName: first,
+      lastName: payload.last_name.trim(),
+      fullName: payload.full_name?.trim() || fullName(first, payload.last_name.trim()),
+      phone: payload.phone.trim(),
+    });
     mailer.send(
       user.email,
       'Welcome to Zelvanto',
@@ -168,14 +161,14 @@ export function registerUserRoutes(app: FastifyInstance, s: Services): void {
   });
 
   app.post('/users/password-reset/confirm/', body(ResetConfirm), async (request) => {
-    const b = request.body as Static<typeof ResetConfirm>;
-    const ticket = accounts.resetByUid(b.uid);
+    const payload = request.body as Static<typeof ResetConfirm>;
+    const ticket = accounts.resetByUid(payload.uid);
     const refuse = () => badRequest('This reset request is invalid or has expired; ask for a new code');
     const now = clock.now().getTime();
     if (!ticket || ticket.user_id === null || ticket.used_at !== null || !ticket.token_hash) throw refuse();
-    if ((ticket.token_expires_at ?? 0) <= now || !sameSecret(hashSecret(b.token), ticket.token_hash))
+    if ((ticket.token_expires_at ?? 0) <= now || !sameSecret(hashSecret(payload.token), ticket.token_hash))
       throw refuse();
-    if (!accounts.completeReset(ticket.id, ticket.user_id, await hashPassword(b.new_password)))
+    if (!accounts.completeReset(ticket.id, ticket.user_id, await hashPassword(payload.new_password)))
       throw refuse();
     const user = accounts.byId(ticket.user_id)!;
     mailer.send(
@@ -187,11 +180,11 @@ export function registerUserRoutes(app: FastifyInstance, s: Services): void {
   });
 
   app.put('/users/update-password/', { ...body(PasswordChange), ...signedIn }, async (request) => {
-    const b = request.body as Static<typeof PasswordChange>;
+    const payload = request.body as Static<typeof PasswordChange>;
     const user = customerOf(request);
-    if (!(await verifyPassword(b.old_password, user.password_hash)))
+    if (!(await verifyPassword(payload.old_password, user.password_hash)))
       throw badRequest('The current password is incorrect');
-    accounts.setPassword(user.id, await hashPassword(b.new_password));
+    accounts.setPassword(user.id, await hashPassword(payload.new_password));
     accounts.revokeSessions(user.id, request.accessToken);
     mailer.send(
       user.email,
@@ -202,18 +195,18 @@ export function registerUserRoutes(app: FastifyInstance, s: Services): void {
   });
 
   app.put('/users/update-profile/', { ...body(ProfileUpdate), ...signedIn }, async (request) => {
-    const b = request.body as Static<typeof ProfileUpdate>;
+    const payload = request.body as Static<typeof ProfileUpdate>;
     const user = customerOf(request);
-    const first = b.first_name.trim();
+    const first = payload.first_name.trim();
     if (!first) throw badRequest('The member "first_name" must not be blank');
-    const owner = accounts.byEmail(b.email);
+    const owner = accounts.byEmail(payload.email);
     if (owner && owner.id !== user.id) throw badRequest('Another account already uses this e-mail');
     const updated = accounts.updateProfile(user.id, {
       firstName: first,
-      lastName: b.last_name.trim(),
-      fullName: b.full_name?.trim() || fullName(first, b.last_name.trim()),
-      email: b.email,
-      phone: b.phone.trim(),
+      lastName: payload.last_name.trim(),
+      fullName: payload.full_name?.trim() || fullName(first, payload.last_name.trim()),
+      email: payload.email,
+      phone: payload.phone.trim(),
     });
     return { detail: 'Your profile has been updated', user: userJson(updated) };
   });

@@ -34,15 +34,15 @@ function geocodeResult(p: Place) {
 
 export function registerPlacesRoutes(app: FastifyInstance): void {
   app.get('/maps/api/place/autocomplete/json', { schema: { querystring: Autocomplete } }, async (request) => {
-    const q = request.query as Static<typeof Autocomplete>;
-    if (!q.key)
+    const query = request.query as Static<typeof Autocomplete>;
+    if (!query.key)
       return {
         status: 'REQUEST_DENIED',
         error_message: 'You must use an API key to authenticate each request.',
         predictions: [],
       };
-    if (!q.input) return { status: 'INVALID_REQUEST', predictions: [] };
-    const predictions = searchPlaces(q.input).map((p) => ({
+    if (!query.input) return { status: 'INVALID_REQUEST', predictions: [] };
+    const predictions = searchPlaces(query.input).map((p) => ({
       description: formattedAddress(p),
       place_id: p.placeId,
       structured_formatting: {
@@ -55,11 +55,11 @@ export function registerPlacesRoutes(app: FastifyInstance): void {
   });
 
   app.get('/maps/api/geocode/json', { schema: { querystring: Geocode } }, async (request) => {
-    const q = request.query as Static<typeof Geocode>;
+    const query = request.query as Static<typeof Geocode>;
     let place: Place | undefined;
-    if (q.place_id) place = placeById(q.place_id);
-    else if (q.latlng) {
-      const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(q.latlng);
+    if (query.place_id) place = placeById(query.place_id);
+    else if (query.latlng) {
+      const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(query.latlng);
       if (!m || Math.abs(Number(m[1])) > 90 || Math.abs(Number(m[2])) > 180) {
         return {
           status: 'INVALID_REQUEST',
@@ -68,7 +68,7 @@ export function registerPlacesRoutes(app: FastifyInstance): void {
         };
       }
       place = nearestPlace(Number(m[1]), Number(m[2]));
-    } else if (q.address?.trim()) place = geocodeAddress(q.address);
+    } else if (query.address?.trim()) place = geocodeAddress(query.address);
     else
       return {
         status: 'INVALID_REQUEST',

@@ -39,9 +39,9 @@ const Release = Type.Object({
   force_update: Type.Optional(Type.Boolean()),
 });
 
-export function registerDevRoutes(app: FastifyInstance, s: Services): void {
-  const { accounts, mailer, push, orders, notifier, releases } = s;
-  const allowed = new Set(s.settings.allowedOrigins);
+export function registerDevRoutes(app: FastifyInstance, services: Services): void {
+  const { accounts, mailer, push, orders, notifier, releases } = services;
+  const allowed = new Set(services.settings.allowedOrigins);
 
   // Pages of other sites must not drive these endpoints from a developer's browser.
   app.addHook('onRequest', async (request) => {
@@ -67,13 +67,13 @@ export function registerDevRoutes(app: FastifyInstance, s: Services): void {
   }));
 
   app.get('/dev/push/stream', { schema: { querystring: StreamQuery } }, (request, reply) => {
-    openStream(request, reply, s, (request.query as Static<typeof StreamQuery>).token);
+    openStream(request, reply, services, (request.query as Static<typeof StreamQuery>).token);
   });
 
   app.post('/dev/push/send', body(PushSend), async (request) => {
-    const b = request.body as Static<typeof PushSend>;
-    const user = customerByEmail(b.email);
-    const delivered = push.send(user.push_token, b.title, b.body, b.data ?? {});
+    const payload = request.body as Static<typeof PushSend>;
+    const user = customerByEmail(payload.email);
+    const delivered = push.send(user.push_token, payload.title, payload.body, payload.data ?? {});
     return { detail: user.push_token ? 'Push sent' : 'The customer has no device token', delivered };
   });
 
@@ -89,40 +89,40 @@ export function registerDevRoutes(app: FastifyInstance, s: Services): void {
   });
 
   app.post('/dev/admin/orders/:id/tip', body(Tip), async (request) => {
-    const b = request.body as Static<typeof Tip>;
-    const cents = parseAmountToCents(b.amount);
+    const payload = request.body as Static<typeof Tip>;
+    const cents = parseAmountToCents(payload.amount);
     if (cents === null) throw badRequest('The member "amount" must be a positive amount');
     const order = orders.setTip(
       orderOf(request.params).id,
       cents,
-      b.payment_method ?? 'cash',
-      b.entered_by ?? 'driver',
+      payload.payment_method ?? 'cash',
+      payload.entered_by ?? 'driver',
     );
     notifier.order(order, 'tipped');
     return { detail: `Tip recorded for order #${order.id}`, order: orders.json(order) };
   });
 
   app.post('/dev/admin/promotions', body(Promotion), async (request) => {
-    const b = request.body as Static<typeof Promotion>;
-    const count = notifier.promotion(b.title.trim(), b.body.trim());
+    const payload = request.body as Static<typeof Promotion>;
+    const count = notifier.promotion(payload.title.trim(), payload.body.trim());
     return { detail: `Promotion sent to ${count} customers`, count };
   });
 
   app.post('/dev/admin/release', body(Release), async (request) => {
-    const b = request.body as Static<typeof Release>;
+    const payload = request.body as Static<typeof Release>;
     const release = releases.publish({
-      versionCode: b.version_code,
-      versionName: b.version_name,
-      downloadUrl: b.download_url,
-      releaseNotes: b.release_notes ?? b.notes ?? 'A new version is available.',
-      forceUpdate: b.force_update ?? b.forced ?? false,
+      versionCode: payload.version_code,
+      versionName: payload.version_name,
+      downloadUrl: payload.download_url,
+      releaseNotes: payload.release_notes ?? payload.notes ?? 'A new version is available.',
+      forceUpdate: payload.force_update ?? payload.forced ?? false,
     });
-    return { detail: `Release ${b.version_name} (${b.version_code}) published`, release };
+    return { detail: `Release ${payload.version_name} (${payload.version_code}) published`, release };
   });
 }
 
 /** A Server-Sent Events stream of the pushes sent to one device token. */
-function openStream(request: FastifyRequest, reply: FastifyReply, s: Services, token: string): void {
+function openStream(request: FastifyRequest, reply: FastifyReply, services: Services, token: string): void {
   const headers: Record<string, string> = {
     'Content-Type': 'text/event-stream; charset=utf-8',
     'Cache-Control': 'no-cache, no-transform',
@@ -140,7 +140,7 @@ function openStream(request: FastifyRequest, reply: FastifyReply, s: Services, t
   raw.write(': connected\n\n');
   const send = (message: PushMessage) =>
     raw.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`);
-  const unsubscribe = s.push.subscribe(token, send);
+  const unsubscribe = services.push.subscribe(token, send);
   const keepAlive = setInterval(() => raw.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
   const close = () => {
     clearInterval(keepAlive);

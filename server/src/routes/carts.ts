@@ -14,21 +14,21 @@ const AddToCart = Type.Object({
   quantity: Type.Integer({ minimum: 1, maximum: MAX_QUANTITY }),
 });
 
-export function registerCartRoutes(app: FastifyInstance, s: Services): void {
-  const { catalogue, carts } = s;
-  const signedIn = { onRequest: requireCustomer(s) };
+export function registerCartRoutes(app: FastifyInstance, services: Services): void {
+  const { catalogue, carts } = services;
+  const signedIn = { onRequest: requireCustomer(services) };
 
   app.get('/cards/', { schema: { querystring: CartQuery }, ...signedIn }, async (request) => {
     const user = customerOf(request);
-    const q = request.query as Static<typeof CartQuery>;
+    const query = request.query as Static<typeof CartQuery>;
     let store: number | null = null;
-    if (q.store !== undefined && q.store.trim() !== '') {
-      store = idOf(q.store.trim());
+    if (query.store !== undefined && query.store.trim() !== '') {
+      store = idOf(query.store.trim());
       if (store === null) throw badRequest('The query parameter "store" must be a store identifier');
     }
     // A store's cart is capped at one page, so page 0 holds all of it.
     const all = carts.list(user.id, store);
-    const page = pageOf(q);
+    const page = pageOf(query);
     const size = MAX_ENTRIES_PER_STORE;
     return paged('cards', page, size, {
       items: all.slice(page * size, (page + 1) * size),
@@ -38,14 +38,14 @@ export function registerCartRoutes(app: FastifyInstance, s: Services): void {
 
   app.post('/cards/add-to-card/', { ...body(AddToCart), ...signedIn }, async (request) => {
     const user = customerOf(request);
-    const b = request.body as Static<typeof AddToCart>;
-    const product = catalogue.productInfo(bodyId(b.product, 'product'));
+    const payload = request.body as Static<typeof AddToCart>;
+    const product = catalogue.productInfo(bodyId(payload.product, 'product'));
     if (!product) throw notFound('Product not found');
-    const itemIds = b.items.map((item, i) => bodyId(item.id, `items.${i}.id`));
+    const itemIds = payload.items.map((item, i) => bodyId(item.id, `items.${i}.id`));
     const closed = catalogue.closedReason(product.storeId);
     if (closed) throw badRequest(closed);
     checkExtras(product, itemIds);
-    const entryId = carts.add(user.id, product, itemIds, b.quantity);
+    const entryId = carts.add(user.id, product, itemIds, payload.quantity);
     return { detail: `${product.name} has been added to your cart`, card_id: entryId };
   });
 

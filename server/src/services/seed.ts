@@ -1,7 +1,11 @@
 // Fills a new database with the deterministic demo data.
-import type { Services } from '../services/services.ts';
-import { hashPassword } from '../domain/security.ts';
+import type { AccountStore } from '../data/accounts.ts';
+import type { CartStore } from '../data/carts.ts';
+import type { Catalogue } from '../data/catalogue.ts';
+import type { OrderStore } from '../data/orders.ts';
 import { HOME_PLACE, PLACES, formattedAddress } from '../data/places.ts';
+import type { ReleaseStore } from '../data/releases.ts';
+import type { Db } from '../db/database.ts';
 import {
   DEMO_BANNERS,
   DEMO_CUSTOMER,
@@ -9,7 +13,20 @@ import {
   DEMO_RELEASE,
   DEMO_STORES,
   type Hours,
-} from './demo_data.ts';
+} from '../db/demo_data.ts';
+import { hashPassword } from '../domain/security.ts';
+import type { Notifier } from './notifier.ts';
+
+/** What seeding writes through: the stores, and the notifier for the demo customer's history. */
+export interface SeedTarget {
+  db: Db;
+  accounts: AccountStore;
+  catalogue: Catalogue;
+  carts: CartStore;
+  orders: OrderStore;
+  releases: ReleaseStore;
+  notifier: Notifier;
+}
 
 const cents = (amount: number) => Math.round(amount * 100);
 
@@ -36,15 +53,12 @@ function stamp(dayOffset: number, minuteOffset = 0): string {
   return new Date(Date.UTC(2024, 0, 15, 10) + dayOffset * 86400000 + minuteOffset * 60000).toISOString();
 }
 
-export function isSeeded(services: Services): boolean {
-  const row = services.db
-    .prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seeded_at'")
-    .get();
+export function isSeeded(db: Db): boolean {
+  const row = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seeded_at'").get();
   return row !== undefined;
 }
 
-function seedCatalogue(services: Services): void {
-  const { db } = services;
+function seedCatalogue(db: Db): void {
   const insert = {
     store: db.prepare(
       `INSERT INTO stores (id, store_name, store_type, store_logo, store_cover, store_description, preparing_time,
@@ -161,12 +175,12 @@ function seedCatalogue(services: Services): void {
 }
 
 /** The demo customer with a finished order (with a tip), an order on its way and a welcome offer. */
-async function seedCustomer(services: Services): Promise<void> {
-  const { accounts, carts, orders, catalogue, notifier } = services;
+async function seedCustomer(target: SeedTarget, password: string): Promise<void> {
+  const { accounts, carts, orders, catalogue, notifier } = target;
   const c = DEMO_CUSTOMER;
   const user = accounts.create({
     email: c.email,
-    passwordHash: await hashPassword(services.settings.demoPassword),
+    passwordHash: await hashPassword(password),
     firstName: c.firstName,
     lastName: c.lastName,
     fullName: `${c.firstName} ${c.lastName}`,
@@ -206,12 +220,13 @@ async function seedCustomer(services: Services): Promise<void> {
   notifier.promotion('Welcome offer', 'Enjoy free delivery on your first grocery order this week.');
 }
 
-export async function seedDemoData(services: Services): Promise<void> {
-  services.db.transaction(() => seedCatalogue(services))();
-  services.catalogue.invalidate();
-  await seedCustomer(services);
-  services.releases.publish(DEMO_RELEASE);
-  services.db
+/** `demoPassword` is the demo customer's password. */
+export async function seedDemoData(target: SeedTarget, demoPassword: string): Promise<void> {
+  target.db.transaction(() => seedCatalogue(target.db))();
+  target.catalogue.invalidate();
+  await seedCustomer(target, demoPassword);
+  target.releases.publish(DEMO_RELEASE);
+  target.db
     .prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded_at', ?)")
     .run(new Date().toISOString());
 }
