@@ -14,7 +14,9 @@ const checkbox = (page: Page, name: RegExp) => page.getByRole('checkbox', { name
 function scrollLeftOf(row: Locator): Promise<number> {
   return row.evaluate((element) => {
     let node: HTMLElement | null = element as HTMLElement;
-    while (node !== null && node.scrollWidth <= node.clientWidth) node = node.parentElement;
+    const sideways = (n: HTMLElement) =>
+      ['auto', 'scroll'].includes(getComputedStyle(n).overflowX) && n.scrollWidth > n.clientWidth;
+    while (node !== null && !sideways(node)) node = node.parentElement;
     return node?.scrollLeft ?? -1;
   });
 }
@@ -67,18 +69,20 @@ describe('store and product pages', () => {
       await held;
       await route.continue();
     });
-    // Ayran has no add-ons.
-    const ayran = (await api.get(app.server, 'api/products/store/1/?section=')).products as {
-      id: number;
-      product_name: string;
-    }[];
-    const id = ayran.find((p) => p.product_name === 'Ayran')?.id;
-    assert.ok(id !== undefined, 'the demo store 1 sells Ayran');
-    await page.goto(`/product-detail?idproduct=${id}&idstore=1`);
+    // Ayran (Drinks) has no add-ons. The page is reached inside the app, which
+    // keeps the sign-in; a reload at its address would start as a guest.
+    await button(page, /^Zaytoon Grill,/)
+      .first()
+      .click();
+    await button(page, 'Drinks').click();
+    await button(page, 'Ayran, $2.50').click();
+    await waitForPath(page, '/product-detail');
     const add = button(page, 'Add 1 for $2.50');
     await add.focus();
     await page.keyboard.press('Enter');
     await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
+    // Under the overlay the page is inert: no focus, no keys, no clicks.
+    assert.ok(await add.evaluate((element) => element.closest('[inert]') !== null));
     await page.keyboard.press('Enter');
     await page.keyboard.press('Space');
     await add.click({ force: true, timeout: 2_000 }).catch(() => undefined);
@@ -106,17 +110,18 @@ describe('store and product pages', () => {
     // The drag did not also choose the chip it started on.
     assert.equal(await button(page, 'All').getAttribute('aria-selected'), 'true');
 
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, -400);
     assert.ok((await scrollLeftOf(chip)) < dragged, 'the wheel scrolls the chips back');
 
     await startAsGuest(page);
     const card = button(page, /^Zaytoon Grill,/).first();
+    await card.scrollIntoViewIfNeeded();
     const start = await scrollLeftOf(card);
     const cardBox = await card.boundingBox();
     assert.ok(cardBox !== null);
-    await page.mouse.move(cardBox.x + cardBox.width / 2, cardBox.y + cardBox.height / 2);
+    await page.mouse.move(cardBox.x + cardBox.width / 2, cardBox.y + 40);
     await page.mouse.wheel(0, 300);
-    await page.waitForFunction(() => true);
     assert.ok((await scrollLeftOf(card)) > start, 'the wheel scrolls a home row sideways');
     await waitForPath(page, '/home-screen');
   });
