@@ -20,13 +20,13 @@ import { CardController } from '@/controllers/card_controller';
 import { ProductController } from '@/controllers/product_controller';
 import { StoreController } from '@/controllers/store_controller';
 import { useController } from '@/controllers/use_controller';
+import { useScreenAction } from '@/hooks/use_screen_action';
 import type { ExtraItemModel } from '@/models/extra_item_model';
 import type { ProductModel } from '@/models/product_model';
 import { AppColors, appText, withOpacity } from '@/theme/app_theme';
 import { Navigator } from '@/utils/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { showMessage } from '@/utils/show_message';
-import { useMountedRef } from '@/utils/use_mounted_ref';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
@@ -48,9 +48,7 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
   const products = useController(ProductController);
   const stores = useController(StoreController);
   const cart = useController(CardController);
-  const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [firstLoad, setFirstLoad] = useState(true);
+  const { loading, firstLoad, run } = useScreenAction({ loadingAtOpen: true });
   const [quantity, setQuantity] = useState(1);
   const [chosen, setChosen] = useState<readonly ExtraItemModel[]>([]);
   const [scrolled, setScrolled] = useState(false);
@@ -62,12 +60,7 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
     await runQuietly(() => stores.getDetailStores(storeId));
     await runQuietly(() => cart.getListCardItem(storeId));
   };
-  const getData = (): Promise<void> =>
-    fetchAll().then(() => {
-      if (!mounted.current) return;
-      setLoading(false);
-      setFirstLoad(false);
-    });
+  const getData = (): Promise<void> => run(fetchAll);
 
   useEffect(() => {
     void getData();
@@ -75,10 +68,7 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const refresh = () => {
-    setLoading(true);
-    void getData();
-  };
+  const refresh = () => void getData();
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const past = event.nativeEvent.contentOffset.y > APP_BAR_OFFSET;
@@ -97,15 +87,8 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
     }
     if (adding.current) return;
     adding.current = true;
-    setLoading(true);
-    const done = () => {
-      adding.current = false;
-      if (mounted.current) setLoading(false);
-      return mounted.current;
-    };
-    cart.addToCardController(chosen, product, quantity).then(
-      (result) => {
-        if (!done()) return;
+    void run(() => cart.addToCardController(chosen, product, quantity), {
+      onResult: (result) => {
         if (result.isSuccess) {
           showMessage({ title: 'Success!', message: result.message, isError: false });
           void Navigator.push(RouteHelper.getMyCardRoute(storeId));
@@ -113,10 +96,8 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
           showMessage({ title: 'Oops!', message: result.message, isError: true });
         }
       },
-      () => {
-        if (done()) showMessage({ title: 'Oops!', message: SEND_FAILED_TEXT, isError: true });
-      },
-    );
+      onError: () => showMessage({ title: 'Oops!', message: SEND_FAILED_TEXT, isError: true }),
+    }).finally(() => (adding.current = false));
   };
 
   const product = products.productDetail;

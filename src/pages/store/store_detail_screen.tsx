@@ -17,10 +17,10 @@ import { ProductController } from '@/controllers/product_controller';
 import { SectionController } from '@/controllers/section_controller';
 import { StoreController } from '@/controllers/store_controller';
 import { useController } from '@/controllers/use_controller';
+import { useScreenAction } from '@/hooks/use_screen_action';
 import type { ProductModel } from '@/models/product_model';
 import { AppColors, appText } from '@/theme/app_theme';
 import { Navigator } from '@/utils/navigator';
-import { useMountedRef } from '@/utils/use_mounted_ref';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
@@ -40,9 +40,7 @@ export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactEle
   const sections = useController(SectionController);
   const products = useController(ProductController);
   const cart = useController(CardController);
-  const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [firstLoad, setFirstLoad] = useState(true);
+  const { loading, firstLoad, run } = useScreenAction({ loadingAtOpen: true });
   const [selected, setSelected] = useState('');
   const [scrolled, setScrolled] = useState(false);
   const selectedRef = useRef('');
@@ -54,12 +52,8 @@ export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactEle
     await runQuietly(() => products.getListProductStore(selectedRef.current, storeId));
     await runQuietly(() => cart.getListCardItem(storeId));
   };
-  const getData = (): Promise<void> =>
-    fetchAll().then(() => {
-      if (!mounted.current) return;
-      setLoading(false);
-      setFirstLoad(false);
-    });
+  // The fetches' failures show as what the controllers then hold.
+  const getData = (): Promise<void> => run(fetchAll);
 
   useEffect(() => {
     void getData();
@@ -67,19 +61,13 @@ export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactEle
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const refresh = () => {
-    setLoading(true);
-    void getData();
-  };
+  const refresh = () => void getData();
 
   // A tap on the chip already selected fetches again all the same.
   const selectSection = (sectionId: string): void => {
     selectedRef.current = sectionId;
     setSelected(sectionId);
-    setLoading(true);
-    void runQuietly(() => products.getListProductStore(sectionId, storeId)).then(() => {
-      if (mounted.current) setLoading(false);
-    });
+    void run(() => products.getListProductStore(sectionId, storeId));
   };
 
   // Only crossing the threshold changes the drawing, so scrolling stays cheap.
