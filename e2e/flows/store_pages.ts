@@ -78,14 +78,24 @@ describe('store and product pages', () => {
     await button(page, 'Ayran, $2.50').click();
     await waitForPath(page, '/product-detail');
     const add = button(page, 'Add 1 for $2.50');
+    const box = await add.boundingBox();
+    assert.ok(box !== null);
     await add.focus();
     await page.keyboard.press('Enter');
     await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
-    // Under the overlay the page is inert: no focus, no keys, no clicks.
-    assert.ok(await add.evaluate((element) => element.closest('[inert]') !== null));
+    // Under the overlay the page is inert: the button has lost the focus and
+    // takes no keys; a click lands on the overlay.
+    assert.ok(
+      await page.evaluate(() => {
+        const inert = document.querySelector('[inert]');
+        return (
+          inert?.textContent?.includes('Add 1 for $2.50') === true && !inert.contains(document.activeElement)
+        );
+      }),
+    );
     await page.keyboard.press('Enter');
     await page.keyboard.press('Space');
-    await add.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     assert.equal(sent, 1, 'only the first add went out');
     release();
     await waitForPath(page, '/my-card');
