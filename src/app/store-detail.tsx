@@ -1,7 +1,7 @@
-import { requiredParams } from '@/constants/route_helper';
+import { requiredParams } from '@/navigation/route_helper';
 import { AppErrorScreen } from '@/pages/errors/app_error_screen';
 import { StoreDetailScreen } from '@/pages/store/store_detail_screen';
-import { useRouteParams } from '@/utils/direct_screen_layout';
+import { useRouteParams } from '@/navigation/direct_screen_layout';
 
 // "idstore" comes from an address anyone can type: the screen shows
 // "Store Not Found" for one the server cannot be asked about.

@@ -7,7 +7,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme, appText, withOpacity } from '@/theme/app_theme';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 
 /** The offset past which the bar turns green and shows its title. */
 export const APP_BAR_OFFSET = 150;

@@ -14,7 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { RouteHelper } from '@/constants/route_helper';
+import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { CardController } from '@/controllers/card_controller';
 import { ProductController } from '@/controllers/product_controller';
@@ -24,7 +24,7 @@ import { useScreenAction } from '@/hooks/use_screen_action';
 import type { ExtraItemModel } from '@/models/extra_item_model';
 import type { ProductModel } from '@/models/product_model';
 import { AppColors, appText, withOpacity } from '@/theme/app_theme';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { showMessage } from '@/utils/show_message';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { RouteHelper } from '@/constants/route_helper';
+import { RouteHelper } from '@/navigation/route_helper';
 import { CardController } from '@/controllers/card_controller';
 import { ProductController } from '@/controllers/product_controller';
 import { SectionController } from '@/controllers/section_controller';
@@ -20,7 +20,7 @@ import { useController } from '@/controllers/use_controller';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import type { ProductModel } from '@/models/product_model';
 import { AppColors, appText } from '@/theme/app_theme';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { ProductController } from '@/controllers/product_controller';
-import { startScriptedServer } from '@/controllers/__tests__/scripted_server';
+import { startScriptedServer } from '@/testing/scripted_server';
 import { ProductDetailScreen } from '@/pages/store/product_detail_screen';
 import { resetHosts, signedInUser } from '@/testing/account_screens';
 import { deferred, scriptedCatalogueSuite, untilLoaded } from '@/testing/catalogue_screens';
