@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { flow, waitForPath } from '../support/harness';
-import { api, demo } from '../support/platform_api';
+import { api, newAccount, registerAccount } from '../support/platform_api';
 import { button, expectMessage, see, signIn, startAsGuest, text } from '../support/steps';
 
 const checkbox = (page: Page, name: RegExp) => page.getByRole('checkbox', { name }).filter({ visible: true });
@@ -23,8 +23,10 @@ function scrollLeftOf(row: Locator): Promise<number> {
 
 describe('store and product pages', () => {
   flow('a signed-in customer goes from a home card to a customised product in the cart', async (app) => {
-    const { page } = app;
-    await signIn(page, demo.email, demo.password);
+    const { page, server } = app;
+    const account = newAccount('Idris', 'Malik');
+    await registerAccount(server, account);
+    await signIn(page, account.email, account.password);
     await button(page, /^Zaytoon Grill,/)
       .first()
       .click();
@@ -54,13 +56,17 @@ describe('store and product pages', () => {
     await button(page, 'Add 2 for $41.00').click();
     await see(page, 'Success!');
     await waitForPath(page, '/my-card');
-    await text(page, 'Mixed Grill Platter').waitFor();
+    await see(page, 'My Cart');
+    await text(page, 'Hummus, Garlic sauce, Smoky BBQ').waitFor();
+    await button(page, 'Remove Item, Mixed Grill Platter').waitFor();
     await app.snap('cart-after-add');
   });
 
   flow('a second add is not sent while the first is in flight, by mouse or keyboard', async (app) => {
-    const { page } = app;
-    await signIn(page, demo.email, demo.password);
+    const { page, server } = app;
+    const account = newAccount('Safiya', 'Noor');
+    await registerAccount(server, account);
+    await signIn(page, account.email, account.password);
     let sent = 0;
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -12,7 +12,6 @@ import { UNREACHABLE_API, wireApp } from '@/testing/wiring';
 // Screens whose areas have not built them yet.
 const awaitingScreens = new Set([
   RouteHelper.orderScreen,
-  RouteHelper.myCard,
   RouteHelper.checkoutScreen,
   RouteHelper.orderDetailScreen,
 ]);
@@ -30,7 +29,7 @@ const opened: Record<string, [url: string, shows: string | { header: string }]> 
   [RouteHelper.productDetail]: [RouteHelper.getProductDetailRoute('2', '1'), { header: 'Product Not Found' }],
   [RouteHelper.login]: ['/login', 'Welcome Back'],
   [RouteHelper.inscription]: ['/inscription', 'Create Account'],
-  [RouteHelper.myCard]: [RouteHelper.getMyCardRoute('1'), ''],
+  [RouteHelper.myCard]: [RouteHelper.getMyCardRoute('1'), { header: 'My Cart' }],
   [RouteHelper.storeService]: ['/store-service?service=GROCERIES', 'GROCERIES'],
   [RouteHelper.checkoutScreen]: [RouteHelper.getCheckoutRoute('1'), ''],
   [RouteHelper.orderDetailScreen]: [RouteHelper.getOrderDetailRoute('7'), ''],
