@@ -15,6 +15,7 @@ import { registerCartRoutes } from './routes/carts.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerDevRoutes } from './routes/dev/services.ts';
 import { registerPlacesRoutes } from './routes/dev/places.ts';
+import { registerTileRoutes } from './routes/dev/tiles.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerOrderRoutes } from './routes/orders.ts';
@@ -75,6 +76,7 @@ export function buildApp(services: Services): FastifyInstance {
   if (settings.devServices) {
     app.register(async (dev) => registerDevRoutes(dev, services));
     app.register(async (places) => registerPlacesRoutes(places));
+    app.register(async (tiles) => registerTileRoutes(tiles));
   }
   app.get('/', async () => ({
     name: 'Zelvanto platform server',

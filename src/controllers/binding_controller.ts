@@ -17,6 +17,7 @@ import { OrderController } from '@/controllers/order_controller';
 import { ProductController } from '@/controllers/product_controller';
 import { SectionController } from '@/controllers/section_controller';
 import { StoreController } from '@/controllers/store_controller';
+import { PlaceService } from '@/services/place_service';
 import { ServiceRegistry } from '@/utils/service_registry';
 
 export function loadingControllers(apiClient: ApiClient = new ApiClient(appConfig.apiBaseUrl)): void {
@@ -44,6 +45,9 @@ export function loadingControllers(apiClient: ApiClient = new ApiClient(appConfi
   ServiceRegistry.put(ProductController, new ProductController(ServiceRegistry.find(ProductRepo)));
   ServiceRegistry.put(CardController, new CardController(ServiceRegistry.find(CardRepo)));
   ServiceRegistry.put(OrderController, new OrderController(ServiceRegistry.find(OrderRepo)));
+
+  // Address suggestions for the checkout, from the place-search web service.
+  ServiceRegistry.put(PlaceService, new PlaceService());
 }
 
 /**
