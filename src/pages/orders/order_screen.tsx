@@ -4,14 +4,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { RouteHelper } from '@/constants/route_helper';
+import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { OrderController } from '@/controllers/order_controller';
 import { useController } from '@/controllers/use_controller';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import type { OrderModel } from '@/models/order_model';
 import { AppColors } from '@/theme/app_theme';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';

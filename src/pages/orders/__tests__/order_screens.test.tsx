@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { RouteHelper } from '@/constants/route_helper';
+import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { OrderController } from '@/controllers/order_controller';
 import { OrderDetailScreen } from '@/pages/orders/order_detail_screen';
@@ -13,7 +13,7 @@ import { setLinks } from '@/platform/links';
 import { createFakeLinks, type FakeLinks } from '@/platform/links/fake';
 import { renderScreen, resetHosts, signedInUser } from '@/testing/account_screens';
 import { scriptedCatalogueSuite, untilLoaded } from '@/testing/catalogue_screens';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 
 const suite = scriptedCatalogueSuite();
