@@ -73,6 +73,10 @@ describe('orders', () => {
 
       // Moved on by the admin command, it can be cancelled.
       await admin(server, 'advance', id);
+      // The push message about it comes up over the list; the customer closes it.
+      await see(page, 'Order confirmed');
+      await button(page, 'Close').click();
+      await text(page, 'Order confirmed').waitFor({ state: 'hidden' });
       await button(page, `View Details of order #${id}`).click();
       await waitForPath(page, '/order-detail-screen');
       await button(page, 'Cancel Order').waitFor();
@@ -83,6 +87,8 @@ describe('orders', () => {
       await button(page, 'Yes, Cancel').click();
       await expectMessage(page, 'Success!', `Order #${id} has been cancelled`);
       await see(page, 'CANCELLED');
+      await see(page, 'Order cancelled');
+      await button(page, 'Close').click();
       await button(page, 'Cancel Order').waitFor({ state: 'hidden' });
 
       // Back on the list, the card shows the new status.
