@@ -13,7 +13,6 @@ import { UNREACHABLE_API, wireApp } from '@/testing/wiring';
 const awaitingScreens = new Set([
   RouteHelper.storeDetail,
   RouteHelper.productDetail,
-  RouteHelper.myCard,
   RouteHelper.checkoutScreen,
 ]);
 
@@ -29,7 +28,7 @@ const opened: Record<string, [url: string, shows: string | { header: string }]> 
   [RouteHelper.productDetail]: [RouteHelper.getProductDetailRoute('2', '1'), ''],
   [RouteHelper.login]: ['/login', 'Welcome Back'],
   [RouteHelper.inscription]: ['/inscription', 'Create Account'],
-  [RouteHelper.myCard]: [RouteHelper.getMyCardRoute('1'), ''],
+  [RouteHelper.myCard]: [RouteHelper.getMyCardRoute('1'), { header: 'My Cart' }],
   [RouteHelper.storeService]: ['/store-service?service=GROCERIES', 'GROCERIES'],
   [RouteHelper.checkoutScreen]: [RouteHelper.getCheckoutRoute('1'), ''],
   [RouteHelper.orderDetailScreen]: [RouteHelper.getOrderDetailRoute('7'), 'No order'],
