@@ -16,4 +16,5 @@ import './flows/release_prompt';
 import './flows/drawer';
 import './flows/store_pages';
 import './flows/cart';
+import './flows/orders';
 import './flows/notifications';

@@ -10,18 +10,14 @@ import { RootStack } from '@/navigation/root_stack';
 import { UNREACHABLE_API, wireApp } from '@/testing/wiring';
 
 // Screens whose areas have not built them yet.
-const awaitingScreens = new Set([
-  RouteHelper.orderScreen,
-  RouteHelper.checkoutScreen,
-  RouteHelper.orderDetailScreen,
-]);
+const awaitingScreens = new Set([RouteHelper.checkoutScreen]);
 
 // Each route with the parameters its callers send, and a text its screen shows.
 const opened: Record<string, [url: string, shows: string | { header: string }]> = {
   [RouteHelper.splash]: ['/splash', 'Discover halal food near you'],
   [RouteHelper.search]: ['/search', { header: 'Search' }],
   [RouteHelper.notificationScreen]: ['/notification-screen', { header: 'Notifications' }],
-  [RouteHelper.orderScreen]: ['/order-screen', ''],
+  [RouteHelper.orderScreen]: ['/order-screen', { header: 'My Orders' }],
   [RouteHelper.homeScreen]: ['/home-screen', 'What would you like to eat today?'],
   [RouteHelper.indexScreen]: [RouteHelper.getIndexScreenRoute(1), { header: 'Search' }],
   // Nothing answers the fetches here, so the pages end on their empty states.
@@ -32,7 +28,7 @@ const opened: Record<string, [url: string, shows: string | { header: string }]> 
   [RouteHelper.myCard]: [RouteHelper.getMyCardRoute('1'), { header: 'My Cart' }],
   [RouteHelper.storeService]: ['/store-service?service=GROCERIES', 'GROCERIES'],
   [RouteHelper.checkoutScreen]: [RouteHelper.getCheckoutRoute('1'), ''],
-  [RouteHelper.orderDetailScreen]: [RouteHelper.getOrderDetailRoute('7'), ''],
+  [RouteHelper.orderDetailScreen]: [RouteHelper.getOrderDetailRoute('7'), 'No order'],
   [RouteHelper.editProfile]: ['/edit-profile', 'Edit Profile'],
   [RouteHelper.editPassword]: ['/edit-password', 'Change Password'],
   [RouteHelper.forgotPassword]: ['/forgot-password', 'Forgot Your Password?'],
