@@ -9,7 +9,7 @@ import { setCredentialStore } from '@/platform/credential_store';
 import { createFakeCredentialStore } from '@/platform/credential_store/fake';
 import { ServiceRegistry } from '@/utils/service_registry';
 
-import { AuthController , signedInToken } from '../auth_controller';
+import { AuthController, signedInToken } from '../auth_controller';
 
 let server: Server;
 let reply: { status: number; body: string };
