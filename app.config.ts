@@ -69,10 +69,27 @@ const release: ReleaseSettings = {
   androidServicesFile: env('ZELVANTO_GOOGLE_SERVICES_JSON', ''),
   iosServicesFile: env('ZELVANTO_GOOGLE_SERVICE_INFO_PLIST', ''),
   androidMapsKey: env('ZELVANTO_ANDROID_MAPS_KEY', ''),
+  notificationIcon: { source: './assets/icons/notification-icon.png', color: '#28A745' },
 };
 // Firebase's own plugins need the service files; without them the app starts
 // Firebase from the project options in `extra` (local runs).
 const hasPushFiles = release.androidServicesFile !== '' || release.iosServicesFile !== '';
+
+const pushPlugins: NonNullable<ExpoConfig['plugins']> = hasPushFiles
+  ? [
+      '@react-native-firebase/app',
+      [
+        '@react-native-firebase/messaging',
+        // Android shows the icon white on the notification's colour; the app icon would be a white square.
+        {
+          android: {
+            notificationIcon: release.notificationIcon.source,
+            notificationColor: release.notificationIcon.color,
+          },
+        },
+      ],
+    ]
+  : [];
 
 const LOCATION_TEXT = 'Your location is used to place the delivery address on the map.';
 
@@ -153,7 +170,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         motionUsagePermission: false,
       },
     ],
-    ...(hasPushFiles ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    ...pushPlugins,
     ['./plugins/with_release_settings', release],
   ],
   experiments: { typedRoutes: false },
