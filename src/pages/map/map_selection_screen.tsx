@@ -12,7 +12,7 @@ import { getMapView, type MapHandle, type MapOptions } from '@/platform/map_view
 import { AppColors, appText, withOpacity } from '@/theme/app_theme';
 import { Navigator } from '@/utils/navigator';
 import { showMessage } from '@/utils/show_message';
-import { useMountedRef } from '@/utils/use_mounted_ref';
+import { useMountedRef } from '@/hooks/use_mounted_ref';
 import { BarIcon } from '@/widgets/common/gradient_app_bar';
 
 import { toMapPoint, type MapSelectionResult } from './map_point';
