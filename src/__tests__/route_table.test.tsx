@@ -21,7 +21,6 @@ const awaitingScreens = new Set([
   RouteHelper.storeDetail,
   RouteHelper.productDetail,
   RouteHelper.myCard,
-  RouteHelper.checkoutScreen,
   RouteHelper.orderDetailScreen,
 ]);
 
@@ -39,7 +38,10 @@ const opened: Record<string, [url: string, shows: string | { header: string }]> 
   [RouteHelper.inscription]: ['/inscription', 'Create Account'],
   [RouteHelper.myCard]: [RouteHelper.getMyCardRoute('1'), ''],
   [RouteHelper.storeService]: ['/store-service?service=GROCERIES', 'GROCERIES'],
-  [RouteHelper.checkoutScreen]: [RouteHelper.getCheckoutRoute('1'), ''],
+  [RouteHelper.checkoutScreen]: [
+    RouteHelper.getCheckoutRoute('1'),
+    'Add some items to your cart to proceed with checkout',
+  ],
   [RouteHelper.orderDetailScreen]: [RouteHelper.getOrderDetailRoute('7'), ''],
   [RouteHelper.editProfile]: ['/edit-profile', 'Edit Profile'],
   [RouteHelper.editPassword]: ['/edit-password', 'Change Password'],
