@@ -15,3 +15,4 @@ import './flows/safety';
 import './flows/release_prompt';
 import './flows/drawer';
 import './flows/notifications';
+import './flows/checkout';

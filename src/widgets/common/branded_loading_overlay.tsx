@@ -1,15 +1,23 @@
 // Covers its content while loading: the content stays mounted but takes no input.
-import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/theme/app_theme';
 
 export type BrandedLoadingOverlayProps = { loading: boolean; children: ReactNode };
 
 export function BrandedLoadingOverlay({ loading, children }: BrandedLoadingOverlayProps) {
+  const content = useRef<View>(null);
+  useEffect(() => {
+    // In a browser the keyboard could still reach a focused control under the
+    // cover: "inert" takes the content out of focus and keyboard input too.
+    if (Platform.OS !== 'web' || content.current === null) return;
+    (content.current as unknown as HTMLElement).inert = loading;
+  }, [loading]);
   return (
     <View style={styles.fill}>
       <View
+        ref={content}
         style={styles.fill}
         pointerEvents={loading ? 'none' : 'auto'}
         importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
