@@ -1,7 +1,7 @@
-import { requiredParams } from '@/constants/route_helper';
+import { requiredParams } from '@/navigation/route_helper';
 import { CheckoutScreen } from '@/pages/card/checkout_screen';
 import { AppErrorScreen } from '@/pages/errors/app_error_screen';
-import { useRouteParams } from '@/utils/direct_screen_layout';
+import { useRouteParams } from '@/navigation/direct_screen_layout';
 
 // "idstore" is the store whose cart becomes the order.
 export default function CheckoutRoute() {

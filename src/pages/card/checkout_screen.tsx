@@ -6,7 +6,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RouteHelper } from '@/constants/route_helper';
+import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { CardController } from '@/controllers/card_controller';
 import { OrderController } from '@/controllers/order_controller';
@@ -18,7 +18,7 @@ import { getGeocoding } from '@/platform/geocoding';
 import { getLinks } from '@/platform/links';
 import { AppColors, AppTheme, appText } from '@/theme/app_theme';
 import { formatMoney } from '@/utils/money';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { showMessage } from '@/utils/show_message';
 import { FormTextField } from '@/widgets/account/form_text_field';

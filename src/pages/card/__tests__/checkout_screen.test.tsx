@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { CardController } from '@/controllers/card_controller';
-import { startScriptedServer, type ScriptedServer } from '@/controllers/__tests__/scripted_server';
+import { startScriptedServer, type ScriptedServer } from '@/testing/scripted_server';
 import { OrderController } from '@/controllers/order_controller';
 import { setGeocoding } from '@/platform/geocoding';
 import { createFakeGeocoding, type FakeGeocoding } from '@/platform/geocoding/fake';
