@@ -14,5 +14,6 @@ import './flows/address_bar';
 import './flows/safety';
 import './flows/release_prompt';
 import './flows/drawer';
+import './flows/cart';
 import './flows/notifications';
 import './flows/checkout';

@@ -14,7 +14,6 @@ const awaitingScreens = new Set([
   RouteHelper.orderScreen,
   RouteHelper.storeDetail,
   RouteHelper.productDetail,
-  RouteHelper.myCard,
   RouteHelper.orderDetailScreen,
 ]);
 
@@ -30,7 +29,7 @@ const opened: Record<string, [url: string, shows: string | { header: string }]> 
   [RouteHelper.productDetail]: [RouteHelper.getProductDetailRoute('2', '1'), ''],
   [RouteHelper.login]: ['/login', 'Welcome Back'],
   [RouteHelper.inscription]: ['/inscription', 'Create Account'],
-  [RouteHelper.myCard]: [RouteHelper.getMyCardRoute('1'), ''],
+  [RouteHelper.myCard]: [RouteHelper.getMyCardRoute('1'), { header: 'My Cart' }],
   [RouteHelper.storeService]: ['/store-service?service=GROCERIES', 'GROCERIES'],
   [RouteHelper.checkoutScreen]: [
     RouteHelper.getCheckoutRoute('1'),
