@@ -34,11 +34,14 @@ async function startAtCheckout(app: App, firstName: string): Promise<Account> {
   await registerAccount(server, account);
   await fillCart(server, account);
   await signIn(page, account.email, account.password);
-  // Opened within the running app (a reload would start it again as a guest).
+  // The cart, opened within the running app (a reload would start it again as a guest).
   await page.evaluate(() => {
-    window.history.pushState({}, '', '/checkout-screen?idstore=1');
-    window.dispatchEvent(new PopStateEvent('popstate'));
+    window.history.pushState(null, '', '/my-card?idstore=1');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   });
+  await see(page, 'My Cart');
+  await button(page, 'Checkout, 2 items, $22.50').click();
+  await waitForPath(page, '/checkout-screen');
   await see(page, 'Order Summary');
   await page.waitForFunction(
     (email) => Array.from(document.querySelectorAll('input')).some((input) => input.value === email),
@@ -170,5 +173,9 @@ describe('checkout', () => {
     await page.goBack();
     await waitForPath(page, '/checkout-screen');
     await see(page, 'Order Summary');
+    // And back from the checkout, the cart is fetched again: the order took its entries.
+    await page.goBack();
+    await waitForPath(page, '/my-card');
+    await see(page, 'Your Cart is Empty');
   });
 });
