@@ -15,5 +15,6 @@ import './flows/safety';
 import './flows/release_prompt';
 import './flows/drawer';
 import './flows/cart';
+import './flows/orders';
 import './flows/notifications';
 import './flows/checkout';
