@@ -29,16 +29,11 @@ const opened: Record<string, [url: string, shows: string | { header: string }]> 
   [RouteHelper.inscription]: ['/inscription', 'Create Account'],
   [RouteHelper.myCard]: [RouteHelper.getMyCardRoute('1'), { header: 'My Cart' }],
   [RouteHelper.storeService]: ['/store-service?service=GROCERIES', 'GROCERIES'],
-<<<<<<< HEAD
   [RouteHelper.checkoutScreen]: [
     RouteHelper.getCheckoutRoute('1'),
     'Add some items to your cart to proceed with checkout',
   ],
-  [RouteHelper.orderDetailScreen]: [RouteHelper.getOrderDetailRoute('7'), ''],
-=======
-  [RouteHelper.checkoutScreen]: [RouteHelper.getCheckoutRoute('1'), ''],
   [RouteHelper.orderDetailScreen]: [RouteHelper.getOrderDetailRoute('7'), 'No order'],
->>>>>>> main
   [RouteHelper.editProfile]: ['/edit-profile', 'Edit Profile'],
   [RouteHelper.editPassword]: ['/edit-password', 'Change Password'],
   [RouteHelper.forgotPassword]: ['/forgot-password', 'Forgot Your Password?'],
