@@ -138,6 +138,8 @@ describe('checkout', () => {
       await waitForPath(page, '/order-detail-screen');
       assert.equal(placements, 1);
       const orderId = new URL(page.url()).searchParams.get('orderId')!;
+      await see(page, 'Order Info');
+      await see(page, `#${orderId}`);
       const order = await orderOf(server, account, orderId);
       assert.equal(order.address, moved);
       assert.notEqual(order.location_x, '40.6872');
@@ -164,6 +166,8 @@ describe('checkout', () => {
     await expectMessage(page, 'Success!', 'Your order has been created');
     await waitForPath(page, '/order-detail-screen');
     const orderId = new URL(page.url()).searchParams.get('orderId')!;
+    await see(page, 'Order Info');
+    await see(page, `#${orderId}`);
     const order = await orderOf(server, account, orderId);
     assert.deepEqual(
       [order.delivery_type, order.payment_method, order.address],
