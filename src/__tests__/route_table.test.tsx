@@ -10,10 +10,7 @@ import { RootStack } from '@/navigation/root_stack';
 import { UNREACHABLE_API, wireApp } from '@/testing/wiring';
 
 // Screens whose areas have not built them yet.
-const awaitingScreens = new Set([
-  RouteHelper.storeDetail,
-  RouteHelper.productDetail,
-]);
+const awaitingScreens = new Set([RouteHelper.storeDetail, RouteHelper.productDetail]);
 
 // Each route with the parameters its callers send, and a text its screen shows.
 const opened: Record<string, [url: string, shows: string | { header: string }]> = {
