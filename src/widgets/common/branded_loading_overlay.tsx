@@ -1,5 +1,5 @@
 // Covers its content while loading: the content stays mounted but takes no input.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/theme/app_theme';
@@ -8,11 +8,13 @@ export type BrandedLoadingOverlayProps = { loading: boolean; children: ReactNode
 
 export function BrandedLoadingOverlay({ loading, children }: BrandedLoadingOverlayProps) {
   const content = useRef<View>(null);
-  useEffect(() => {
-    // In a browser the keyboard could still reach a focused control under the
-    // cover: "inert" takes the content out of focus and keyboard input too.
-    if (Platform.OS !== 'web' || content.current === null) return;
-    (content.current as unknown as HTMLElement).inert = loading;
+  // In a browser the keyboard reaches what the pointer cannot: an inert
+  // subtree loses focus and takes no Tab, Enter or Space until loading ends.
+  useLayoutEffect(() => {
+    const node = content.current as unknown as HTMLElement | null;
+    if (Platform.OS === 'web' && node !== null && typeof node.toggleAttribute === 'function') {
+      node.toggleAttribute('inert', loading);
+    }
   }, [loading]);
   return (
     <View style={styles.fill}>
