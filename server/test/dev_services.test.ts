@@ -37,7 +37,11 @@ async function openStream(url: string, headers: Record<string, string> = {}) {
       const field = (name: string) =>
         block.filter((l) => l.startsWith(`${name}: `)).map((l) => l.slice(name.length + 2));
       retry ??= field('retry')[0];
-      const event: StreamEvent = { event: field('event')[0] ?? 'message', id: field('id')[0], data: field('data').join('\n') };
+      const event: StreamEvent = {
+        event: field('event')[0] ?? 'message',
+        id: field('id')[0],
+        data: field('data').join('\n'),
+      };
       if (event.event === 'message') pushes.push({ id: event.id, message: JSON.parse(event.data) as Json });
       else typed.push(event);
     }

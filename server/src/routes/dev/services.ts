@@ -74,7 +74,10 @@ export function registerDevRoutes(app: FastifyInstance, services: Services): voi
   app.get('/dev/push/stream', { schema: { querystring: StreamQuery } }, (request, reply) => {
     const query = request.query as Static<typeof StreamQuery>;
     const header = request.headers['last-event-id'];
-    const lastEventId = (typeof header === 'string' && header !== '' ? header : query.lastEventId)?.slice(0, 100);
+    const lastEventId = (typeof header === 'string' && header !== '' ? header : query.lastEventId)?.slice(
+      0,
+      100,
+    );
     openStream(request, reply, services, query.token, lastEventId);
   });
 
