@@ -20,8 +20,6 @@ const CLOSED = 2;
 /** The part of the browser's EventSource that the relay uses. */
 export type EventSourceLike = {
   readonly readyState: number;
-  onopen: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
   addEventListener(type: string, listener: (event: { data: string; lastEventId: string }) => void): void;
   close(): void;
 };
@@ -159,10 +157,10 @@ function followStream(options: StreamOptions): () => void {
     const stream = new options.EventSource(url);
     source = stream;
     heard();
-    stream.onopen = () => {
+    stream.addEventListener('open', () => {
       failures = 0;
       heard();
-    };
+    });
     stream.addEventListener('ready', (event) => {
       keepAliveMs = keepAliveOf(event.data) ?? keepAliveMs;
       heard();
@@ -173,13 +171,13 @@ function followStream(options: StreamOptions): () => void {
       if (event.lastEventId !== '') lastEventId = event.lastEventId;
       options.onData(event.data);
     });
-    stream.onerror = () => {
+    stream.addEventListener('error', () => {
       // While connecting again the browser retries by itself; once it has given
       // up (a refused stream) the next try is ours, soon and never far apart.
       if (source !== stream || stream.readyState !== CLOSED) return;
       reopen(Math.min(options.maxRetryMs, 250 * 2 ** failures));
       failures += 1;
-    };
+    });
   };
 
   void open();
