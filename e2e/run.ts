@@ -18,4 +18,5 @@ import './flows/store_pages';
 import './flows/cart';
 import './flows/orders';
 import './flows/notifications';
+import './flows/checkout';
 import './flows/slow_network';
