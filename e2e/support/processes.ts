@@ -115,9 +115,7 @@ export async function exportWebApp(server: PlatformServer): Promise<string> {
   mkdirSync(distDir, { recursive: true });
   const outDir = mkdtempSync(path.join(distDir, 'e2e-web-run-'));
   onTeardown('web export folder', () => keepExport(outDir));
-  await runExport(server, outDir, false);
-  // Metro's cache can hold a bundle made for another address; then build from scratch.
-  if (!bundleUses(outDir, server.apiBaseUrl)) await runExport(server, outDir, true);
+  await runExport(server, outDir);
   if (!bundleUses(outDir, server.apiBaseUrl))
     throw new Error(`the web export does not use ${server.apiBaseUrl}`);
   writeFileSync(
@@ -145,10 +143,10 @@ function bundleUses(outDir: string, apiBaseUrl: string): boolean {
   return entries.length === 1 && readFileSync(path.join(jsDir, entries[0]), 'utf8').includes(apiBaseUrl);
 }
 
-async function runExport(server: PlatformServer, outDir: string, clearCache: boolean): Promise<void> {
+async function runExport(server: PlatformServer, outDir: string): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
   const log = path.join(artifactsDir, 'export.log');
-  const args = ['export', '-p', 'web', '--output-dir', outDir, ...(clearCache ? ['--clear'] : [])];
+  const args = ['export', '-p', 'web', '--output-dir', outDir];
   const child = spawn(bin('expo'), args, {
     cwd: rootDir,
     env: {
