@@ -68,6 +68,7 @@ function EntryImage({ url }: { url: string }): ReactElement {
       {shown !== 'failed' ? (
         <Image
           source={{ uri: url }}
+          accessibilityLabel=""
           cachePolicy="memory-disk"
           contentFit="cover"
           recyclingKey={url}
@@ -83,7 +84,9 @@ function EntryImage({ url }: { url: string }): ReactElement {
           accessibilityLabel="Image missing"
         />
       )}
-      {shown === 'loading' ? <ActivityIndicator color={AppColors.brandGreen} /> : null}
+      {shown === 'loading' ? (
+        <ActivityIndicator color={AppColors.brandGreen} accessibilityLabel="Loading picture" />
+      ) : null}
     </View>
   );
 }

@@ -307,6 +307,7 @@ function CheckoutEmptyState(): ReactElement {
         source={emptyCardImage}
         style={styles.emptyImage}
         contentFit="contain"
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
       <Text accessibilityRole="header" style={appText(styles.emptyTitle)}>

@@ -67,6 +67,7 @@ function ProductThumb({ url }: { url: string }): ReactElement {
       {shown !== 'failed' ? (
         <Image
           source={{ uri: url }}
+          accessibilityLabel=""
           cachePolicy="memory-disk"
           contentFit="cover"
           recyclingKey={url}
@@ -82,7 +83,9 @@ function ProductThumb({ url }: { url: string }): ReactElement {
           accessibilityLabel="Image missing"
         />
       )}
-      {shown === 'loading' ? <ActivityIndicator color={AppColors.brandGreen} /> : null}
+      {shown === 'loading' ? (
+        <ActivityIndicator color={AppColors.brandGreen} accessibilityLabel="Loading picture" />
+      ) : null}
     </View>
   );
 }

@@ -185,7 +185,11 @@ function ProductTop({
   return (
     <View>
       <View style={styles.picture}>
-        <NetworkPicture path={product.product_image} style={StyleSheet.absoluteFill} />
+        <NetworkPicture
+          path={product.product_image}
+          style={StyleSheet.absoluteFill}
+          label={product.product_name}
+        />
         <LinearGradient
           colors={[withOpacity('#000000', 0.3), 'transparent']}
           style={StyleSheet.absoluteFill}
