@@ -16,14 +16,20 @@ const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 /**
  * The colours the design names that fall short of 4.5:1: the muted grey of
  * hints, unselected tab labels and tile subtitles; the error red of "Closed",
- * "Weak" and the error messages; the brand green behind success messages.
- * They stay; the scan lists them apart with their ratios.
+ * "Weak", the error messages and the red strips; the brand green behind
+ * success messages, the update button and the green strips; the order status
+ * colours. They stay; the scan lists them apart with their ratios.
  */
 export const brandColours: { colour: string; as: 'text' | 'background' }[] = [
   { colour: '#94a3b8', as: 'text' },
   { colour: '#ef4444', as: 'text' },
   { colour: '#ef4444', as: 'background' },
   { colour: '#28a745', as: 'background' },
+  // Order status: completed, in progress, pending, anything else.
+  { colour: '#22c55e', as: 'text' },
+  { colour: '#2196f3', as: 'text' },
+  { colour: '#ff9800', as: 'text' },
+  { colour: '#9e9e9e', as: 'text' },
 ];
 
 export type AxeNode = {

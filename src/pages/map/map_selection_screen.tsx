@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     height: 52,
     borderRadius: 14,
-    backgroundColor: AppColors.brandGreen,
+    backgroundColor: AppColors.brandDarkGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -351,5 +351,5 @@ const styles = StyleSheet.create({
   emptyItems: { alignItems: 'center' },
   itemCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   itemName: { fontSize: 15, fontWeight: '700', color: AppColors.ink },
-  itemTotal: { fontSize: 15, fontWeight: '700', color: AppColors.brandGreen },
+  itemTotal: { fontSize: 15, fontWeight: '700', color: AppColors.brandDarkGreen },
 });
