@@ -1,16 +1,37 @@
 // Local run: the platform server with its demo data and development services,
-// and the web app on Metro, side by side. Ctrl+C stops both.
+// and the web app on Metro, side by side. The address to open is printed once
+// the web bundle has been built, so the first page load does not wait on it.
+// Ctrl+C stops both.
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
+
+import { checkNodeVersion, waitForWebBundle } from './dev_support';
+
+const versionProblem = checkNodeVersion(process.versions.node);
+if (versionProblem !== null) {
+  console.error(versionProblem);
+  process.exit(1);
+}
 
 const root = path.resolve(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 const serverPort = process.env.ZELVANTO_PORT ?? '8000';
 const webPort = process.env.WEB_PORT ?? '8081';
+const webUrl = `http://localhost:${webPort}`;
 const children: ChildProcess[] = [];
 
 function run(label: string, command: string, args: string[], env: Record<string, string>): ChildProcess {
-  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['inherit', 'pipe', 'inherit'],
+  });
+  // Expo announces the web address as soon as Metro listens, long before the
+  // bundle exists; that line is held back and ours comes once it is built.
+  createInterface({ input: child.stdout! }).on('line', (line) => {
+    if (!/waiting on http/i.test(line)) console.log(line);
+  });
   child.on('exit', (code) => {
     console.log(`[${label}] exited with code ${code}`);
     shutdown(code ?? 1);
@@ -37,6 +58,11 @@ run('web', bin('expo'), ['start', '--web', '--port', webPort], {
   BROWSER: 'none',
 });
 
-console.log(
-  `\nZelvanto: open http://localhost:${webPort} in your browser (server on http://127.0.0.1:${serverPort}).\n`,
+waitForWebBundle(webUrl).then(
+  () =>
+    console.log(`\nZelvanto: open ${webUrl} in your browser (server on http://127.0.0.1:${serverPort}).\n`),
+  (error: unknown) => {
+    console.error(`The web bundle could not be built: ${String(error)}`);
+    shutdown(1);
+  },
 );
