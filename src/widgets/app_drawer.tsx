@@ -92,7 +92,7 @@ const entries: readonly Entry[] = [
 ];
 
 function EntryImage({ source }: { source: ImageSourcePropType }) {
-  return <Image source={source} style={styles.entryImage} contentFit="contain" />;
+  return <Image source={source} style={styles.entryImage} contentFit="contain" accessibilityLabel="" />;
 }
 
 /** Signed out: the logo; signed in: the initial, the full name and the e-mail. */
@@ -144,7 +144,7 @@ type DrawerProps = { visible: boolean; onClose: () => void; opens: DrawerScreens
 
 export function AppDrawer({ visible, onClose, opens }: DrawerProps): ReactElement {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Menu">
       {visible ? <DrawerPanel onClose={onClose} opens={opens} /> : null}
     </Modal>
   );
@@ -187,7 +187,8 @@ function DrawerPanel({ onClose, opens }: { onClose: () => void; opens: DrawerScr
         onPress={onClose}
       />
       <Animated.View
-        accessibilityViewIsModal
+        // On the web the modal around it is the dialog; a second modal mark is refused there.
+        accessibilityViewIsModal={Platform.OS !== 'web'}
         onAccessibilityEscape={onClose}
         style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
       >
