@@ -25,6 +25,9 @@ const extra = {
   // Place search and geocoding; locally the platform server answers these paths.
   placesApiKey: env('ZELVANTO_PLACES_KEY', 'local-dev-key'),
   placesBaseUrl: env('ZELVANTO_PLACES_BASE_URL', apiBaseUrl.replace(/api\/$/, '')),
+  // Raster map tiles for the web map ({z}/{x}/{y}); locally the platform server draws stand-ins.
+  mapTilesUrl: env('ZELVANTO_MAP_TILES_URL', apiBaseUrl.replace(/api\/$/, 'tiles/{z}/{x}/{y}.png')),
+  mapTilesAttribution: env('ZELVANTO_MAP_TILES_ATTRIBUTION', 'Local stand-in tiles'),
   // Stand-in for the push service in the web build (the local server's relay).
   pushRelayUrl: env('ZELVANTO_PUSH_RELAY_URL', apiBaseUrl.replace(/api\/$/, 'dev/push/stream')),
   firebase: {

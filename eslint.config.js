@@ -10,6 +10,8 @@ const deviceLibraries = [
   'expo-application',
   'expo-location',
   'react-native-maps',
+  'leaflet',
+  'react-leaflet',
   '@react-native-firebase/*',
 ];
 

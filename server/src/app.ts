@@ -19,6 +19,7 @@ import { registerCartRoutes } from './routes/carts.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerDevRoutes } from './routes/dev/services.ts';
 import { registerPlacesRoutes } from './routes/dev/places.ts';
+import { registerTileRoutes } from './routes/dev/tiles.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerOrderRoutes } from './routes/orders.ts';
@@ -96,6 +97,7 @@ export function buildApp(services: Services, devKey: string | null): FastifyInst
   if (devKey !== null) {
     app.register(async (dev) => registerDevRoutes(dev, services, devKey));
     app.register(async (places) => registerPlacesRoutes(places));
+    app.register(async (tiles) => registerTileRoutes(tiles));
   }
   app.get('/', async () => ({
     name: 'Zelvanto platform server',

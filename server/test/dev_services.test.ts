@@ -236,6 +236,23 @@ describe('development services', () => {
         'INVALID_REQUEST',
       );
     });
+
+    it('serves stand-in map tiles as 256-pixel PNGs, and 404 for tiles outside the world', async () => {
+      const tile = await fetch(`${t.url}/tiles/15/9650/12320.png`);
+      assert.equal(tile.status, 200);
+      assert.equal(tile.headers.get('content-type'), 'image/png');
+      const bytes = Buffer.from(await tile.arrayBuffer());
+      assert.deepEqual([...bytes.subarray(1, 4)], [...Buffer.from('PNG')]);
+      assert.equal(bytes.readUInt32BE(16), 256); // IHDR width
+      for (const path of [
+        '/tiles/2/4/0.png',
+        '/tiles/2/0/4.png',
+        '/tiles/21/0/0.png',
+        '/tiles/a/0/0.png',
+        '/tiles/1/0/0.jpg',
+      ])
+        assert.equal((await t.call('GET', path)).status, 404, path);
+    });
   });
 });
 
@@ -253,6 +270,7 @@ describe('development services switched off', () => {
       '/dev/admin/orders?email=demo@zelvanto.app',
       '/maps/api/place/autocomplete/json?input=main&key=k',
       '/maps/api/geocode/json?address=main',
+      '/tiles/1/0/0.png',
     ]) {
       assert.equal((await t.call('GET', path)).status, 404, path);
     }

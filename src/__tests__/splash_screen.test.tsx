@@ -21,6 +21,7 @@ import { Navigator } from '@/utils/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { closeAllDialogs, DialogHost } from '@/widgets/common/dialog_host';
 import { RootStack } from '@/widgets/root_stack';
+import { deferred } from '@/testing/deferred';
 
 jest.setTimeout(30_000);
 
@@ -29,16 +30,6 @@ const routes = {
   splash: SplashRoute,
   'home-screen': () => <Text>home screen</Text>,
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 let store: FakeCredentialStore;
 

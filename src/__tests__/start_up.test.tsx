@@ -15,16 +15,7 @@ import { initialNotificationTag, NotificationHelper } from '@/utils/notification
 import { Navigator } from '@/utils/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { RootStack } from '@/widgets/root_stack';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/testing/deferred';
 
 /** The fake push service, with every call the start-up makes written to `calls`. */
 function recordingPush(): { push: FakePushMessaging; calls: string[] } {

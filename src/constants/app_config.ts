@@ -10,6 +10,8 @@ const defaults: AppConfig = {
   apiBaseUrl: 'http://127.0.0.1:8000/api/',
   placesApiKey: 'local-dev-key',
   placesBaseUrl: 'http://127.0.0.1:8000/',
+  mapTilesUrl: 'http://127.0.0.1:8000/tiles/{z}/{x}/{y}.png',
+  mapTilesAttribution: 'Local stand-in tiles',
   pushRelayUrl: 'http://127.0.0.1:8000/dev/push/stream',
   firebase: { apiKey: '', appId: '', projectId: 'zelvanto-local', messagingSenderId: '' },
   contactEmail: 'contact@zelvanto.app',

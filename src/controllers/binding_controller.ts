@@ -5,14 +5,19 @@ import { appConfig } from '@/constants/app_config';
 import { ApiClient } from '@/control_repository/api_client';
 import { AuthRepo } from '@/control_repository/auth_repo';
 import { BannerRepo } from '@/control_repository/banner_repo';
+import { CardRepo } from '@/control_repository/card_repo';
+import { OrderRepo } from '@/control_repository/order_repo';
 import { ProductRepo } from '@/control_repository/product_repo';
 import { SectionRepo } from '@/control_repository/section_repo';
 import { StoreRepo } from '@/control_repository/store_repo';
 import { AuthController } from '@/controllers/auth_controller';
 import { BannerController } from '@/controllers/banner_controller';
+import { CardController } from '@/controllers/card_controller';
+import { OrderController } from '@/controllers/order_controller';
 import { ProductController } from '@/controllers/product_controller';
 import { SectionController } from '@/controllers/section_controller';
 import { StoreController } from '@/controllers/store_controller';
+import { PlaceService } from '@/services/place_service';
 import { ServiceRegistry } from '@/utils/service_registry';
 
 export function loadingControllers(apiClient: ApiClient = new ApiClient(appConfig.apiBaseUrl)): void {
@@ -24,18 +29,25 @@ export function loadingControllers(apiClient: ApiClient = new ApiClient(appConfi
   ServiceRegistry.put(StoreRepo, new StoreRepo(ServiceRegistry.find(ApiClient)));
   ServiceRegistry.put(SectionRepo, new SectionRepo(ServiceRegistry.find(ApiClient)));
   ServiceRegistry.put(ProductRepo, new ProductRepo(ServiceRegistry.find(ApiClient)));
+  ServiceRegistry.put(CardRepo, new CardRepo(ServiceRegistry.find(ApiClient)));
+  ServiceRegistry.put(OrderRepo, new OrderRepo(ServiceRegistry.find(ApiClient)));
 
   // Controllers, in the same order, each on its repository.
   const auth = ServiceRegistry.put(AuthController, new AuthController(ServiceRegistry.find(AuthRepo)));
 
-  // What a sign-out empties: the cart, orders and notifications controllers
-  // join this list with their areas (CardController, OrderController,
-  // NotificationController); the catalogue controllers keep their lists.
-  auth.clearOnSignOut();
+  // What a sign-out empties: the notifications controller joins this list
+  // with its area (NotificationController); the catalogue controllers keep
+  // their lists.
+  auth.clearOnSignOut(CardController, OrderController);
   ServiceRegistry.put(BannerController, new BannerController(ServiceRegistry.find(BannerRepo)));
   ServiceRegistry.put(StoreController, new StoreController(ServiceRegistry.find(StoreRepo)));
   ServiceRegistry.put(SectionController, new SectionController(ServiceRegistry.find(SectionRepo)));
   ServiceRegistry.put(ProductController, new ProductController(ServiceRegistry.find(ProductRepo)));
+  ServiceRegistry.put(CardController, new CardController(ServiceRegistry.find(CardRepo)));
+  ServiceRegistry.put(OrderController, new OrderController(ServiceRegistry.find(OrderRepo)));
+
+  // Address suggestions for the checkout, from the place-search web service.
+  ServiceRegistry.put(PlaceService, new PlaceService());
 }
 
 /**

@@ -96,16 +96,7 @@ export function resetHosts(): void {
   Toast.hide();
 }
 
-/** A promise the test settles by hand, to hold a request open. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from './deferred';
 
 /**
  * Wires a real account controller in the registry. Screen tests script its

@@ -78,9 +78,4 @@ export async function untilLoaded(): Promise<void> {
   expect(screen.queryByLabelText('Loading')).toBeNull();
 }
 
-/** A promise the test settles by hand, to hold a reply back. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
+export { deferred } from './deferred';

@@ -13,7 +13,13 @@ export type ScriptedReply = {
   until?: Promise<unknown>;
 };
 
-export type RecordedRequest = { method: string; path: string; headers: IncomingMessage['headers'] };
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  headers: IncomingMessage['headers'];
+  /** The request body as sent, decoded as UTF-8 ("" when there is none). */
+  body: string;
+};
 
 export type ScriptedServer = {
   apiBaseUrl: string;
@@ -29,7 +35,16 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
   const requests: RecordedRequest[] = [];
   const server: Server = createServer((request, response) => {
     const path = (request.url ?? '').replace(/^\/api\//, '');
-    requests.push({ method: request.method ?? '', path, headers: request.headers });
+    const recorded = { method: request.method ?? '', path, headers: request.headers, body: '' };
+    requests.push(recorded);
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const received = new Promise<void>((resolve) =>
+      request.on('end', () => {
+        recorded.body = Buffer.concat(chunks).toString('utf8');
+        resolve();
+      }),
+    );
     const count = (counts.get(path) ?? 0) + 1;
     counts.set(path, count);
     const script = replies.get(path);
@@ -40,7 +55,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       response.end(text);
     };
     const wait = reply.until ?? new Promise((resolve) => setTimeout(resolve, reply.delayMs ?? 0));
-    void wait.then(send, send);
+    void Promise.all([wait, received]).then(send, send);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -106,32 +106,9 @@ describe('OrderModel', () => {
       ),
     );
     const json = read.toJson();
-    expect(json.keys()).toEqual([
-      'id',
-      'address',
-      'email',
-      'first_name',
-      'last_name',
-      'location_x',
-      'location_y',
-      'order_status',
-      'phone',
-      'subtotal',
-      'tva_percentage',
-      'tva_amount',
-      'delivery_fee',
-      'total_order',
-      'created_at',
-      'items',
-      'payment_method',
-      'payment_status',
-      'delivery_type',
-      'store',
-      'delivery',
-      'tip_amount',
-      'tip_payment_method',
-      'tip_entered_by',
-    ]);
+    expect(json.keys().join(' ')).toBe(
+      'id address email first_name last_name location_x location_y order_status phone subtotal tva_percentage tva_amount delivery_fee total_order created_at items payment_method payment_status delivery_type store delivery tip_amount tip_payment_method tip_entered_by',
+    );
     const text = stringifyJson(json);
     expect(text).toContain('"id":"57","address":"null"');
     expect(text).toContain('"subtotal":"24","tva_percentage":"8"');

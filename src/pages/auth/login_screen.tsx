@@ -1,15 +1,15 @@
 // Sign-in with e-mail and password; on success the main shell opens on its
 // first tab with nothing to go back to.
 import { useState, type ReactElement } from 'react';
-import { useForm } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
 
 import { RouteHelper } from '@/constants/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { Navigator } from '@/utils/navigator';
+import { useScreenAction } from '@/hooks/use_screen_action';
+import { useSubmitForm } from '@/hooks/use_submit_form';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { showMessage } from '@/utils/show_message';
-import { useMountedRef } from '@/utils/use_mounted_ref';
 import { AuthPage } from '@/widgets/account/auth_page';
 import { FullWidthButton, TextButton } from '@/widgets/account/form_buttons';
 import { FormTextField } from '@/widgets/account/form_text_field';
@@ -19,33 +19,27 @@ import { ForgotPasswordScreen } from './forgot_password_screen';
 import { invalidFieldsMessage } from './form_messages';
 
 export function LoginScreen(): ReactElement {
-  const { control, handleSubmit, setFocus } = useForm<LoginValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { email: '', password: '' },
-  });
-  const [loading, setLoading] = useState(false);
+  const { control, handleSubmit, setFocus } = useSubmitForm<LoginValues>({ email: '', password: '' });
+  const { loading, run } = useScreenAction();
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const mounted = useMountedRef();
 
-  const signIn = async ({ email, password }: LoginValues) => {
-    setLoading(true);
-    try {
-      const result = await ServiceRegistry.find(AuthController).loginController(email, password);
-      if (!mounted.current) return;
-      setLoading(false);
-      if (result.isSuccess) {
-        Navigator.replaceAll(RouteHelper.getIndexScreenRoute(0));
-      } else {
-        // Whatever the server said, the person is told the same thing.
-        showMessage({ title: 'Login Failed', message: 'Email or password is incorrect', isError: true });
-      }
-    } catch {
-      if (!mounted.current) return;
-      setLoading(false);
-      showMessage({ title: 'Login Failed', message: 'An error occurred. Please try again.', isError: true });
-    }
-  };
+  const signIn = ({ email, password }: LoginValues) =>
+    run(() => ServiceRegistry.find(AuthController).loginController(email, password), {
+      onResult: (result) => {
+        if (result.isSuccess) {
+          Navigator.replaceAll(RouteHelper.getIndexScreenRoute(0));
+        } else {
+          // Whatever the server said, the person is told the same thing.
+          showMessage({ title: 'Login Failed', message: 'Email or password is incorrect', isError: true });
+        }
+      },
+      onError: () =>
+        showMessage({
+          title: 'Login Failed',
+          message: 'An error occurred. Please try again.',
+          isError: true,
+        }),
+    });
 
   const _login = handleSubmit(signIn, invalidFieldsMessage);
 

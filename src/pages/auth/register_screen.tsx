@@ -1,16 +1,16 @@
 // Creates an account, then restarts through the splash, whose saved sign-in
 // signs the new account in with the credentials the registration saved.
 import { useState, type ReactElement } from 'react';
-import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RouteHelper } from '@/constants/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { debugLog } from '@/utils/debug_log';
 import { Navigator } from '@/utils/navigator';
+import { useScreenAction } from '@/hooks/use_screen_action';
+import { useSubmitForm } from '@/hooks/use_submit_form';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { showMessage } from '@/utils/show_message';
-import { useMountedRef } from '@/utils/use_mounted_ref';
 import { AuthPage } from '@/widgets/account/auth_page';
 import { FullWidthButton, TextButton } from '@/widgets/account/form_buttons';
 import { FormTextField } from '@/widgets/account/form_text_field';
@@ -28,50 +28,41 @@ const emptyForm: RegisterValues = {
 };
 
 export function RegisterScreen(): ReactElement {
-  const { control, handleSubmit, setFocus } = useForm<RegisterValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: emptyForm,
-  });
-  const [loading, setLoading] = useState(false);
+  const { control, handleSubmit, setFocus } = useSubmitForm<RegisterValues>(emptyForm);
+  const { loading, run } = useScreenAction();
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [confirmVisible, setConfirmVisible] = useState(false);
-  const mounted = useMountedRef();
 
-  const register = async (values: RegisterValues) => {
-    setLoading(true);
-    try {
-      const { email, firstName, lastName, password, phone } = values;
-      const result = await ServiceRegistry.find(AuthController).inscriptionController(
-        email,
-        firstName,
-        lastName,
-        password,
-        phone,
-      );
-      if (!mounted.current) return;
-      setLoading(false);
-      if (result.isSuccess) {
-        showMessage({
-          title: 'Registration Successful',
-          message: 'Your account has been created successfully',
-          isError: false,
-        });
-        Navigator.replace(RouteHelper.splash);
-      } else {
-        showMessage({ title: 'Registration Failed', message: result.message, isError: true });
-      }
-    } catch (error) {
-      debugLog('Registration error: ', error);
-      if (!mounted.current) return;
-      setLoading(false);
-      showMessage({
-        title: 'Registration Failed',
-        message: 'An error occurred. Please try again.',
-        isError: true,
-      });
-    }
-  };
+  const register = ({ email, firstName, lastName, password, phone }: RegisterValues) =>
+    run(
+      () =>
+        ServiceRegistry.find(AuthController)
+          .inscriptionController(email, firstName, lastName, password, phone)
+          .catch((error: unknown) => {
+            debugLog('Registration error: ', error);
+            throw error;
+          }),
+      {
+        onResult: (result) => {
+          if (result.isSuccess) {
+            showMessage({
+              title: 'Registration Successful',
+              message: 'Your account has been created successfully',
+              isError: false,
+            });
+            Navigator.replace(RouteHelper.splash);
+          } else {
+            showMessage({ title: 'Registration Failed', message: result.message, isError: true });
+          }
+        },
+        onError: () =>
+          showMessage({
+            title: 'Registration Failed',
+            message: 'An error occurred. Please try again.',
+            isError: true,
+          }),
+      },
+    );
 
   const _register = handleSubmit(register, invalidFieldsMessage);
 

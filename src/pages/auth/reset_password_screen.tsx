@@ -1,15 +1,15 @@
 // Last step of the password reset: sends the new password with the token from
 // the code check (or from a "/reset-password" link), then returns to sign-in.
 import { useState, type ReactElement } from 'react';
-import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
 import { RouteHelper } from '@/constants/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { Navigator } from '@/utils/navigator';
+import { useScreenAction } from '@/hooks/use_screen_action';
+import { useSubmitForm } from '@/hooks/use_submit_form';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { showMessage } from '@/utils/show_message';
-import { useMountedRef } from '@/utils/use_mounted_ref';
 import { FullWidthButton, TextButton } from '@/widgets/account/form_buttons';
 import { FormTextField } from '@/widgets/account/form_text_field';
 import { ResetHeading, ResetIcon, ResetPage } from '@/widgets/account/reset_page';
@@ -24,47 +24,36 @@ export type ResetPasswordScreenProps = { uid?: string; token?: string };
 const backToLogin = () => Navigator.replaceAll(RouteHelper.login);
 
 export function ResetPasswordScreen({ uid = '', token = '' }: ResetPasswordScreenProps): ReactElement {
-  const { control, handleSubmit, setFocus } = useForm<ResetPasswordValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { newPassword: '', confirmPassword: '' },
+  const { control, handleSubmit, setFocus } = useSubmitForm<ResetPasswordValues>({
+    newPassword: '',
+    confirmPassword: '',
   });
-  const [loading, setLoading] = useState(false);
+  const { loading, run } = useScreenAction();
   const [newMasked, setNewMasked] = useState(true);
   const [confirmMasked, setConfirmMasked] = useState(true);
-  const mounted = useMountedRef();
 
   // A link without both values cannot reset anything; nothing else can be
   // checked before the server sees the token, so the check is immediate.
   const linkUsable = uid !== '' && token !== '';
 
-  const reset = async ({ newPassword }: ResetPasswordValues) => {
-    setLoading(true);
-    try {
-      const result = await ServiceRegistry.find(AuthController).resetPasswordConfirmController(
-        newPassword,
-        token,
-        uid,
-      );
-      if (!mounted.current) return;
-      setLoading(false);
-      if (result.isSuccess) {
-        showMessage({
-          title: 'Success',
-          message: 'Your password has been reset successfully. Please login with your new password.',
-          isError: false,
-        });
-        // One-shot: sign-in opens even if the person has left this screen meanwhile.
-        setTimeout(backToLogin, returnToLoginDelayMs);
-      } else {
-        showMessage({ title: 'Error', message: result.message, isError: true });
-      }
-    } catch {
-      if (!mounted.current) return;
-      setLoading(false);
-      showMessage({ title: 'Error', message: 'An error occurred. Please try again later.', isError: true });
-    }
-  };
+  const reset = ({ newPassword }: ResetPasswordValues) =>
+    run(() => ServiceRegistry.find(AuthController).resetPasswordConfirmController(newPassword, token, uid), {
+      onResult: (result) => {
+        if (result.isSuccess) {
+          showMessage({
+            title: 'Success',
+            message: 'Your password has been reset successfully. Please login with your new password.',
+            isError: false,
+          });
+          // One-shot: sign-in opens even if the person has left this screen meanwhile.
+          setTimeout(backToLogin, returnToLoginDelayMs);
+        } else {
+          showMessage({ title: 'Error', message: result.message, isError: true });
+        }
+      },
+      onError: () =>
+        showMessage({ title: 'Error', message: 'An error occurred. Please try again later.', isError: true }),
+    });
 
   const _resetPassword = handleSubmit(reset);
 

@@ -7,9 +7,9 @@ import { CodeField } from 'react-native-confirmation-code-field';
 import { AuthController } from '@/controllers/auth_controller';
 import { AppColors, appText } from '@/theme/app_theme';
 import { Navigator } from '@/utils/navigator';
+import { useScreenAction } from '@/hooks/use_screen_action';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { showMessage } from '@/utils/show_message';
-import { useMountedRef } from '@/utils/use_mounted_ref';
 import { FullWidthButton, TextButton } from '@/widgets/account/form_buttons';
 import { ResetHeading, ResetIcon, ResetPage } from '@/widgets/account/reset_page';
 
@@ -21,38 +21,30 @@ export type VerifyCodeScreenProps = { email: string; uid: string };
 
 export function VerifyCodeScreen({ email, uid }: VerifyCodeScreenProps): ReactElement {
   const [code, setCode] = useState('');
-  const [loading, setLoading] = useState(false);
-  const mounted = useMountedRef();
+  const { loading, run } = useScreenAction();
 
   const _verifyCode = async (entered: string) => {
     if (entered.length !== codeLength) return;
-    setLoading(true);
-    try {
-      const result = await ServiceRegistry.find(AuthController).verifyPasswordResetCodeController(
-        entered,
-        uid,
-      );
-      if (!mounted.current) return;
-      setLoading(false);
-      if (!result.isSuccess) {
-        showMessage({ title: 'Error', message: result.message, isError: true });
-        return;
-      }
-      const token = result.token ?? '';
-      if (token === '') {
-        showMessage({
-          title: 'Error',
-          message: 'Invalid response from server. Please try again.',
-          isError: true,
-        });
-        return;
-      }
-      void Navigator.pushScreen('/reset-password', <ResetPasswordScreen uid={uid} token={token} />);
-    } catch {
-      if (!mounted.current) return;
-      setLoading(false);
-      showMessage({ title: 'Error', message: 'An error occurred. Please try again later.', isError: true });
-    }
+    await run(() => ServiceRegistry.find(AuthController).verifyPasswordResetCodeController(entered, uid), {
+      onResult: (result) => {
+        if (!result.isSuccess) {
+          showMessage({ title: 'Error', message: result.message, isError: true });
+          return;
+        }
+        const token = result.token ?? '';
+        if (token === '') {
+          showMessage({
+            title: 'Error',
+            message: 'Invalid response from server. Please try again.',
+            isError: true,
+          });
+          return;
+        }
+        void Navigator.pushScreen('/reset-password', <ResetPasswordScreen uid={uid} token={token} />);
+      },
+      onError: () =>
+        showMessage({ title: 'Error', message: 'An error occurred. Please try again later.', isError: true }),
+    });
   };
 
   const onChangeCode = (text: string) => {

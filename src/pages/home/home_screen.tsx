@@ -15,8 +15,8 @@ import { BannerController } from '@/controllers/banner_controller';
 import { StoreController } from '@/controllers/store_controller';
 import { AppColors } from '@/theme/app_theme';
 import { debugLog } from '@/utils/debug_log';
+import { useScreenAction } from '@/hooks/use_screen_action';
 import { ServiceRegistry } from '@/utils/service_registry';
-import { useMountedRef } from '@/utils/use_mounted_ref';
 import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
@@ -43,18 +43,14 @@ async function loadHome(): Promise<void> {
 
 export function HomeScreen(): ReactElement {
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
   const { openDrawer, drawer } = useAppDrawer();
-  const [loading, setLoading] = useState(true);
+  const { loading, run, isOpen } = useScreenAction({ loadingAtOpen: true });
   const [refreshing, setRefreshing] = useState(false);
   const [scrolled, setScrolled] = useState(false);
   const scrolledRef = useRef(false);
 
   // Loading always ends, however the fetches went.
-  const getData = (): Promise<void> =>
-    loadHome().then(() => {
-      if (mounted.current) setLoading(false);
-    });
+  const getData = (): Promise<void> => run(loadHome);
 
   useEffect(() => {
     void getData();
@@ -63,10 +59,9 @@ export function HomeScreen(): ReactElement {
   }, []);
 
   const onRefresh = async () => {
-    setLoading(true);
     setRefreshing(true);
     await getData();
-    if (mounted.current) setRefreshing(false);
+    if (isOpen()) setRefreshing(false);
   };
 
   const scrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -2,14 +2,15 @@
 // password's strength.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
+import { useWatch } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { AppColors, appText } from '@/theme/app_theme';
+import { useScreenAction } from '@/hooks/use_screen_action';
+import { useSubmitForm } from '@/hooks/use_submit_form';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { showMessage } from '@/utils/show_message';
-import { useMountedRef } from '@/utils/use_mounted_ref';
 import { FullWidthButton } from '@/widgets/account/form_buttons';
 import { FormTextField } from '@/widgets/account/form_text_field';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
@@ -26,42 +27,28 @@ function message(title: string, text: string, isError: boolean): void {
 }
 
 export function EditPasswordScreen(): ReactElement {
-  const { control, handleSubmit, setFocus, reset } = useForm<EditPasswordValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: emptyForm,
-  });
+  const { control, handleSubmit, setFocus, reset } = useSubmitForm<EditPasswordValues>(emptyForm);
   const newPassword = useWatch({ control, name: 'newPassword' });
-  const [loading, setLoading] = useState(false);
+  const { loading, run } = useScreenAction();
   const [masked, setMasked] = useState({ currentPassword: true, newPassword: true, confirmPassword: true });
-  const mounted = useMountedRef();
 
   const secure = (name: keyof EditPasswordValues) => ({
     masked: masked[name],
     onToggle: () => setMasked((m) => ({ ...m, [name]: !m[name] })),
   });
 
-  const update = async (values: EditPasswordValues) => {
-    setLoading(true);
-    try {
-      const result = await ServiceRegistry.find(AuthController).updatePasswordController(
-        values.newPassword,
-        values.currentPassword,
-      );
-      if (!mounted.current) return;
-      setLoading(false);
-      if (result.isSuccess) {
-        message('Success', 'Password updated successfully', false);
-        reset(emptyForm);
-      } else {
-        message('Error', result.message, true);
-      }
-    } catch {
-      if (!mounted.current) return;
-      setLoading(false);
-      message('Error', 'An unexpected error occurred', true);
-    }
-  };
+  const update = ({ newPassword, currentPassword }: EditPasswordValues) =>
+    run(() => ServiceRegistry.find(AuthController).updatePasswordController(newPassword, currentPassword), {
+      onResult: (result) => {
+        if (result.isSuccess) {
+          message('Success', 'Password updated successfully', false);
+          reset(emptyForm);
+        } else {
+          message('Error', result.message, true);
+        }
+      },
+      onError: () => message('Error', 'An unexpected error occurred', true),
+    });
 
   return (
     // The overlay covers the title bar too: its back arrow waits like the rest.

@@ -1,15 +1,15 @@
 // Changes the signed-in customer's name, e-mail and phone after a confirmation.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { useController } from '@/controllers/use_controller';
 import { AppColors, appText } from '@/theme/app_theme';
+import { useScreenAction } from '@/hooks/use_screen_action';
+import { useSubmitForm } from '@/hooks/use_submit_form';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { showMessage } from '@/utils/show_message';
-import { useMountedRef } from '@/utils/use_mounted_ref';
 import { FullWidthButton } from '@/widgets/account/form_buttons';
 import { FormTextField } from '@/widgets/account/form_text_field';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
@@ -84,34 +84,21 @@ export function EditProfileScreen(): ReactElement {
       phone: user?.phone ?? '',
     };
   });
-  const { control, handleSubmit, setFocus } = useForm<EditProfileValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: initial,
-  });
-  const [loading, setLoading] = useState(false);
-  const mounted = useMountedRef();
+  const { control, handleSubmit, setFocus } = useSubmitForm<EditProfileValues>(initial);
+  const { loading, run, isOpen } = useScreenAction();
 
-  const save = async (values: EditProfileValues) => {
-    if (!(await confirmSave()) || !mounted.current) return;
-    setLoading(true);
-    try {
-      const { email, firstName, lastName, phone } = values;
-      const result = await ServiceRegistry.find(AuthController).updateProfilController(
-        email,
-        firstName,
-        lastName,
-        phone,
-      );
-      if (!mounted.current) return;
-      setLoading(false);
-      if (result.isSuccess) message('Success', 'Profile updated successfully', false);
-      else message('Error', result.message, true);
-    } catch {
-      if (!mounted.current) return;
-      setLoading(false);
-      message('Error', 'An unexpected error occurred', true);
-    }
+  const save = async ({ email, firstName, lastName, phone }: EditProfileValues) => {
+    if (!(await confirmSave()) || !isOpen()) return;
+    await run(
+      () => ServiceRegistry.find(AuthController).updateProfilController(email, firstName, lastName, phone),
+      {
+        onResult: (result) => {
+          if (result.isSuccess) message('Success', 'Profile updated successfully', false);
+          else message('Error', result.message, true);
+        },
+        onError: () => message('Error', 'An unexpected error occurred', true),
+      },
+    );
   };
 
   return (

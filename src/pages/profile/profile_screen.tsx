@@ -12,8 +12,8 @@ import type { UserAppModel } from '@/models/user_app_model';
 import { LegalNoticeScreen } from '@/pages/legal/legal_notice_screen';
 import { AppColors, appText } from '@/theme/app_theme';
 import { debugLog } from '@/utils/debug_log';
+import { useScreenAction } from '@/hooks/use_screen_action';
 import { Navigator } from '@/utils/navigator';
-import { useMountedRef } from '@/utils/use_mounted_ref';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { ProfileMenuTile } from '@/widgets/common/profile_menu_tile';
@@ -47,23 +47,19 @@ export function greeting(user: UserAppModel | null): string {
 export function ProfileScreen(): ReactElement {
   const auth = useController(AuthController);
   const user = auth.user;
-  const [loading, setLoading] = useState(false);
-  const mounted = useMountedRef();
+  const { loading, run } = useScreenAction();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
 
-  const signOut = async () => {
-    setLoading(true);
-    try {
-      await logoutLoginReg();
-    } catch (error) {
-      // The sign-out still counts; go on to the splash.
-      debugLog('Sign-out failed: ', error);
-    }
-    if (!mounted.current) return;
-    setLoading(false);
-    Navigator.replaceAll(RouteHelper.splash);
-  };
+  const signOut = () =>
+    run(
+      () =>
+        logoutLoginReg().catch((error: unknown) => {
+          // The sign-out still counts; go on to the splash.
+          debugLog('Sign-out failed: ', error);
+        }),
+      { onResult: () => Navigator.replaceAll(RouteHelper.splash) },
+    );
 
   const headerMax = HEADER_MAX + insets.top;
   const headerMin = HEADER_MIN + insets.top;

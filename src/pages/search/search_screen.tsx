@@ -13,8 +13,8 @@ import type { ProductModel } from '@/models/product_model';
 import type { StoreModel } from '@/models/store_model';
 import { AppColors, appText, fieldInputReset } from '@/theme/app_theme';
 import { Navigator } from '@/utils/navigator';
+import { useScreenAction } from '@/hooks/use_screen_action';
 import { ServiceRegistry } from '@/utils/service_registry';
-import { useMountedRef } from '@/utils/use_mounted_ref';
 import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
@@ -26,30 +26,23 @@ import { SearchStoreCard } from './search_store_card';
 type SearchTab = 'Stores' | 'Products';
 
 export function SearchScreen(): ReactElement {
-  const mounted = useMountedRef();
   const { openDrawer, drawer } = useAppDrawer();
   const [text, setText] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [firstLoad, setFirstLoad] = useState(true);
+  // Each search supersedes the one before: only the latest may reach the screen.
+  const { loading, firstLoad, run } = useScreenAction({ loadingAtOpen: true, latestOnly: true });
   const [tab, setTab] = useState<SearchTab>('Stores');
   const textRef = useRef('');
-  // Each search takes the next number; only the latest one may reach the screen.
-  const latestSearch = useRef(0);
 
-  const getData = async (searchText: string) => {
-    const search = ++latestSearch.current;
-    const isCurrent = () => mounted.current && latestSearch.current === search;
-    await ServiceRegistry.find(StoreController)
-      .getListSearchStores(searchText, { isCurrent })
-      .catch(() => undefined);
-    // The product search takes the text as it is now.
-    await ServiceRegistry.find(ProductController)
-      .getListProductSearch(textRef.current, { isCurrent })
-      .catch(() => undefined);
-    if (!isCurrent()) return;
-    setLoading(false);
-    setFirstLoad(false);
-  };
+  const getData = (searchText: string) =>
+    run(async (isCurrent) => {
+      await ServiceRegistry.find(StoreController)
+        .getListSearchStores(searchText, { isCurrent })
+        .catch(() => undefined);
+      // The product search takes the text as it is now.
+      await ServiceRegistry.find(ProductController)
+        .getListProductSearch(textRef.current, { isCurrent })
+        .catch(() => undefined);
+    });
 
   useEffect(() => {
     void getData('');
@@ -60,7 +53,6 @@ export function SearchScreen(): ReactElement {
   const onChangeText = (value: string) => {
     textRef.current = value;
     setText(value);
-    setLoading(true);
     void getData(value);
   };
 

@@ -8,8 +8,8 @@ import { StoreController } from '@/controllers/store_controller';
 import { useController } from '@/controllers/use_controller';
 import { AppColors } from '@/theme/app_theme';
 import { Navigator } from '@/utils/navigator';
-import { useMountedRef } from '@/utils/use_mounted_ref';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
+import { useScreenAction } from '@/hooks/use_screen_action';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
 import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
@@ -20,21 +20,11 @@ export type ServiceScreenProps = { service: string };
 
 export function ServiceScreen({ service }: ServiceScreenProps): ReactElement {
   const controller = useController(StoreController);
-  const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [firstLoad, setFirstLoad] = useState(true);
+  const { loading, firstLoad, run, isOpen } = useScreenAction({ loadingAtOpen: true });
   const [refreshing, setRefreshing] = useState(false);
 
   // Failures show nothing: the list shows whatever the controller holds.
-  const getData = (): Promise<void> =>
-    controller
-      .getListStoresByService(service)
-      .catch(() => undefined)
-      .then(() => {
-        if (!mounted.current) return;
-        setLoading(false);
-        setFirstLoad(false);
-      });
+  const getData = (): Promise<void> => run(() => controller.getListStoresByService(service));
 
   useEffect(() => {
     void getData();
@@ -42,16 +32,12 @@ export function ServiceScreen({ service }: ServiceScreenProps): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const refresh = () => {
-    setLoading(true);
-    void getData();
-  };
+  const refresh = () => void getData();
 
   const pull = async () => {
-    setLoading(true);
     setRefreshing(true);
     await getData();
-    if (mounted.current) setRefreshing(false);
+    if (isOpen()) setRefreshing(false);
   };
 
   const stores = controller.serviceStores;

@@ -1,0 +1,9 @@
+// Browsers: the same expo-location calls, answered by navigator.geolocation.
+import { facilitySlot } from '../facility_slot';
+import { expoDeviceLocation } from './expo_location';
+import type { DeviceLocation } from './types';
+
+const slot = facilitySlot<DeviceLocation>(() => expoDeviceLocation);
+export const getDeviceLocation = slot.get;
+export const setDeviceLocation = slot.set;
+export type { DeviceLocation, LatLng, LocationPermission } from './types';
