@@ -10,6 +10,8 @@ export type LocalServer = {
   url: string;
   /** The app's base address on that server (ends with "/api/"). */
   apiBaseUrl: string;
+  /** Its database file; the admin command finds the server's development key beside it (`--db`). */
+  dbPath: string;
   /** The key the outbox and the admin endpoints require. */
   devKey: string;
   /** fetch of a development service ("/dev/outbox?to=…"), with the key. */
@@ -25,16 +27,18 @@ const rootDir = path.resolve(__dirname, '..', '..');
 export async function startLocalServer(extraEnv: Record<string, string> = {}): Promise<LocalServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zelvanto-test-'));
   const tsx = path.join(rootDir, 'node_modules', '.bin', 'tsx');
-  const child = spawn(
-    tsx,
-    ['server/src/main.ts', '--port', '0', '--fresh', '--dev', '--db', path.join(dataDir, 'test.db')],
-    { cwd: rootDir, env: { ...process.env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  const dbPath = path.join(dataDir, 'test.db');
+  const child = spawn(tsx, ['server/src/main.ts', '--port', '0', '--fresh', '--dev', '--db', dbPath], {
+    cwd: rootDir,
+    env: { ...process.env, ...extraEnv },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const { url, devKeyFile } = await waitForReady(child);
   const { key: devKey } = JSON.parse(readFileSync(devKeyFile!, 'utf8')) as { key: string };
   return {
     url,
     apiBaseUrl: `${url}/api/`,
+    dbPath,
     devKey,
     devFetch: (p, init = {}) =>
       fetch(url + p, { ...init, headers: { ...(init.headers as object), [DEV_KEY_HEADER]: devKey } }),
