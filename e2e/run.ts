@@ -14,3 +14,4 @@ import './flows/address_bar';
 import './flows/safety';
 import './flows/release_prompt';
 import './flows/drawer';
+import './flows/notifications';

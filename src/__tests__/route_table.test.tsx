@@ -16,7 +16,6 @@ import { RootStack } from '@/widgets/root_stack';
 
 // Screens whose areas have not built them yet.
 const awaitingScreens = new Set([
-  RouteHelper.notificationScreen,
   RouteHelper.orderScreen,
   RouteHelper.storeDetail,
   RouteHelper.productDetail,
@@ -29,7 +28,7 @@ const awaitingScreens = new Set([
 const opened: Record<string, [url: string, shows: string | { header: string }]> = {
   [RouteHelper.splash]: ['/splash', 'Discover halal food near you'],
   [RouteHelper.search]: ['/search', { header: 'Search' }],
-  [RouteHelper.notificationScreen]: ['/notification-screen', ''],
+  [RouteHelper.notificationScreen]: ['/notification-screen', { header: 'Notifications' }],
   [RouteHelper.orderScreen]: ['/order-screen', ''],
   [RouteHelper.homeScreen]: ['/home-screen', 'What would you like to eat today?'],
   [RouteHelper.indexScreen]: [RouteHelper.getIndexScreenRoute(1), { header: 'Search' }],

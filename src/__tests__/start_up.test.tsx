@@ -111,10 +111,11 @@ describe('start-up', () => {
     setPushMessaging(push);
     await main();
     calls.length = 0;
+    const listeners = push.listenerCount();
     await push.backgroundHandler?.({ data: { type: 'ORDER' }, notification: { title: 'Order' } });
     expect(calls).toEqual(['initialize']);
     expect(push.initializedWith).toHaveLength(2);
-    expect(push.listenerCount()).toBe(0);
+    expect(push.listenerCount()).toBe(listeners);
     expect(isLaunchingMessageRegistered()).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import { AuthRepo } from '@/control_repository/auth_repo';
 import { BannerRepo } from '@/control_repository/banner_repo';
 import { CardRepo } from '@/control_repository/card_repo';
 import { OrderRepo } from '@/control_repository/order_repo';
+import { NotificationRepo } from '@/control_repository/notification_repo';
 import { ProductRepo } from '@/control_repository/product_repo';
 import { SectionRepo } from '@/control_repository/section_repo';
 import { StoreRepo } from '@/control_repository/store_repo';
@@ -14,6 +15,7 @@ import { AuthController } from '@/controllers/auth_controller';
 import { BannerController } from '@/controllers/banner_controller';
 import { CardController } from '@/controllers/card_controller';
 import { OrderController } from '@/controllers/order_controller';
+import { NotificationController } from '@/controllers/notification_controller';
 import { ProductController } from '@/controllers/product_controller';
 import { SectionController } from '@/controllers/section_controller';
 import { StoreController } from '@/controllers/store_controller';
@@ -31,20 +33,24 @@ export function loadingControllers(apiClient: ApiClient = new ApiClient(appConfi
   ServiceRegistry.put(ProductRepo, new ProductRepo(ServiceRegistry.find(ApiClient)));
   ServiceRegistry.put(CardRepo, new CardRepo(ServiceRegistry.find(ApiClient)));
   ServiceRegistry.put(OrderRepo, new OrderRepo(ServiceRegistry.find(ApiClient)));
+  ServiceRegistry.put(NotificationRepo, new NotificationRepo(ServiceRegistry.find(ApiClient)));
 
   // Controllers, in the same order, each on its repository.
   const auth = ServiceRegistry.put(AuthController, new AuthController(ServiceRegistry.find(AuthRepo)));
 
-  // What a sign-out empties: the notifications controller joins this list
-  // with its area (NotificationController); the catalogue controllers keep
-  // their lists.
-  auth.clearOnSignOut(CardController, OrderController);
+  // What a sign-out empties: the customer's cart, orders and notifications;
+  // the catalogue controllers keep their lists.
+  auth.clearOnSignOut(CardController, OrderController, NotificationController);
   ServiceRegistry.put(BannerController, new BannerController(ServiceRegistry.find(BannerRepo)));
   ServiceRegistry.put(StoreController, new StoreController(ServiceRegistry.find(StoreRepo)));
   ServiceRegistry.put(SectionController, new SectionController(ServiceRegistry.find(SectionRepo)));
   ServiceRegistry.put(ProductController, new ProductController(ServiceRegistry.find(ProductRepo)));
   ServiceRegistry.put(CardController, new CardController(ServiceRegistry.find(CardRepo)));
   ServiceRegistry.put(OrderController, new OrderController(ServiceRegistry.find(OrderRepo)));
+  ServiceRegistry.put(
+    NotificationController,
+    new NotificationController(ServiceRegistry.find(NotificationRepo)),
+  );
 
   // Address suggestions for the checkout, from the place-search web service.
   ServiceRegistry.put(PlaceService, new PlaceService());

@@ -1,10 +1,34 @@
-// Push messages for the whole process: set up once at start, the device token
+// Push messages for the whole process: set up once at start (a dialog for
+// messages in the foreground, navigation for tapped ones), the device token
 // for sign-in, and the message whose tap launched the app, kept in the
 // registry until the main shell applies it.
 import { appConfig } from '@/constants/app_config';
+import { RouteHelper } from '@/constants/route_helper';
 import { getPushMessaging, type PushData, type PushMessage } from '@/platform/push_messaging';
 import { debugLog } from '@/utils/debug_log';
+import { Navigator } from '@/utils/navigator';
 import { ServiceRegistry, type ServiceKey } from '@/utils/service_registry';
+import { showDialog } from '@/widgets/common/dialog_host';
+
+export type { PushData, PushMessage };
+
+/** The colours of the two buttons of a message dialog. */
+export const NOTIFICATION_CLOSE_COLOR = '#EF4444';
+export const NOTIFICATION_VIEW_COLOR = '#2196F3';
+
+/** A message dialog: "Close" ends it; "View" ends it and then runs `onView`. */
+export function showPushDialog(title: string, body: string, onView: () => void): void {
+  void showDialog<'view'>({
+    title,
+    content: body,
+    actions: [
+      { label: 'Close', color: NOTIFICATION_CLOSE_COLOR },
+      { label: 'View', color: NOTIFICATION_VIEW_COLOR, value: 'view' },
+    ],
+  }).then((choice) => {
+    if (choice === 'view') onView();
+  });
+}
 
 export const initialNotificationTag = 'initialNotification';
 
@@ -12,7 +36,11 @@ export const initialNotificationTag = 'initialNotification';
 const InitialNotificationKey = Object as unknown as ServiceKey<PushData>;
 
 export const NotificationHelper = {
-  /** Asks the user's permission, then lets foreground notifications show. */
+  /**
+   * Asks the user's permission, lets foreground notifications show, and
+   * subscribes for the whole process: a dialog for each message with a
+   * notification part received in the foreground, navigation for each tapped one.
+   */
   async initialize(): Promise<void> {
     const push = getPushMessaging();
     try {
@@ -26,6 +54,51 @@ export const NotificationHelper = {
     } catch (error) {
       debugLog('Foreground presentation setup failed: ', String(error));
     }
+    // A new token reaches the server with the next sign-in.
+    push.onTokenRefresh(() => undefined);
+    push.onMessage((message) => {
+      if (message.notification === undefined) return;
+      NotificationHelper._showNotificationDialog(
+        message.notification.body ?? 'You have a new notification',
+        message.data,
+        message.notification.title ?? 'New Notification',
+      );
+    });
+    push.onNotificationOpenedApp((message) => NotificationHelper._handleNotificationTap(message.data));
+  },
+
+  /**
+   * Extra listeners for screens that handle messages while they are open;
+   * the returned function ends both subscriptions.
+   */
+  listen(handlers: {
+    onMessage: (message: PushMessage) => void;
+    onOpened: (message: PushMessage) => void;
+  }): () => void {
+    const push = getPushMessaging();
+    const stopMessages = push.onMessage(handlers.onMessage);
+    const stopOpened = push.onNotificationOpenedApp(handlers.onOpened);
+    return () => {
+      stopMessages();
+      stopOpened();
+    };
+  },
+
+  /** Where a tapped message leads. */
+  _handleNotificationTap(data: PushData): void {
+    if (data.type === 'ORDER' && data.orderId !== undefined) {
+      void Navigator.push(RouteHelper.orderDetailScreen, { orderId: data.orderId });
+    } else if (data.type === 'ORDER') {
+      void Navigator.push(RouteHelper.orderScreen);
+    } else if (data.type === 'PROMOTION') {
+      Navigator.replaceAll(RouteHelper.getIndexScreenRoute(0));
+    } else {
+      void Navigator.push(RouteHelper.notificationScreen);
+    }
+  },
+
+  _showNotificationDialog(body: string, data: PushData, title: string): void {
+    showPushDialog(title, body, () => NotificationHelper._handleNotificationTap(data));
   },
 
   /** The device's push token, or null when the service cannot give one. */

@@ -25,6 +25,7 @@ import { BannerCarousel } from './banner_carousel';
 import { HOME_BAR_HEIGHT, HomeAppBar } from './home_app_bar';
 import { HomeFeed } from './home_feed';
 import { HomeHeader } from './home_header';
+import { useHomeNotifications } from './home_notifications';
 import { ServiceCards } from './service_cards';
 
 /** Banners first, then the feed; a failure of either is only logged. */
@@ -48,6 +49,7 @@ export function HomeScreen(): ReactElement {
   const [refreshing, setRefreshing] = useState(false);
   const [scrolled, setScrolled] = useState(false);
   const scrolledRef = useRef(false);
+  useHomeNotifications();
 
   // Loading always ends, however the fetches went.
   const getData = (): Promise<void> => run(loadHome);

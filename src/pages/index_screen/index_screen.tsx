@@ -25,16 +25,18 @@ export function IndexScreen({ index }: IndexScreenProps): ReactElement {
     if (tab !== null) setShown(tab);
   }, []);
 
-  // After the first frame: the launching message, if it has arrived by now.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const data = NotificationHelper.takeInitialNotification();
-      if (data === null) return;
-      debugLog('Found initial notification data: ', data);
-      _handleNotificationData(data);
-    });
-    return () => cancelAnimationFrame(frame);
+  // The launching message, if it has arrived by now; taken from the registry so it applies once.
+  const _checkInitialNotification = useCallback(() => {
+    const data = NotificationHelper.takeInitialNotification();
+    if (data === null) return;
+    debugLog('Found initial notification data: ', data);
+    _handleNotificationData(data);
   }, [_handleNotificationData]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(_checkInitialNotification);
+    return () => cancelAnimationFrame(frame);
+  }, [_checkInitialNotification]);
 
   const Tab = tabScreens[shown as TabIndex];
   return Tab === undefined ? <AppErrorScreen code={404} /> : <Tab />;

@@ -1,0 +1,1 @@
+export { default } from '@/pages/notification/notification_screen';

@@ -1,0 +1,92 @@
+// One notification: its icon circle, the content in bold, the relative date
+// and, when it concerns an order, a "View Order" badge. Unread ones are pale green.
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { NotificationModel } from '@/models/notification_model';
+import { AppColors, appText } from '@/theme/app_theme';
+
+import { formatNotificationDate, notificationLook } from './notification_look';
+
+export const UNREAD_BACKGROUND = '#F0FDF4';
+
+/** The icon circle's fill: the icon's colour at alpha 30 of 255. */
+const circleFill = (color: string) => `${color}1E`;
+
+export function NotificationCard({
+  notification,
+  onPress,
+}: {
+  notification: NotificationModel;
+  onPress: () => void;
+}): ReactElement {
+  const look = notificationLook(notification.content);
+  const unread = !notification.isRead;
+  const date = formatNotificationDate(notification.created_at);
+  const label = [
+    notification.content,
+    date,
+    notification.hasOrder ? 'View Order' : null,
+    unread ? 'unread' : null,
+  ]
+    .filter((part) => part !== null)
+    .join(', ');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={`notification-${notification.id}`}
+      style={({ pressed }) => [styles.card, unread ? styles.unread : styles.read, pressed && styles.pressed]}
+    >
+      <View style={[styles.circle, { backgroundColor: circleFill(look.color) }]}>
+        <MaterialIcons name={look.icon} size={24} color={look.color} />
+      </View>
+      <View style={styles.body}>
+        <Text style={appText(styles.content)}>{notification.content}</Text>
+        <View style={styles.line}>
+          <Text style={appText(styles.date)}>{date}</Text>
+          {notification.hasOrder ? (
+            <View style={styles.badge}>
+              <MaterialIcons name="receipt" size={12} color={AppColors.brandDarkGreen} />
+              <Text style={appText(styles.badgeText)}>View Order</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    gap: 12,
+    ...AppColors.softShadow,
+  },
+  unread: { backgroundColor: UNREAD_BACKGROUND, borderColor: AppColors.brandGreen },
+  read: { backgroundColor: AppColors.white, borderColor: 'transparent' },
+  pressed: { opacity: 0.85 },
+  circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, gap: 6 },
+  content: { color: AppColors.ink, fontSize: 14, fontWeight: '700', lineHeight: 20 },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  date: { color: AppColors.slate, fontSize: 12 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: AppColors.paleGreen,
+  },
+  badgeText: { color: AppColors.brandDarkGreen, fontSize: 11, fontWeight: '700' },
+});

@@ -1,0 +1,93 @@
+// The notification centre: the customer's notifications in the server's
+// order, marked read one by one (a tap) or all at once, leading to orders.
+import { type ReactElement, useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { RouteHelper } from '@/constants/route_helper';
+import { NotificationController } from '@/controllers/notification_controller';
+import { useController } from '@/controllers/use_controller';
+import { useScreenAction } from '@/hooks/use_screen_action';
+import type { NotificationModel } from '@/models/notification_model';
+import { AppColors } from '@/theme/app_theme';
+import { Navigator } from '@/utils/navigator';
+import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
+import { EmptyState } from '@/widgets/common/empty_state';
+import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
+
+import { NotificationCard } from './notification_card';
+
+export function NotificationScreen(): ReactElement {
+  const controller = useController(NotificationController);
+  const { loading, firstLoad, run } = useScreenAction({ loadingAtOpen: true });
+
+  // Failures and errors show nothing: the body shows what the controller holds.
+  const getData = (): Promise<void> => run(() => controller.getListNotifications());
+
+  useEffect(() => {
+    void getData();
+    // Runs once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = () => void getData();
+
+  // The marking's outcome is not shown; the order opens even when it failed.
+  const open = (notification: NotificationModel) => {
+    const openOrder = () => {
+      if (notification.hasOrder) void Navigator.push(RouteHelper.getOrderDetailRoute(notification.order));
+    };
+    if (notification.isRead) openOrder();
+    else
+      void run(() => controller.markNotificationAsRead(notification.id), {
+        onResult: openOrder,
+        onError: openOrder,
+      });
+  };
+
+  const notifications = controller.notifications;
+  const actions = [<BarIcon key="refresh" name="refresh" label="Refresh" onPress={refresh} />];
+  if (notifications.length > 0) {
+    actions.unshift(
+      <BarIcon
+        key="mark-all"
+        name="done-all"
+        label="Mark all read"
+        onPress={() => void run(() => controller.markAllNotificationsAsRead())}
+      />,
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <GradientAppBar title="Notifications" actions={actions} />
+      <View style={styles.body}>
+        <BrandedLoadingOverlay loading={loading}>
+          {firstLoad ? null : notifications.length === 0 ? (
+            <EmptyState
+              icon="notifications-off"
+              title="No Notifications"
+              message="You don't have any notifications yet"
+              buttonLabel="Refresh"
+              onButtonPress={refresh}
+            />
+          ) : (
+            <FlatList
+              accessibilityLabel="Notifications"
+              data={notifications}
+              keyExtractor={(notification, index) => `${notification.id}-${index}`}
+              contentContainerStyle={styles.list}
+              renderItem={({ item }) => <NotificationCard notification={item} onPress={() => open(item)} />}
+            />
+          )}
+        </BrandedLoadingOverlay>
+      </View>
+    </View>
+  );
+}
+
+export default NotificationScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.pageBackground },
+  body: { flex: 1 },
+  list: { paddingTop: 16, paddingBottom: 24 },
+});
