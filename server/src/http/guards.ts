@@ -51,12 +51,13 @@ export function installGuards(
   allowedHosts: readonly string[],
 ): void {
   const allowed = hostAllowed(listenHost, allowedHosts);
-  app.addHook('onRequest', async (request) => {
-    if (!allowed(request.headers.host))
-      throw new HttpError(421, 'This server does not answer to the host named in the request');
+  // Callback hooks: they run on every request, and cost no promise when they pass.
+  app.addHook('onRequest', (request, _reply, done) => {
+    if (allowed(request.headers.host)) done();
+    else done(new HttpError(421, 'This server does not answer to the host named in the request'));
   });
-  app.addHook('preValidation', async (request) => {
-    if (hasLoneSurrogate(request.body) || hasLoneSurrogate(request.query))
-      throw badRequest('The request holds text that is not valid Unicode (a lone surrogate)');
+  app.addHook('preValidation', (request, _reply, done) => {
+    if (!hasLoneSurrogate(request.body) && !hasLoneSurrogate(request.query)) done();
+    else done(badRequest('The request holds text that is not valid Unicode (a lone surrogate)'));
   });
 }
