@@ -14,4 +14,5 @@ import './flows/address_bar';
 import './flows/safety';
 import './flows/release_prompt';
 import './flows/drawer';
+import './flows/cart';
 import './flows/notifications';

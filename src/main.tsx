@@ -13,7 +13,7 @@ import { debugLog } from '@/utils/debug_log';
 import { backgroundMessageHandler, NotificationHelper } from '@/utils/notification_helper';
 import { MessageHost } from '@/utils/show_message';
 import { DialogHost } from '@/widgets/common/dialog_host';
-import { APP_TITLE, RootStack } from '@/widgets/root_stack';
+import { APP_TITLE, RootStack } from '@/navigation/root_stack';
 
 async function step(name: string, run: () => Promise<void> | void): Promise<void> {
   try {

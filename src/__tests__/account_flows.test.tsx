@@ -13,21 +13,17 @@ import EditProfileRoute from '@/app/edit-profile';
 import DirectScreenRoute from '@/app/screen';
 import SplashRoute from '@/app/splash';
 import { EMAIL_KEY, PASSWORD_KEY } from '@/constants/constants';
-import { ApiClient } from '@/control_repository/api_client';
 import { AuthController } from '@/controllers/auth_controller';
-import { loadingControllers } from '@/controllers/binding_controller';
-import { setCredentialStore } from '@/platform/credential_store';
-import { createFakeCredentialStore, type FakeCredentialStore } from '@/platform/credential_store/fake';
-import { setPushMessaging } from '@/platform/push_messaging';
-import { createFakePushMessaging } from '@/platform/push_messaging/fake';
+import { type FakeCredentialStore } from '@/platform/credential_store/fake';
 import { resetHosts } from '@/testing/account_screens';
 import { startLocalServer, type LocalServer } from '@/testing/local_server';
 import { AppUpdateHelper } from '@/utils/app_update_helper';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { MessageHost } from '@/utils/show_message';
 import { DialogHost } from '@/widgets/common/dialog_host';
-import { RootStack } from '@/widgets/root_stack';
+import { RootStack } from '@/navigation/root_stack';
+import { wireApp } from '@/testing/wiring';
 
 jest.setTimeout(60_000);
 
@@ -78,12 +74,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  ServiceRegistry.resetForTests();
-  Navigator.resetForTests();
-  store = createFakeCredentialStore();
-  setCredentialStore(store);
-  setPushMessaging(createFakePushMessaging());
-  loadingControllers(new ApiClient(server.apiBaseUrl));
+  store = wireApp(server.apiBaseUrl).credentials;
   jest.spyOn(AppUpdateHelper, 'checkAndPromptIfNeeded').mockResolvedValue(undefined);
 });
 afterEach(() => {

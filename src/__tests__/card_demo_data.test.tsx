@@ -1,12 +1,16 @@
 // The cart service against the local platform server and its demo data. Store 1
 // (Zaytoon Grill) is open around the clock; its "Chicken Shawarma Wrap" (9.50)
 // needs one bread and offers add-ons, its "Falafel Wrap" (8.00) has none.
+import { fireEvent, screen } from '@testing-library/react-native';
+
 import { AuthController } from '@/controllers/auth_controller';
 import { CardController } from '@/controllers/card_controller';
 import { ProductController } from '@/controllers/product_controller';
 import type { ExtraItemModel } from '@/models/extra_item_model';
 import type { ProductModel } from '@/models/product_model';
-import { wireCatalogue } from '@/testing/catalogue_screens';
+import { CardScreen } from '@/pages/card/card_screen';
+import { recordNavigation, renderScreen, resetHosts } from '@/testing/account_screens';
+import { untilLoaded, wireCatalogue } from '@/testing/catalogue_screens';
 import { startLocalServer, type LocalServer } from '@/testing/local_server';
 import { getCardTotal, getItemCardTotal, getItemExtraName } from '@/utils/card_totals';
 import { ServiceRegistry } from '@/utils/service_registry';
@@ -24,7 +28,10 @@ beforeEach(() => {
   wireCatalogue(server.apiBaseUrl);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  log.mockRestore();
+  resetHosts();
+});
 
 async function signIn(email: string, password: string): Promise<void> {
   const result = await ServiceRegistry.find(AuthController).loginController(email, password);
@@ -104,5 +111,35 @@ describe('the cart on the local server', () => {
     const refused = await ServiceRegistry.find(CardController).addToCardController([], wrap, 1);
     expect(refused.isSuccess).toBe(false);
     expect(refused.message).toContain('Bread');
+  });
+
+  it('shows the entries and totals on the cart screen, and the new totals after a removal', async () => {
+    // A customer of its own, so the carts filled above play no part.
+    const auth = ServiceRegistry.find(AuthController);
+    await auth.inscriptionController('screen@example.com', 'Screen', 'Test', 'secret12', '+1 555 000 0003');
+    await signIn('screen@example.com', 'secret12');
+    const cards = ServiceRegistry.find(CardController);
+    const kofta = await productNamed('Lamb Kofta Plate');
+    const falafel = await productNamed('Falafel Wrap');
+    await cards.addToCardController([itemNamed(kofta, 'Hummus')], kofta, 1);
+    await cards.addToCardController([], falafel, 3);
+    const nav = recordNavigation();
+
+    renderScreen(<CardScreen idStore="1" />);
+    await untilLoaded();
+    expect(screen.getByText('Hummus')).toBeTruthy();
+    expect(screen.getByText('$16.00 × 1')).toBeTruthy();
+    expect(screen.getByText('$17.50')).toBeTruthy();
+    expect(screen.getByText('$8.00 × 3')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Checkout, 2 items, $41.50' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Item, Lamb Kofta Plate' }));
+    await untilLoaded();
+    expect(screen.getByRole('alert').props.accessibilityLabel).toBe(
+      'Item Removed. Item has been removed from your cart',
+    );
+    expect(screen.queryByText('Lamb Kofta Plate')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Checkout, 1 item, $24.00' })).toBeTruthy();
+    nav.push.mockRestore();
   });
 });

@@ -2,24 +2,18 @@
 // route files: a built screen shows, a screen still to come shows 404.
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { RouteHelper } from '@/constants/route_helper';
-import { ApiClient } from '@/control_repository/api_client';
-import { loadingControllers } from '@/controllers/binding_controller';
+import { RouteHelper } from '@/navigation/route_helper';
 import { setCredentialStore } from '@/platform/credential_store';
-import { createFakeCredentialStore } from '@/platform/credential_store/fake';
 import { setPushMessaging } from '@/platform/push_messaging';
-import { createFakePushMessaging } from '@/platform/push_messaging/fake';
 import { AppUpdateHelper } from '@/utils/app_update_helper';
-import { Navigator } from '@/utils/navigator';
-import { ServiceRegistry } from '@/utils/service_registry';
-import { RootStack } from '@/widgets/root_stack';
+import { RootStack } from '@/navigation/root_stack';
+import { UNREACHABLE_API, wireApp } from '@/testing/wiring';
 
 // Screens whose areas have not built them yet.
 const awaitingScreens = new Set([
   RouteHelper.orderScreen,
   RouteHelper.storeDetail,
   RouteHelper.productDetail,
-  RouteHelper.myCard,
   RouteHelper.checkoutScreen,
   RouteHelper.orderDetailScreen,
 ]);
@@ -36,7 +30,7 @@ const opened: Record<string, [url: string, shows: string | { header: string }]> 
   [RouteHelper.productDetail]: [RouteHelper.getProductDetailRoute('2', '1'), ''],
   [RouteHelper.login]: ['/login', 'Welcome Back'],
   [RouteHelper.inscription]: ['/inscription', 'Create Account'],
-  [RouteHelper.myCard]: [RouteHelper.getMyCardRoute('1'), ''],
+  [RouteHelper.myCard]: [RouteHelper.getMyCardRoute('1'), { header: 'My Cart' }],
   [RouteHelper.storeService]: ['/store-service?service=GROCERIES', 'GROCERIES'],
   [RouteHelper.checkoutScreen]: [RouteHelper.getCheckoutRoute('1'), ''],
   [RouteHelper.orderDetailScreen]: [RouteHelper.getOrderDetailRoute('7'), ''],
@@ -49,12 +43,7 @@ const opened: Record<string, [url: string, shows: string | { header: string }]> 
 };
 
 beforeEach(() => {
-  ServiceRegistry.resetForTests();
-  Navigator.resetForTests();
-  setCredentialStore(createFakeCredentialStore());
-  setPushMessaging(createFakePushMessaging());
-  // Nothing listens here: every request fails at once.
-  loadingControllers(new ApiClient('http://127.0.0.1:9/api/'));
+  wireApp(UNREACHABLE_API);
   jest.spyOn(AppUpdateHelper, 'checkAndPromptIfNeeded').mockReturnValue(new Promise(() => {}));
 });
 afterEach(() => {

@@ -4,22 +4,18 @@ import { Pressable, Text, View } from 'react-native';
 import IndexScreenRoute from '@/app/index-screen';
 import SplashRoute from '@/app/splash';
 import { EMAIL_KEY, PASSWORD_KEY } from '@/constants/constants';
-import { ApiClient } from '@/control_repository/api_client';
 import { AuthController } from '@/controllers/auth_controller';
-import { loadingControllers } from '@/controllers/binding_controller';
 import { StoreController } from '@/controllers/store_controller';
 import { tabScreens } from '@/pages/index_screen/tabs';
-import { setCredentialStore } from '@/platform/credential_store';
-import { createFakeCredentialStore, type FakeCredentialStore } from '@/platform/credential_store/fake';
-import { setPushMessaging } from '@/platform/push_messaging';
-import { createFakePushMessaging } from '@/platform/push_messaging/fake';
+import { type FakeCredentialStore } from '@/platform/credential_store/fake';
 import { startLocalServer, type LocalServer } from '@/testing/local_server';
 import { AppUpdateHelper } from '@/utils/app_update_helper';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
-import { RootStack } from '@/widgets/root_stack';
+import { RootStack } from '@/navigation/root_stack';
+import { wireApp } from '@/testing/wiring';
 
 jest.setTimeout(30_000);
 
@@ -63,12 +59,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  ServiceRegistry.resetForTests();
-  Navigator.resetForTests();
-  store = createFakeCredentialStore();
-  setCredentialStore(store);
-  setPushMessaging(createFakePushMessaging());
-  loadingControllers(new ApiClient(server.apiBaseUrl));
+  store = wireApp(server.apiBaseUrl).credentials;
   tabScreens[0] = hostScreen('home tab', 0);
   tabScreens[1] = hostScreen('search tab', 1);
   tabScreens[2] = hostScreen('orders tab', 2);

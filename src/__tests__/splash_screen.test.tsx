@@ -3,25 +3,21 @@ import { Text } from 'react-native';
 
 import SplashRoute from '@/app/splash';
 import { EMAIL_KEY, PASSWORD_KEY } from '@/constants/constants';
-import { ApiClient } from '@/control_repository/api_client';
 import { ResponseModel } from '@/control_repository/response_model';
 import { AuthController } from '@/controllers/auth_controller';
-import { loadingControllers } from '@/controllers/binding_controller';
 import { setBuildInfo } from '@/platform/build_info';
 import { createFakeBuildInfo } from '@/platform/build_info/fake';
-import { setCredentialStore } from '@/platform/credential_store';
-import { createFakeCredentialStore, type FakeCredentialStore } from '@/platform/credential_store/fake';
-import { setPushMessaging } from '@/platform/push_messaging';
-import { createFakePushMessaging } from '@/platform/push_messaging/fake';
+import { type FakeCredentialStore } from '@/platform/credential_store/fake';
 import { setLinks } from '@/platform/links';
 import { createFakeLinks, type FakeLinks } from '@/platform/links/fake';
 import { startLocalServer, type LocalServer } from '@/testing/local_server';
 import { AppUpdateHelper } from '@/utils/app_update_helper';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { closeAllDialogs, DialogHost } from '@/widgets/common/dialog_host';
-import { RootStack } from '@/widgets/root_stack';
+import { RootStack } from '@/navigation/root_stack';
 import { deferred } from '@/testing/deferred';
+import { wireApp } from '@/testing/wiring';
 
 jest.setTimeout(30_000);
 
@@ -34,12 +30,7 @@ const routes = {
 let store: FakeCredentialStore;
 
 function wire(apiBaseUrl = 'http://127.0.0.1:9/api/', saved: Record<string, string> = {}) {
-  ServiceRegistry.resetForTests();
-  Navigator.resetForTests();
-  store = createFakeCredentialStore(saved);
-  setCredentialStore(store);
-  setPushMessaging(createFakePushMessaging());
-  loadingControllers(new ApiClient(apiBaseUrl));
+  store = wireApp(apiBaseUrl, saved).credentials;
 }
 
 afterEach(() => {

@@ -12,9 +12,9 @@ import { tabScreens } from '@/pages/index_screen/tabs';
 import { setPushMessaging, type PushMessage, type PushPermission } from '@/platform/push_messaging';
 import { createFakePushMessaging, type FakePushMessaging } from '@/platform/push_messaging/fake';
 import { initialNotificationTag, NotificationHelper } from '@/utils/notification_helper';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
-import { RootStack } from '@/widgets/root_stack';
+import { RootStack } from '@/navigation/root_stack';
 import { deferred } from '@/testing/deferred';
 
 /** The fake push service, with every call the start-up makes written to `calls`. */

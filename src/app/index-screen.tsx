@@ -1,7 +1,7 @@
-import { parseTabIndex } from '@/constants/route_helper';
+import { parseTabIndex } from '@/navigation/route_helper';
 import { AppErrorScreen } from '@/pages/errors/app_error_screen';
 import { IndexScreen } from '@/pages/index_screen/index_screen';
-import { useRouteParams } from '@/utils/direct_screen_layout';
+import { useRouteParams } from '@/navigation/direct_screen_layout';
 
 export default function IndexScreenRoute() {
   const index = parseTabIndex(useRouteParams().index);

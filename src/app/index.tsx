@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 
-import { RouteHelper } from '@/constants/route_helper';
+import { RouteHelper } from '@/navigation/route_helper';
 
 /** The app opens on the splash. */
 export default function Index() {

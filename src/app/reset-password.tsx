@@ -1,5 +1,5 @@
 import { ResetPasswordScreen } from '@/pages/auth/reset_password_screen';
-import { useRouteParams } from '@/utils/direct_screen_layout';
+import { useRouteParams } from '@/navigation/direct_screen_layout';
 
 // A link without "uid" or "token" shows the screen's invalid-link view.
 export default function ResetPasswordRoute() {

@@ -1,7 +1,7 @@
-import { requiredParams } from '@/constants/route_helper';
+import { requiredParams } from '@/navigation/route_helper';
 import { AppErrorScreen } from '@/pages/errors/app_error_screen';
 import { ServiceScreen } from '@/pages/services/service_screen';
-import { useRouteParams } from '@/utils/direct_screen_layout';
+import { useRouteParams } from '@/navigation/direct_screen_layout';
 
 // "service" is the service name as the home screen sends it (RESTAURANT or GROCERIES).
 export default function StoreServiceRoute() {

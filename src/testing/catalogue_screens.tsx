@@ -5,22 +5,13 @@ import type { ReactElement } from 'react';
 import { Dimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/control_repository/api_client';
-import { startScriptedServer, type ScriptedServer } from '@/controllers/__tests__/scripted_server';
-import { loadingControllers } from '@/controllers/binding_controller';
-import { setCredentialStore } from '@/platform/credential_store';
-import { createFakeCredentialStore } from '@/platform/credential_store/fake';
-import { setPushMessaging } from '@/platform/push_messaging';
-import { createFakePushMessaging } from '@/platform/push_messaging/fake';
-import { Navigator } from '@/utils/navigator';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { startScriptedServer, type ScriptedServer } from './scripted_server';
+import { Navigator } from '@/navigation/navigator';
+import { wireApp } from './wiring';
 
 /** Registers the client, repositories and controllers as start-up does, on this server. */
 export function wireCatalogue(apiBaseUrl: string): void {
-  ServiceRegistry.resetForTests();
-  setCredentialStore(createFakeCredentialStore());
-  setPushMessaging(createFakePushMessaging());
-  loadingControllers(new ApiClient(apiBaseUrl));
+  wireApp(apiBaseUrl);
 }
 
 /** Sets the window the screens measure (width in points, the system text scale). */

@@ -3,10 +3,10 @@
 // for sign-in, and the message whose tap launched the app, kept in the
 // registry until the main shell applies it.
 import { appConfig } from '@/constants/app_config';
-import { RouteHelper } from '@/constants/route_helper';
+import { RouteHelper } from '@/navigation/route_helper';
 import { getPushMessaging, type PushData, type PushMessage } from '@/platform/push_messaging';
 import { debugLog } from '@/utils/debug_log';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry, type ServiceKey } from '@/utils/service_registry';
 import { showDialog } from '@/widgets/common/dialog_host';
 

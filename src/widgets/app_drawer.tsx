@@ -19,12 +19,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logoutLoginReg } from '@/constants/constants';
-import { RouteHelper } from '@/constants/route_helper';
+import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { useController } from '@/controllers/use_controller';
 import { LegalNoticeScreen } from '@/pages/legal/legal_notice_screen';
 import { AppColors, appText, withOpacity } from '@/theme/app_theme';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 
 const logo = require('../../assets/icons/zelvanto-client.png');

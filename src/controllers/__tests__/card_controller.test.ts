@@ -4,17 +4,15 @@ import { NotSignedInError } from '@/control_repository/auth_headers';
 import { CardRepo } from '@/control_repository/card_repo';
 import { logoutLoginReg } from '@/constants/constants';
 import { AuthController } from '@/controllers/auth_controller';
-import { loadingControllers } from '@/controllers/binding_controller';
 import { CardController } from '@/controllers/card_controller';
 import { ExtraItemModel } from '@/models/extra_item_model';
 import { JsonObject } from '@/models/json';
 import { ProductModel } from '@/models/product_model';
-import { setCredentialStore } from '@/platform/credential_store';
-import { createFakeCredentialStore } from '@/platform/credential_store/fake';
 import { signedInUser } from '@/testing/account_screens';
 import { ServiceRegistry } from '@/utils/service_registry';
 
-import { startScriptedServer, type ScriptedServer } from './scripted_server';
+import { startScriptedServer, type ScriptedServer } from '@/testing/scripted_server';
+import { wireApp } from '@/testing/wiring';
 
 let server: ScriptedServer;
 
@@ -29,9 +27,7 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   server.requests.length = 0;
-  ServiceRegistry.resetForTests();
-  setCredentialStore(createFakeCredentialStore());
-  loadingControllers(new ApiClient(server.apiBaseUrl));
+  wireApp(server.apiBaseUrl);
   auth = ServiceRegistry.find(AuthController);
   auth.user = signedInUser({ access: 'tok-1' });
   cards = ServiceRegistry.find(CardController);

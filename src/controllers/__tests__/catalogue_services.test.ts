@@ -12,7 +12,7 @@ import { ProductController } from '@/controllers/product_controller';
 import { SectionController } from '@/controllers/section_controller';
 import { StoreController } from '@/controllers/store_controller';
 
-import { startScriptedServer, type ScriptedServer } from './scripted_server';
+import { startScriptedServer, type ScriptedServer } from '@/testing/scripted_server';
 
 let server: ScriptedServer;
 let client: ApiClient;

@@ -12,7 +12,7 @@ import { createFakeCredentialStore } from '@/platform/credential_store/fake';
 import { signedInUser } from '@/testing/account_screens';
 import { ServiceRegistry } from '@/utils/service_registry';
 
-import { startScriptedServer, type ScriptedServer } from './scripted_server';
+import { startScriptedServer, type ScriptedServer } from '@/testing/scripted_server';
 
 let server: ScriptedServer;
 let auth: AuthController;

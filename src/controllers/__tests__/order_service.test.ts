@@ -10,7 +10,7 @@ import { RecordFormatError } from '@/models/record_fields';
 import { UserAppModel } from '@/models/user_app_model';
 import { ServiceRegistry } from '@/utils/service_registry';
 
-import { startScriptedServer, type ScriptedServer } from './scripted_server';
+import { startScriptedServer, type ScriptedServer } from '@/testing/scripted_server';
 
 let server: ScriptedServer;
 let bodies: (string | null)[];

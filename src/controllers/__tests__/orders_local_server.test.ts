@@ -1,13 +1,7 @@
 /** @jest-environment node */
 // The order service against the local platform server: orders placed from a
 // real cart, moved on with the server's admin command, cancelled.
-import { ApiClient } from '@/control_repository/api_client';
-import { loadingControllers } from '@/controllers/binding_controller';
 import { OrderController } from '@/controllers/order_controller';
-import { setCredentialStore } from '@/platform/credential_store';
-import { createFakeCredentialStore } from '@/platform/credential_store/fake';
-import { setPushMessaging } from '@/platform/push_messaging';
-import { createFakePushMessaging } from '@/platform/push_messaging/fake';
 import { startLocalServer, type LocalServer } from '@/testing/local_server';
 import {
   adminCommand,
@@ -18,6 +12,7 @@ import {
   signInOnApp,
 } from '@/testing/order_fixtures';
 import { ServiceRegistry } from '@/utils/service_registry';
+import { wireApp } from '@/testing/wiring';
 
 jest.setTimeout(60_000);
 
@@ -29,10 +24,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 beforeEach(() => {
-  ServiceRegistry.resetForTests();
-  setCredentialStore(createFakeCredentialStore());
-  setPushMessaging(createFakePushMessaging());
-  loadingControllers(new ApiClient(server.apiBaseUrl));
+  wireApp(server.apiBaseUrl);
   orders = ServiceRegistry.find(OrderController);
 });
 

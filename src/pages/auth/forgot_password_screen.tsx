@@ -3,7 +3,7 @@
 import { useState, type ReactElement } from 'react';
 
 import { AuthController } from '@/controllers/auth_controller';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { useSubmitForm } from '@/hooks/use_submit_form';
 import { ServiceRegistry } from '@/utils/service_registry';

@@ -3,9 +3,9 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { RouteHelper } from '@/constants/route_helper';
+import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { useSubmitForm } from '@/hooks/use_submit_form';
 import { ServiceRegistry } from '@/utils/service_registry';

@@ -6,7 +6,7 @@ import { CodeField } from 'react-native-confirmation-code-field';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { AppColors, appText } from '@/theme/app_theme';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { showMessage } from '@/utils/show_message';

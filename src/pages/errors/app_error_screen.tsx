@@ -5,10 +5,10 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RouteHelper } from '@/constants/route_helper';
+import { RouteHelper } from '@/navigation/route_helper';
 import { AppColors, AppTheme, appText } from '@/theme/app_theme';
 import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
-import { Navigator, type RouteArguments } from '@/utils/navigator';
+import { Navigator, type RouteArguments } from '@/navigation/navigator';
 
 import { errorFromRoute, errorKind } from './error_kinds';
 

@@ -2,8 +2,8 @@
 // query and arguments map into a code and a message.
 import type { MaterialIcons } from '@expo/vector-icons';
 
-import { parseDecimalInt } from '@/constants/route_helper';
-import type { RouteArguments } from '@/utils/navigator';
+import { parseDecimalInt } from '@/navigation/route_helper';
+import type { RouteArguments } from '@/navigation/navigator';
 
 export type ErrorKind = {
   heading: string;

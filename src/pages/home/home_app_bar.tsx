@@ -3,9 +3,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RouteHelper } from '@/constants/route_helper';
+import { RouteHelper } from '@/navigation/route_helper';
 import { AppColors, AppTheme, appText } from '@/theme/app_theme';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { BarIcon } from '@/widgets/common/gradient_app_bar';
 
 type Props = { scrolled: boolean; topInset: number; onOpenDrawer: () => void };

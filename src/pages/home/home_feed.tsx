@@ -3,12 +3,12 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { RouteHelper } from '@/constants/route_helper';
+import { RouteHelper } from '@/navigation/route_helper';
 import { StoreController } from '@/controllers/store_controller';
 import { useController } from '@/controllers/use_controller';
 import type { ProductModel } from '@/models/product_model';
 import type { StoreModel } from '@/models/store_model';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { EmptyState } from '@/widgets/common/empty_state';
 import { SectionTitle } from '@/widgets/common/section_title';
 

@@ -2,9 +2,9 @@
 // the app-wide handling: its own dialog, and taps leading to the order list.
 import { useEffect } from 'react';
 
-import { RouteHelper } from '@/constants/route_helper';
+import { RouteHelper } from '@/navigation/route_helper';
 import { debugLog } from '@/utils/debug_log';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import {
   NotificationHelper,
   showPushDialog,

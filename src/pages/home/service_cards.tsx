@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { AppColors, appText } from '@/theme/app_theme';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 
 import { groceriesServiceRoute, restaurantServiceRoute } from './home_feed';
 

@@ -10,7 +10,7 @@ import { getGeocoding } from '@/platform/geocoding';
 import { getDeviceLocation, type LatLng } from '@/platform/location';
 import { getMapView, type MapHandle, type MapOptions } from '@/platform/map_view';
 import { AppColors, appText, withOpacity } from '@/theme/app_theme';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { showMessage } from '@/utils/show_message';
 import { useMountedRef } from '@/hooks/use_mounted_ref';
 import { BarIcon } from '@/widgets/common/gradient_app_bar';

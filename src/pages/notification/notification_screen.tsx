@@ -3,13 +3,13 @@
 import { type ReactElement, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { RouteHelper } from '@/constants/route_helper';
+import { RouteHelper } from '@/navigation/route_helper';
 import { NotificationController } from '@/controllers/notification_controller';
 import { useController } from '@/controllers/use_controller';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import type { NotificationModel } from '@/models/notification_model';
 import { AppColors } from '@/theme/app_theme';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
 import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';

@@ -15,7 +15,7 @@ import { FormTextField } from '@/widgets/account/form_text_field';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { showDialog } from '@/widgets/common/dialog_host';
 import { GradientAppBar } from '@/widgets/common/gradient_app_bar';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 
 import { editProfileRules, type EditProfileValues } from './profile_form_rules';
 

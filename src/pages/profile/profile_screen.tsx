@@ -5,7 +5,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logoutLoginReg } from '@/constants/constants';
-import { RouteHelper } from '@/constants/route_helper';
+import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { useController } from '@/controllers/use_controller';
 import type { UserAppModel } from '@/models/user_app_model';
@@ -13,7 +13,7 @@ import { LegalNoticeScreen } from '@/pages/legal/legal_notice_screen';
 import { AppColors, appText } from '@/theme/app_theme';
 import { debugLog } from '@/utils/debug_log';
 import { useScreenAction } from '@/hooks/use_screen_action';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { ProfileMenuTile } from '@/widgets/common/profile_menu_tile';

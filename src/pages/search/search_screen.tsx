@@ -5,14 +5,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { RouteHelper } from '@/constants/route_helper';
+import { RouteHelper } from '@/navigation/route_helper';
 import { ProductController } from '@/controllers/product_controller';
 import { StoreController } from '@/controllers/store_controller';
 import { useController } from '@/controllers/use_controller';
 import type { ProductModel } from '@/models/product_model';
 import type { StoreModel } from '@/models/store_model';
 import { AppColors, appText, fieldInputReset } from '@/theme/app_theme';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { useAppDrawer } from '@/widgets/app_drawer';

@@ -3,11 +3,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { RouteHelper } from '@/constants/route_helper';
+import { RouteHelper } from '@/navigation/route_helper';
 import { StoreController } from '@/controllers/store_controller';
 import { useController } from '@/controllers/use_controller';
 import { AppColors } from '@/theme/app_theme';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';

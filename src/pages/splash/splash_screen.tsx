@@ -8,12 +8,12 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { readSavedCredentials } from '@/constants/constants';
-import { RouteHelper } from '@/constants/route_helper';
+import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { AppColors, appText } from '@/theme/app_theme';
 import { AppUpdateHelper } from '@/utils/app_update_helper';
 import { debugLog } from '@/utils/debug_log';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 
 const logo = require('../../../assets/icons/zelvanto-client.png');

@@ -1,4 +1,4 @@
-import { startScriptedServer, type ScriptedServer } from '@/controllers/__tests__/scripted_server';
+import { startScriptedServer, type ScriptedServer } from '@/testing/scripted_server';
 import { createWebGeocoding } from '@/platform/geocoding/web_geocoding';
 import { startLocalServer, type LocalServer } from '@/testing/local_server';
 import { WEB_SERVICE_TIMEOUT_MS } from '@/utils/web_service';

@@ -5,7 +5,7 @@ import { HomeScreen } from '@/pages/home/home_screen';
 import { setPushMessaging, type PushMessage } from '@/platform/push_messaging';
 import { createFakePushMessaging, type FakePushMessaging } from '@/platform/push_messaging/fake';
 import { renderCatalogueScreen, scriptedCatalogueSuite, untilLoaded } from '@/testing/catalogue_screens';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { NotificationHelper } from '@/utils/notification_helper';
 import { closeAllDialogs, DialogHost } from '@/widgets/common/dialog_host';
 

@@ -18,7 +18,7 @@ import {
   type NavigationLog,
   reachable,
 } from '@/testing/account_screens';
-import { Navigator } from '@/utils/navigator';
+import { Navigator } from '@/navigation/navigator';
 
 import { ForgotPasswordScreen } from '../forgot_password_screen';
 import { LoginScreen } from '../login_screen';

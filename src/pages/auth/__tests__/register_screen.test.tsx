@@ -14,7 +14,7 @@ import {
   type NavigationLog,
 } from '@/testing/account_screens';
 
-import { RootStack } from '@/widgets/root_stack';
+import { RootStack } from '@/navigation/root_stack';
 
 import { RegisterScreen } from '../register_screen';
 

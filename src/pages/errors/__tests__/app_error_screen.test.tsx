@@ -5,8 +5,8 @@ import ErrorRoute from '@/app/error';
 import IndexScreenRoute from '@/app/index-screen';
 import NotFoundRoute from '@/app/+not-found';
 import { tabScreens } from '@/pages/index_screen/tabs';
-import { Navigator } from '@/utils/navigator';
-import { RootStack } from '@/widgets/root_stack';
+import { Navigator } from '@/navigation/navigator';
+import { RootStack } from '@/navigation/root_stack';
 
 const routes = {
   _layout: () => <RootStack />,

@@ -2,8 +2,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { appConfig } from '@/constants/app_config';
-import { Navigator } from '@/utils/navigator';
-import { RootStack } from '@/widgets/root_stack';
+import { Navigator } from '@/navigation/navigator';
+import { RootStack } from '@/navigation/root_stack';
 
 import { LegalNoticeScreen } from '../legal_notice_screen';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { startScriptedServer } from '@/controllers/__tests__/scripted_server';
+import { startScriptedServer } from '@/testing/scripted_server';
 import { ServiceScreen } from '@/pages/services/service_screen';
 import {
   deferred,

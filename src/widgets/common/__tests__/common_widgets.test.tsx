@@ -11,7 +11,7 @@ import { ProfileMenuTile } from '../profile_menu_tile';
 import { SectionTitle } from '../section_title';
 
 // The app bar only asks the navigator whether it can go back and to go back.
-jest.mock('@/utils/navigator', () => ({ Navigator: { back: jest.fn(), canGoBack: () => false } }));
+jest.mock('@/navigation/navigator', () => ({ Navigator: { back: jest.fn(), canGoBack: () => false } }));
 
 describe('imageUrl', () => {
   it.each([

@@ -7,8 +7,8 @@ import { useEffect, type ReactElement } from 'react';
 import { Easing } from 'react-native';
 
 import { AppColors } from '@/theme/app_theme';
-import { DirectScreenLayout } from '@/utils/direct_screen_layout';
-import { Navigator, type NavigationSource } from '@/utils/navigator';
+import { DirectScreenLayout } from '@/navigation/direct_screen_layout';
+import { Navigator, type NavigationSource } from '@/navigation/navigator';
 
 export const APP_TITLE = 'Zelvanto - App Client';
 

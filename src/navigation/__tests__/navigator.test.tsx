@@ -2,9 +2,9 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { router as expoRouter } from 'expo-router';
 import { Text } from 'react-native';
 
-import { Navigator } from '@/utils/navigator';
-import { useRouteArguments, useRouteParams } from '@/utils/direct_screen_layout';
-import { RootStack } from '@/widgets/root_stack';
+import { Navigator } from '@/navigation/navigator';
+import { useRouteArguments, useRouteParams } from '@/navigation/direct_screen_layout';
+import { RootStack } from '@/navigation/root_stack';
 
 function Named({ name }: { name: string }) {
   const params = useRouteParams();

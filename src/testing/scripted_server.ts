@@ -11,6 +11,8 @@ export type ScriptedReply = {
   delayMs?: number;
   /** Answers only when the returned promise settles. */
   until?: Promise<unknown>;
+  /** Closes the connection without answering (a connection failure). */
+  drop?: boolean;
 };
 
 export type RecordedRequest = {
@@ -50,6 +52,10 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     const script = replies.get(path);
     const reply = typeof script === 'function' ? script(count) : (script ?? { body: {} });
     const send = () => {
+      if (reply.drop === true) {
+        request.socket.destroy();
+        return;
+      }
       const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
       response.writeHead(reply.status ?? 200, { 'content-type': 'application/json; charset=utf-8' });
       response.end(text);

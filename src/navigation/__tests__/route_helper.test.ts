@@ -1,4 +1,4 @@
-import { parseDecimalInt, parseTabIndex, requiredParams, RouteHelper } from '@/constants/route_helper';
+import { parseDecimalInt, parseTabIndex, requiredParams, RouteHelper } from '@/navigation/route_helper';
 
 describe('RouteHelper', () => {
   it('lists the twenty routes in their fixed order', () => {

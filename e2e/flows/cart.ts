@@ -1,0 +1,98 @@
+// The cart screen: a customer's entries (filled through the server) with their
+// totals, removal down to the empty state; a guest's cart is empty.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { flow, waitForPath } from '../support/harness';
+import { api, newAccount, registerAccount, type Account } from '../support/platform_api';
+import type { PlatformServer } from '../support/processes';
+import { button, expectMessage, see, signIn, startAsGuest } from '../support/steps';
+
+type Product = { id: number; product_name: string };
+
+/** Adds products of store 1 to the account's cart the way the app does, with its bearer token. */
+async function fillCart(server: PlatformServer, account: Account, lines: [name: string, quantity: number][]) {
+  const login = await api.post(server, 'api/users/login/', {
+    username: account.email,
+    password: account.password,
+    token_fb: '',
+  });
+  const products = (await api.get(server, 'api/products/store/1/?section=')).products as Product[];
+  for (const [name, quantity] of lines) {
+    const product = products.find((candidate) => candidate.product_name === name);
+    assert.ok(product, `store 1 sells no ${name}`);
+    const reply = await fetch(`${server.url}/api/cards/add-to-card/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${String(login.access)}` },
+      body: JSON.stringify({ product: String(product.id), items: [], quantity }),
+    });
+    assert.equal(reply.status, 200, await reply.text());
+  }
+}
+
+/**
+ * Opens an address inside the running app, as a link in it would, so that the
+ * signed-in session stays (a reload starts the app again as a guest).
+ */
+async function openInApp(page: Page, address: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
+}
+
+describe('cart', () => {
+  flow(
+    'a customer sees the entries and totals, removes them one by one, and reaches the empty state',
+    async (app) => {
+      const { page, server } = app;
+      const account = newAccount('Yusuf', 'Karim');
+      await registerAccount(server, account);
+      await fillCart(server, account, [
+        ['Falafel Wrap', 2],
+        ['Hummus & Pita', 1],
+      ]);
+      await signIn(page, account.email, account.password);
+
+      await openInApp(page, '/my-card?idstore=1');
+      await waitForPath(page, '/my-card');
+      await see(page, 'My Cart');
+      await see(page, '$8.00 × 2');
+      await see(page, '$16.00');
+      await see(page, '$6.50 × 1');
+      await see(page, '2 items');
+      await see(page, '$22.50');
+      await app.snap('cart');
+
+      await button(page, 'Remove Item, Falafel Wrap').click();
+      await expectMessage(page, 'Item Removed', 'Item has been removed from your cart');
+      await see(page, '1 item');
+      assert.equal(await button(page, 'Remove Item, Falafel Wrap').count(), 0);
+      await button(page, 'Checkout, 1 item, $6.50').waitFor();
+
+      await button(page, 'Remove Item, Hummus & Pita').click();
+      await see(page, 'Your Cart is Empty');
+      await see(page, "Looks like you haven't added any items to your cart yet");
+      await app.snap('cart-empty');
+      await button(page, 'Continue Shopping').click();
+      await waitForPath(page, '/index-screen');
+    },
+    120_000,
+  );
+
+  flow('a guest’s cart is empty and asks nothing of the server', async ({ page }) => {
+    await startAsGuest(page);
+    let cartRequests = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/api/cards/')) cartRequests += 1;
+    });
+    await openInApp(page, '/my-card?idstore=1');
+    await see(page, 'Your Cart is Empty');
+    assert.equal(cartRequests, 0);
+    // Opened from a link, the cart has nothing to go back to: shopping goes on at the home tab.
+    await button(page, 'Continue Shopping').click();
+    await waitForPath(page, '/index-screen');
+  });
+});

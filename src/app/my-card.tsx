@@ -1,0 +1,14 @@
+import { requiredParams } from '@/navigation/route_helper';
+import { CardScreen } from '@/pages/card/card_screen';
+import { AppErrorScreen } from '@/pages/errors/app_error_screen';
+import { useRouteParams } from '@/navigation/direct_screen_layout';
+
+// "idstore" is the store whose cart is shown.
+export default function MyCardRoute() {
+  const params = requiredParams(useRouteParams(), ['idstore'] as const);
+  return params === null ? (
+    <AppErrorScreen code={404} />
+  ) : (
+    <CardScreen key={params.idstore} idStore={params.idstore} />
+  );
+}

@@ -1,0 +1,61 @@
+// Floats over the bottom of the cart list: the number of entries, the cart
+// total, and "Checkout".
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, appText } from '@/theme/app_theme';
+import { cardCountText } from '@/utils/card_totals';
+import { formatMoney } from '@/utils/money';
+
+export type CardCheckoutBarProps = {
+  count: number;
+  /** Null while an entry cannot be totalled. */
+  total: number | null;
+  onCheckout: () => void;
+};
+
+/** Room the list leaves under its last card so that it can scroll clear of the bar. */
+export const CHECKOUT_BAR_SPACE = 112;
+
+export function CardCheckoutBar({ count, total, onCheckout }: CardCheckoutBarProps): ReactElement {
+  const countText = cardCountText(count);
+  const totalText = formatMoney(total ?? Number.NaN);
+  return (
+    <View style={styles.holder} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Checkout, ${countText}, ${totalText}`}
+        onPress={onCheckout}
+        style={({ pressed }) => [styles.bar, AppColors.cardShadow, pressed && styles.pressed]}
+      >
+        <View>
+          <Text style={appText(styles.count)}>{countText}</Text>
+          <Text style={appText(styles.total)}>{totalText}</Text>
+        </View>
+        <View style={styles.action}>
+          <Text style={appText(styles.checkout)}>Checkout</Text>
+          <MaterialIcons name="arrow-forward" size={20} color={AppColors.white} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: AppColors.brandDarkGreen,
+    borderRadius: 18,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  pressed: { opacity: 0.9 },
+  count: { color: AppColors.paleGreen, fontSize: 13 },
+  total: { color: AppColors.white, fontSize: 20, fontWeight: '700', marginTop: 2 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  checkout: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
+});
