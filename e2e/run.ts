@@ -15,4 +15,5 @@ import './flows/safety';
 import './flows/release_prompt';
 import './flows/drawer';
 import './flows/cart';
+import './flows/orders';
 import './flows/notifications';

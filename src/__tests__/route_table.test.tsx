@@ -11,11 +11,9 @@ import { UNREACHABLE_API, wireApp } from '@/testing/wiring';
 
 // Screens whose areas have not built them yet.
 const awaitingScreens = new Set([
-  RouteHelper.orderScreen,
   RouteHelper.storeDetail,
   RouteHelper.productDetail,
   RouteHelper.checkoutScreen,
-  RouteHelper.orderDetailScreen,
 ]);
 
 // Each route with the parameters its callers send, and a text its screen shows.
@@ -23,7 +21,7 @@ const opened: Record<string, [url: string, shows: string | { header: string }]> 
   [RouteHelper.splash]: ['/splash', 'Discover halal food near you'],
   [RouteHelper.search]: ['/search', { header: 'Search' }],
   [RouteHelper.notificationScreen]: ['/notification-screen', { header: 'Notifications' }],
-  [RouteHelper.orderScreen]: ['/order-screen', ''],
+  [RouteHelper.orderScreen]: ['/order-screen', { header: 'My Orders' }],
   [RouteHelper.homeScreen]: ['/home-screen', 'What would you like to eat today?'],
   [RouteHelper.indexScreen]: [RouteHelper.getIndexScreenRoute(1), { header: 'Search' }],
   [RouteHelper.storeDetail]: [RouteHelper.getStoreDetailRoute('1'), ''],
@@ -33,7 +31,7 @@ const opened: Record<string, [url: string, shows: string | { header: string }]> 
   [RouteHelper.myCard]: [RouteHelper.getMyCardRoute('1'), { header: 'My Cart' }],
   [RouteHelper.storeService]: ['/store-service?service=GROCERIES', 'GROCERIES'],
   [RouteHelper.checkoutScreen]: [RouteHelper.getCheckoutRoute('1'), ''],
-  [RouteHelper.orderDetailScreen]: [RouteHelper.getOrderDetailRoute('7'), ''],
+  [RouteHelper.orderDetailScreen]: [RouteHelper.getOrderDetailRoute('7'), 'No order'],
   [RouteHelper.editProfile]: ['/edit-profile', 'Edit Profile'],
   [RouteHelper.editPassword]: ['/edit-password', 'Change Password'],
   [RouteHelper.forgotPassword]: ['/forgot-password', 'Forgot Your Password?'],

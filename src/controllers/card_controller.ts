@@ -4,7 +4,7 @@ import type { CardRepo } from '@/control_repository/card_repo';
 import { ResponseModel } from '@/control_repository/response_model';
 import { CardModel } from '@/models/card_model';
 import type { ExtraItemModel } from '@/models/extra_item_model';
-import { member, memberText, textForm } from '@/models/json';
+import { member, memberText, textForm, type JsonValue } from '@/models/json';
 import type { ProductModel } from '@/models/product_model';
 import { recordsOf } from '@/models/record_fields';
 import { debugLog } from '@/utils/debug_log';
@@ -56,7 +56,7 @@ export class CardController extends Controller implements ClearsOnSignOut {
   }
 
   /** Logs the body, then success on 200 and failure otherwise, both with its "detail". */
-  private detailResult(statusCode: number, body: Parameters<typeof textForm>[0]): ResponseModel {
+  private detailResult(statusCode: number, body: JsonValue | undefined): ResponseModel {
     debugLog(body ?? null);
     try {
       return new ResponseModel(statusCode === 200, memberText(body, 'detail'));

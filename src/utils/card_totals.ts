@@ -10,15 +10,27 @@ import { formatAmount, NOT_A_NUMBER_TEXT, parseInteger, parseMoney } from './mon
  * with exactly two decimals ("27.00"); "—" when a part is not a number.
  */
 export function getItemCardTotal(card: CardModel): string {
-  let sum = parseMoney(card.product.product_price);
-  for (const extra of card.extra_item) {
+  return lineTotal(
+    card.product.product_price,
+    card.extra_item.map((extra) => extra.extra_item.item_price),
+    card.quantity,
+  );
+}
+
+/**
+ * The total of one line, a cart entry or an ordered product: (price + add-on
+ * prices) × quantity (an integer), two decimals; "—" when a part is not a number.
+ */
+export function lineTotal(price: string, extraPrices: readonly string[], quantity: string): string {
+  let sum = parseMoney(price);
+  for (const extraPrice of extraPrices) {
     if (sum === null) break;
-    const price = parseMoney(extra.extra_item.item_price);
-    sum = price === null ? null : sum + price;
+    const value = parseMoney(extraPrice);
+    sum = value === null ? null : sum + value;
   }
-  const quantity = parseInteger(card.quantity);
-  if (sum === null || quantity === null) return NOT_A_NUMBER_TEXT;
-  return formatAmount(sum * quantity);
+  const units = parseInteger(quantity);
+  if (sum === null || units === null) return NOT_A_NUMBER_TEXT;
+  return formatAmount(sum * units);
 }
 
 /** The sum of the rounded entry totals, in list order; null while any entry has none. */
@@ -34,10 +46,18 @@ export function getCardTotal(cards: readonly CardModel[]): number | null {
 
 /** The chosen add-ons' names joined by ", "; empty names add nothing. */
 export function getItemExtraName(card: CardModel): string {
+  return extrasLine(card.extra_item.map((extra) => extra.extra_item.item_name));
+}
+
+/**
+ * Add-on names joined by ", ", in order (a cart entry's or an ordered
+ * product's); a separator goes in only after some text, so leading empty names add nothing.
+ */
+export function extrasLine(names: readonly string[]): string {
   let text = '';
-  for (const extra of card.extra_item) {
+  for (const name of names) {
     if (text !== '') text += ', ';
-    text += extra.extra_item.item_name;
+    text += name;
   }
   return text;
 }

@@ -4,6 +4,7 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/pages/home/home_screen';
+import { OrderScreen } from '@/pages/orders/order_screen';
 import { ProfileScreen } from '@/pages/profile/profile_screen';
 import { SearchScreen } from '@/pages/search/search_screen';
 
@@ -12,5 +13,6 @@ export type TabIndex = 0 | 1 | 2 | 3;
 export const tabScreens: Partial<Record<TabIndex, ComponentType>> = {
   0: HomeScreen,
   1: SearchScreen,
+  2: OrderScreen,
   3: ProfileScreen,
 };

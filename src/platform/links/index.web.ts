@@ -5,10 +5,13 @@ import * as WebBrowser from 'expo-web-browser';
 import { facilitySlot } from '../facility_slot';
 import type { Links } from './types';
 
-const OPENABLE = /^(https?|mailto|tel|sms|geo|maps):/i;
+// A browser cannot ask the system about handlers. It opens web addresses and
+// hands mailto:, tel: and sms: to the system; app schemes such as geo: or
+// google.navigation: lead nowhere, so it answers "no" for them and the caller
+// goes on to a web address.
+const OPENABLE = /^(https?|mailto|tel|sms):/i;
 
 export const webLinks = {
-  // A browser cannot ask the system about handlers; it can open these schemes.
   canOpen: async (url: string) => OPENABLE.test(url),
   openExternal: async (url: string) => {
     await Linking.openURL(url);

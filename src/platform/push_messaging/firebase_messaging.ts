@@ -12,6 +12,7 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { toPushMessage } from './message_data';
 import type { PushMessaging, PushPermission } from './types';
@@ -30,6 +31,14 @@ function permissionOf(status: number): PushPermission {
   }
 }
 
+// The messaging library asks nothing on Android; from Android 13 (API 33) showing
+// notifications is a runtime permission of its own.
+async function requestAndroidPermission(): Promise<PushPermission> {
+  if (Number(Platform.Version) < 33) return 'granted';
+  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  return answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
+}
+
 export const firebasePushMessaging = {
   initialize: async (options) => {
     // The default app normally comes configured from the native project files;
@@ -37,18 +46,20 @@ export const firebasePushMessaging = {
     if (getApps().length === 0 && options.appId !== '') await initializeApp(options);
   },
   requestPermission: async () =>
-    permissionOf(
-      await requestPermission(getMessaging(), {
-        alert: true,
-        badge: true,
-        sound: true,
-        announcement: false,
-        carPlay: false,
-        criticalAlert: false,
-        provisional: false,
-        providesAppNotificationSettings: false,
-      }),
-    ),
+    Platform.OS === 'android'
+      ? requestAndroidPermission()
+      : permissionOf(
+          await requestPermission(getMessaging(), {
+            alert: true,
+            badge: true,
+            sound: true,
+            announcement: false,
+            carPlay: false,
+            criticalAlert: false,
+            provisional: false,
+            providesAppNotificationSettings: false,
+          }),
+        ),
   // Foreground presentation (alert, badge, sound) is declared in firebase.json
   // ("messaging_ios_foreground_presentation_options"); the library has no call for it.
   setForegroundPresentation: async () => {},

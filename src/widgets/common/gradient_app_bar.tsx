@@ -18,6 +18,8 @@ export type GradientAppBarProps = {
   onOpenDrawer?: () => void;
   /** Overrides the route stack's answer (mainly for screens shown outside the stack). */
   canGoBack?: boolean;
+  /** Shown right after the title, centred with it (a small badge). */
+  titleAccessory?: ReactNode;
 };
 
 function stackCanGoBack(): boolean {
@@ -34,6 +36,7 @@ export function GradientAppBar({
   leading,
   onOpenDrawer,
   canGoBack,
+  titleAccessory,
 }: GradientAppBarProps) {
   // Without a provider (e.g. a screen rendered alone) there is no inset to leave.
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -56,9 +59,18 @@ export function GradientAppBar({
     >
       <View style={[styles.row, { height: theme.height }]}>
         <View style={styles.side}>{lead}</View>
-        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, appText(theme.title)]}>
-          {title}
-        </Text>
+        {titleAccessory === undefined ? (
+          <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, appText(theme.title)]}>
+            {title}
+          </Text>
+        ) : (
+          <View style={styles.titleRow}>
+            <Text accessibilityRole="header" numberOfLines={1} style={appText(theme.title)}>
+              {title}
+            </Text>
+            {titleAccessory}
+          </View>
+        )}
         <View style={[styles.side, styles.actions]}>{actions}</View>
       </View>
     </LinearGradient>
@@ -94,5 +106,6 @@ const styles = StyleSheet.create({
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   icon: { padding: 8 },
 });

@@ -1,0 +1,111 @@
+// "My Orders": the signed-in customer's orders, newest as the server sends
+// them first, each leading to its detail. A guest sees the empty state.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { RouteHelper } from '@/navigation/route_helper';
+import { AuthController } from '@/controllers/auth_controller';
+import { OrderController } from '@/controllers/order_controller';
+import { useController } from '@/controllers/use_controller';
+import { useScreenAction } from '@/hooks/use_screen_action';
+import type { OrderModel } from '@/models/order_model';
+import { AppColors } from '@/theme/app_theme';
+import { Navigator } from '@/navigation/navigator';
+import { ServiceRegistry } from '@/utils/service_registry';
+import { useAppDrawer } from '@/widgets/app_drawer';
+import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
+import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
+import { EmptyState } from '@/widgets/common/empty_state';
+import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
+
+import { OrderCard } from './order_card';
+
+const ORDERS_TAB = 2;
+
+/**
+ * The list's fetch with its loading and first-load flags: a guest sends no
+ * request; failures are not shown (the list keeps what the controller held).
+ * Anything that should bring the list up to date calls `getData`.
+ */
+export function useOrderListFetch() {
+  const { loading, firstLoad, run, isOpen } = useScreenAction({ loadingAtOpen: true });
+  const getData = useCallback(
+    () =>
+      run(async () => {
+        if (ServiceRegistry.find(AuthController).user === null) return;
+        await ServiceRegistry.find(OrderController).getListOrders();
+      }),
+    [run],
+  );
+  return { loading, firstLoad, getData, isOpen };
+}
+
+export function OrderScreen(): ReactElement {
+  const { orders } = useController(OrderController);
+  const { loading, firstLoad, getData } = useOrderListFetch();
+  const { openDrawer, drawer } = useAppDrawer();
+
+  useEffect(() => {
+    void getData();
+  }, [getData]);
+
+  const viewDetails = useCallback(
+    async (order: OrderModel) => {
+      await Navigator.push(RouteHelper.getOrderDetailRoute(order.id));
+      // The detail may have cancelled it; the list shows the status it has now.
+      void getData();
+    },
+    [getData],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <GradientAppBar
+        title="My Orders"
+        onOpenDrawer={openDrawer}
+        actions={[
+          <BarIcon
+            key="search"
+            name="search"
+            label="Search"
+            onPress={() => void Navigator.push(RouteHelper.search)}
+          />,
+        ]}
+      />
+      <View style={styles.body}>
+        <BrandedLoadingOverlay loading={loading}>
+          {firstLoad ? null : orders.length === 0 ? (
+            <EmptyState
+              icon={<MaterialIcons name="receipt-long" size={44} color={AppColors.brandDarkGreen} />}
+              title="No orders yet"
+              message="Your order history will appear here"
+              buttonLabel="Browse restaurants"
+              onButtonPress={() => Navigator.replaceAll(RouteHelper.homeScreen)}
+            />
+          ) : (
+            <FlatList
+              accessibilityLabel="Orders"
+              data={orders}
+              keyExtractor={(order, index) => `${order.id}-${index}`}
+              contentContainerStyle={styles.list}
+              initialNumToRender={8}
+              windowSize={7}
+              renderItem={({ item }) => <OrderCard order={item} onViewDetails={viewDetails} />}
+            />
+          )}
+        </BrandedLoadingOverlay>
+      </View>
+      <BottomNavWidget current={ORDERS_TAB} />
+      {drawer}
+    </View>
+  );
+}
+
+export default OrderScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.pageBackground },
+  body: { flex: 1 },
+  list: { paddingTop: 16, paddingBottom: 24 },
+});
