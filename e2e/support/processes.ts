@@ -32,6 +32,8 @@ export type PlatformServer = {
   url: string;
   apiBaseUrl: string;
   port: number;
+  /** Its database; the admin command reads the server's development key beside it (`--db`). */
+  dbPath: string;
   /** The key the development services (outbox, admin) require. */
   devKey: string;
 };
@@ -39,14 +41,8 @@ export type PlatformServer = {
 /** Starts the server on `port` (0 = any free one) accepting browser calls from `allowedOrigin`. */
 export async function startPlatformServer(allowedOrigin: string, port = 0): Promise<PlatformServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zelvanto-e2e-'));
-  const args = [
-    'server/src/main.ts',
-    '--port',
-    String(port),
-    '--fresh',
-    '--db',
-    path.join(dataDir, 'e2e.db'),
-  ];
+  const dbPath = path.join(dataDir, 'e2e.db');
+  const args = ['server/src/main.ts', '--port', String(port), '--fresh', '--db', dbPath];
   const child = spawn(bin('tsx'), args, {
     cwd: rootDir,
     // The development services (mail outbox, admin) are switched on through the environment.
@@ -67,7 +63,7 @@ export async function startPlatformServer(allowedOrigin: string, port = 0): Prom
   const { url, devKeyFile } = await readyLine(child);
   if (!devKeyFile) throw new Error('the platform server started without its development services');
   const { key } = JSON.parse(readFileSync(devKeyFile, 'utf8')) as { key: string };
-  return { url, apiBaseUrl: `${url}/api/`, port: Number(new URL(url).port), devKey: key };
+  return { url, apiBaseUrl: `${url}/api/`, port: Number(new URL(url).port), dbPath, devKey: key };
 }
 
 function readyLine(child: ChildProcess): Promise<{ url: string; devKeyFile: string | null }> {
