@@ -1,9 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import defaults from './app.defaults.json';
+
 import type { ReleaseSettings } from './plugins/with_release_settings';
 
-// Build-time settings. Every value has a local default so a fresh clone runs
-// against the local platform server without any environment set up.
+// Build-time settings. Every value has a local default (app.defaults.json, which
+// the app also falls back on) so a fresh clone runs against the local platform
+// server without any environment set up.
 const env = (name: string, fallback: string): string => {
   // Read at build time in Node, not inlined into the bundle, so a dynamic name is fine here.
   // eslint-disable-next-line expo/no-dynamic-env-var
@@ -14,7 +17,7 @@ const env = (name: string, fallback: string): string => {
 const isProduction =
   env('APP_ENV', process.env.NODE_ENV === 'production' ? 'production' : 'development') === 'production';
 
-const apiBaseUrl = env('ZELVANTO_API_BASE_URL', 'http://127.0.0.1:8000/api/');
+const apiBaseUrl = env('ZELVANTO_API_BASE_URL', defaults.apiBaseUrl);
 if (!apiBaseUrl.endsWith('/api/')) {
   throw new Error(`ZELVANTO_API_BASE_URL must end with "/api/" (got ${apiBaseUrl})`);
 }
@@ -25,23 +28,23 @@ if (isProduction && env('ZELVANTO_ALLOW_INSECURE_API', '') !== '1' && !apiBaseUr
 const extra = {
   apiBaseUrl,
   // Place search and geocoding; locally the platform server answers these paths.
-  placesApiKey: env('ZELVANTO_PLACES_KEY', 'local-dev-key'),
+  placesApiKey: env('ZELVANTO_PLACES_KEY', defaults.placesApiKey),
   placesBaseUrl: env('ZELVANTO_PLACES_BASE_URL', apiBaseUrl.replace(/api\/$/, '')),
   // Raster map tiles for the web map ({z}/{x}/{y}); locally the platform server draws stand-ins.
   mapTilesUrl: env('ZELVANTO_MAP_TILES_URL', apiBaseUrl.replace(/api\/$/, 'tiles/{z}/{x}/{y}.png')),
-  mapTilesAttribution: env('ZELVANTO_MAP_TILES_ATTRIBUTION', 'Local stand-in tiles'),
+  mapTilesAttribution: env('ZELVANTO_MAP_TILES_ATTRIBUTION', defaults.mapTilesAttribution),
   // Stand-in for the push service in the web build (the local server's relay).
   pushRelayUrl: env('ZELVANTO_PUSH_RELAY_URL', apiBaseUrl.replace(/api\/$/, 'dev/push/stream')),
   firebase: {
-    apiKey: env('ZELVANTO_FIREBASE_API_KEY', ''),
-    appId: env('ZELVANTO_FIREBASE_APP_ID', ''),
-    projectId: env('ZELVANTO_FIREBASE_PROJECT_ID', 'zelvanto-local'),
-    messagingSenderId: env('ZELVANTO_FIREBASE_SENDER_ID', ''),
+    apiKey: env('ZELVANTO_FIREBASE_API_KEY', defaults.firebase.apiKey),
+    appId: env('ZELVANTO_FIREBASE_APP_ID', defaults.firebase.appId),
+    projectId: env('ZELVANTO_FIREBASE_PROJECT_ID', defaults.firebase.projectId),
+    messagingSenderId: env('ZELVANTO_FIREBASE_SENDER_ID', defaults.firebase.messagingSenderId),
   },
-  contactEmail: env('ZELVANTO_CONTACT_EMAIL', 'contact@zelvanto.app'),
-  contactPhone: env('ZELVANTO_CONTACT_PHONE', '+1 555 010 0100'),
+  contactEmail: env('ZELVANTO_CONTACT_EMAIL', defaults.contactEmail),
+  contactPhone: env('ZELVANTO_CONTACT_PHONE', defaults.contactPhone),
   // The web build has no installed build number of its own.
-  webBuildNumber: env('ZELVANTO_WEB_BUILD_NUMBER', '1'),
+  webBuildNumber: env('ZELVANTO_WEB_BUILD_NUMBER', defaults.webBuildNumber),
   isProduction,
 };
 
@@ -66,10 +69,27 @@ const release: ReleaseSettings = {
   androidServicesFile: env('ZELVANTO_GOOGLE_SERVICES_JSON', ''),
   iosServicesFile: env('ZELVANTO_GOOGLE_SERVICE_INFO_PLIST', ''),
   androidMapsKey: env('ZELVANTO_ANDROID_MAPS_KEY', ''),
+  notificationIcon: { source: './assets/icons/notification-icon.png', color: '#28A745' },
 };
 // Firebase's own plugins need the service files; without them the app starts
 // Firebase from the project options in `extra` (local runs).
 const hasPushFiles = release.androidServicesFile !== '' || release.iosServicesFile !== '';
+
+const pushPlugins: NonNullable<ExpoConfig['plugins']> = hasPushFiles
+  ? [
+      '@react-native-firebase/app',
+      [
+        '@react-native-firebase/messaging',
+        // Android shows the icon white on the notification's colour; the app icon would be a white square.
+        {
+          android: {
+            notificationIcon: release.notificationIcon.source,
+            notificationColor: release.notificationIcon.color,
+          },
+        },
+      ],
+    ]
+  : [];
 
 const LOCATION_TEXT = 'Your location is used to place the delivery address on the map.';
 
@@ -150,7 +170,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         motionUsagePermission: false,
       },
     ],
-    ...(hasPushFiles ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    ...pushPlugins,
     ['./plugins/with_release_settings', release],
   ],
   experiments: { typedRoutes: false },

@@ -20,7 +20,8 @@ const devicePatterns = deviceLibraries.map((name) => ({
   message: 'Device facilities are reached through src/platform/.',
 }));
 
-const lowerLayerPatterns = [
+// Pages and widgets skip the layers between them and the controllers.
+const repositoryPatterns = [
   {
     // ResponseModel is the result every controller hands a screen, so it is allowed.
     group: [
@@ -33,22 +34,76 @@ const lowerLayerPatterns = [
   },
 ];
 
+// Helpers in utils/ that draw (messages, dialogs) or navigate: they live on the
+// widgets floor, whatever their folder.
+const uiHelpers = ['show_message', 'app_update_helper', 'notification_helper'];
+
+// The layers from the ground up. A file may import its own layer and those
+// below it, never one above: each layer gets a rule naming everything above it.
+// `imports` are the module names by which a layer is reached.
+const folder = (name) => [`@/${name}`, `@/${name}/**`, `**/${name}/**`];
+const layers = [
+  {
+    name: 'ground',
+    files: ['src/constants/**', 'src/theme/**', 'src/models/**', 'src/utils/**'],
+    ignores: uiHelpers.map((name) => `src/utils/${name}.*`),
+    imports: [],
+  },
+  { name: 'platform', files: ['src/platform/**'], imports: folder('platform') },
+  { name: 'repositories', files: ['src/control_repository/**'], imports: folder('control_repository') },
+  { name: 'services', files: ['src/services/**'], imports: folder('services') },
+  { name: 'controllers', files: ['src/controllers/**'], imports: folder('controllers') },
+  { name: 'navigation', files: ['src/navigation/**'], imports: folder('navigation') },
+  {
+    name: 'widgets',
+    files: ['src/widgets/**', 'src/hooks/**', ...uiHelpers.map((name) => `src/utils/${name}.*`)],
+    imports: [
+      ...folder('widgets'),
+      ...folder('hooks'),
+      ...uiHelpers.flatMap((name) => [`@/utils/${name}`, `**/${name}`]),
+    ],
+  },
+  { name: 'pages', files: ['src/pages/**'], imports: folder('pages') },
+  {
+    name: 'routes',
+    files: ['src/app/**', 'src/main.tsx'],
+    imports: [...folder('app'), '@/main', '**/main'],
+  },
+];
+
+/** The no-restricted-imports rule of one layer: nothing from above, device libraries only in platform/. */
+function layerRule(at) {
+  const layer = layers[at];
+  const above = layers.slice(at + 1).map((upper) => ({
+    group: upper.imports,
+    message: `The ${layer.name} layer imports only from its own layer and those below; this is the ${upper.name} layer.`,
+  }));
+  const patterns = [
+    ...(layer.name === 'platform' ? [] : devicePatterns),
+    ...(layer.name === 'pages' || layer.name === 'widgets' || layer.name === 'routes'
+      ? repositoryPatterns
+      : []),
+    ...above,
+  ];
+  return {
+    files: layer.files.map((glob) => `${glob.replace(/\*\*$/, '**/*')}`),
+    ignores: ['**/__tests__/**', ...(layer.ignores ?? [])],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['*.json', 'dist/*', 'server/*', '.expo/*', 'node_modules/*', 'coverage/*', 'e2e/artifacts/*'],
   },
   {
+    // Tests and their support stand above every layer; they still reach devices through platform/.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: devicePatterns }] },
   },
-  {
-    files: ['src/pages/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [...devicePatterns, ...lowerLayerPatterns] }],
-    },
-  },
+  ...layers.map((_, at) => layerRule(at)),
   {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

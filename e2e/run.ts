@@ -14,6 +14,7 @@ import './flows/address_bar';
 import './flows/safety';
 import './flows/release_prompt';
 import './flows/drawer';
+import './flows/store_pages';
 import './flows/cart';
 import './flows/orders';
 import './flows/notifications';

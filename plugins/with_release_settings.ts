@@ -1,13 +1,17 @@
 // Native project settings that no library plugin covers: the checks a release
-// build must pass, dynamic frameworks for Firebase on iOS, and Android release
-// signing read from the environment when Gradle runs (no secret is written
-// into the generated project).
+// build must pass, dynamic frameworks for Firebase on iOS, Android's
+// notification icon, and Android release signing read from the environment when
+// Gradle runs (no secret is written into the generated project).
 import {
+  AndroidConfig,
   type ConfigPlugin,
+  withAndroidColors,
   withAppBuildGradle,
   withDangerousMod,
   withPodfileProperties,
 } from 'expo/config-plugins';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 export type ReleaseSettings = {
   /** A store build: the settings below must all be given. */
@@ -16,6 +20,8 @@ export type ReleaseSettings = {
   androidServicesFile: string;
   iosServicesFile: string;
   androidMapsKey: string;
+  /** Android's notification icon (white on transparent, a path in the project) and its tint. */
+  notificationIcon: { source: string; color: string };
 };
 
 type Requirement = { given: string; what: string; variable: string };
@@ -95,6 +101,26 @@ const withReleaseSettings: ConfigPlugin<ReleaseSettings> = (config, settings) =>
       return modConfig;
     },
   ]);
+  // The messaging library's manifest entries name these two resources.
+  config = withDangerousMod(config, [
+    'android',
+    (modConfig) => {
+      const drawable = join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res/drawable-xxxhdpi');
+      mkdirSync(drawable, { recursive: true });
+      copyFileSync(
+        join(modConfig.modRequest.projectRoot, settings.notificationIcon.source),
+        join(drawable, 'notification_icon.png'),
+      );
+      return modConfig;
+    },
+  ]);
+  config = withAndroidColors(config, (modConfig) => {
+    modConfig.modResults = AndroidConfig.Colors.assignColorValue(modConfig.modResults, {
+      name: 'notification_icon_color',
+      value: settings.notificationIcon.color,
+    });
+    return modConfig;
+  });
   // The Firebase Apple SDK comes as Swift packages, which need dynamic frameworks.
   config = withPodfileProperties(config, (modConfig) => {
     modConfig.modResults['ios.useFrameworks'] = 'dynamic';

@@ -4,7 +4,7 @@ import { copyFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-const shown = ['home', 'search-stores', 'sign-in', 'profile', 'cart'];
+const shown = ['home', 'search-stores', 'sign-in', 'profile', 'cart', 'orders-list', 'order-detail'];
 
 let missing = 0;
 for (const name of shown) {

@@ -127,6 +127,20 @@ function encodePng(width, height, rgba) {
 // A badge: a tinted disc holding the drawing.
 const badge = (tint, ...layers) => [[circle(0.5, 0.5, 0.48), tint], ...layers];
 
+// The logo's "Z", in unit coordinates.
+const Z_LETTER = [
+  [0.3, 0.3],
+  [0.7, 0.3],
+  [0.7, 0.38],
+  [0.42, 0.62],
+  [0.7, 0.62],
+  [0.7, 0.7],
+  [0.3, 0.7],
+  [0.3, 0.62],
+  [0.58, 0.38],
+  [0.3, 0.38],
+];
+
 const art = {
   // Logo: a leaf-green disc with a white "Z" and an orange dot.
   'icons/zelvanto-client.png': [
@@ -135,22 +149,18 @@ const art = {
     [
       [circle(0.5, 0.5, 0.47), gradient(LIGHT, DARK)],
       [ring(0.5, 0.5, 0.47, 0.025), WHITE],
-      [
-        poly([
-          [0.3, 0.3],
-          [0.7, 0.3],
-          [0.7, 0.38],
-          [0.42, 0.62],
-          [0.7, 0.62],
-          [0.7, 0.7],
-          [0.3, 0.7],
-          [0.3, 0.62],
-          [0.58, 0.38],
-          [0.3, 0.38],
-        ]),
-        WHITE,
-      ],
+      [poly(Z_LETTER), WHITE],
       [circle(0.72, 0.26, 0.05), ORANGE],
+    ],
+  ],
+  // Android's notification icon: the logo's "Z" and dot alone, white on transparent
+  // (the system tints it), 24dp at the highest density.
+  'icons/notification-icon.png': [
+    96,
+    96,
+    [
+      [poly(Z_LETTER.map(([x, y]) => [0.5 + (x - 0.5) * 1.6, 0.5 + (y - 0.5) * 1.6])), WHITE],
+      [circle(0.85, 0.12, 0.08), WHITE],
     ],
   ],
   // Fork and knife.

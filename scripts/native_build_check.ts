@@ -192,6 +192,21 @@ describe('a release build with every setting', () => {
     );
   });
 
+  test('Android: push notifications show the white logo icon in the brand colour', () => {
+    const manifest = read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    assert.match(manifest, /default_notification_icon" android:resource="@drawable\/notification_icon"/);
+    assert.match(manifest, /default_notification_color" android:resource="@color\/notification_icon_color"/);
+    const res = join(project, 'android', 'app', 'src', 'main', 'res');
+    assert.ok(
+      existsSync(join(res, 'drawable-xxxhdpi', 'notification_icon.png')),
+      'notification icon not copied',
+    );
+    assert.match(
+      read('android', 'app', 'src', 'main', 'res', 'values', 'colors.xml'),
+      /<color name="notification_icon_color">#28A745<\/color>/,
+    );
+  });
+
   test('Android: asks only for what the app uses and removes what the libraries bring', () => {
     const { asked, removed } = androidPermissions(
       read('android', 'app', 'src', 'main', 'AndroidManifest.xml'),

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import { flow, waitForPath } from '../support/harness';
 import { api } from '../support/platform_api';
-import { startAsGuest } from '../support/steps';
+import { startAsGuest, text } from '../support/steps';
 
 describe('service list', () => {
   flow('the Restaurant card lists the restaurants and refreshes', async (app) => {
@@ -19,9 +19,8 @@ describe('service list', () => {
       .click();
     await waitForPath(page, '/store-service');
     await page.getByText('RESTAURANT', { exact: true }).first().waitFor();
-    for (const store of restaurants.slice(0, 2)) {
-      await page.getByText(store.store_name, { exact: true }).first().waitFor();
-    }
+    // The home screen stays in the page under the list, with the same names.
+    for (const store of restaurants.slice(0, 2)) await text(page, store.store_name).waitFor();
     await page.getByRole('button', { name: 'View Menu' }).first().waitFor();
     await app.snap('service-restaurants');
   });

@@ -12,7 +12,7 @@ import EditPasswordRoute from '@/app/edit-password';
 import EditProfileRoute from '@/app/edit-profile';
 import DirectScreenRoute from '@/app/screen';
 import SplashRoute from '@/app/splash';
-import { EMAIL_KEY, PASSWORD_KEY } from '@/constants/constants';
+import { EMAIL_KEY, PASSWORD_KEY } from '@/controllers/saved_credentials';
 import { AuthController } from '@/controllers/auth_controller';
 import { type FakeCredentialStore } from '@/platform/credential_store/fake';
 import { resetHosts } from '@/testing/account_screens';

@@ -10,11 +10,7 @@ import { RootStack } from '@/navigation/root_stack';
 import { UNREACHABLE_API, wireApp } from '@/testing/wiring';
 
 // Screens whose areas have not built them yet.
-const awaitingScreens = new Set([
-  RouteHelper.storeDetail,
-  RouteHelper.productDetail,
-  RouteHelper.checkoutScreen,
-]);
+const awaitingScreens = new Set([RouteHelper.checkoutScreen]);
 
 // Each route with the parameters its callers send, and a text its screen shows.
 const opened: Record<string, [url: string, shows: string | { header: string }]> = {
@@ -24,8 +20,9 @@ const opened: Record<string, [url: string, shows: string | { header: string }]> 
   [RouteHelper.orderScreen]: ['/order-screen', { header: 'My Orders' }],
   [RouteHelper.homeScreen]: ['/home-screen', 'What would you like to eat today?'],
   [RouteHelper.indexScreen]: [RouteHelper.getIndexScreenRoute(1), { header: 'Search' }],
-  [RouteHelper.storeDetail]: [RouteHelper.getStoreDetailRoute('1'), ''],
-  [RouteHelper.productDetail]: [RouteHelper.getProductDetailRoute('2', '1'), ''],
+  // Nothing answers the fetches here, so the pages end on their empty states.
+  [RouteHelper.storeDetail]: [RouteHelper.getStoreDetailRoute('1'), { header: 'Store Not Found' }],
+  [RouteHelper.productDetail]: [RouteHelper.getProductDetailRoute('2', '1'), { header: 'Product Not Found' }],
   [RouteHelper.login]: ['/login', 'Welcome Back'],
   [RouteHelper.inscription]: ['/inscription', 'Create Account'],
   [RouteHelper.myCard]: [RouteHelper.getMyCardRoute('1'), { header: 'My Cart' }],
@@ -73,10 +70,12 @@ describe('the route table', () => {
       expect(notFoundShown()).toBe(true);
       return;
     }
-    const found =
+    // Screens that fetch first show their text once the (failing) fetch ends.
+    const found = await (
       typeof shows === 'string'
-        ? screen.queryAllByText(shows)
-        : screen.queryAllByRole('header', { name: shows.header });
+        ? screen.findAllByText(shows)
+        : screen.findAllByRole('header', { name: shows.header })
+    ).catch(() => []);
     expect(found.length).toBeGreaterThan(0);
     if (name !== RouteHelper.notFound) expect(notFoundShown()).toBe(false);
   });

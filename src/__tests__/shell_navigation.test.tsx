@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import IndexScreenRoute from '@/app/index-screen';
 import SplashRoute from '@/app/splash';
-import { EMAIL_KEY, PASSWORD_KEY } from '@/constants/constants';
+import { EMAIL_KEY, PASSWORD_KEY } from '@/controllers/saved_credentials';
 import { AuthController } from '@/controllers/auth_controller';
 import { StoreController } from '@/controllers/store_controller';
 import { tabScreens } from '@/pages/index_screen/tabs';
@@ -12,6 +12,7 @@ import { startLocalServer, type LocalServer } from '@/testing/local_server';
 import { AppUpdateHelper } from '@/utils/app_update_helper';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
+import { drawerScreens } from '@/pages/index_screen/drawer_screens';
 import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { RootStack } from '@/navigation/root_stack';
@@ -22,7 +23,7 @@ jest.setTimeout(30_000);
 // A stand-in tab screen: its bar, and a menu button that opens the drawer.
 function hostScreen(label: string, current: number) {
   return function Host() {
-    const { openDrawer, drawer } = useAppDrawer();
+    const { openDrawer, drawer } = useAppDrawer(drawerScreens);
     return (
       <View style={{ flex: 1 }}>
         <Text>{label}</Text>

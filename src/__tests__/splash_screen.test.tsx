@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import SplashRoute from '@/app/splash';
-import { EMAIL_KEY, PASSWORD_KEY } from '@/constants/constants';
+import { EMAIL_KEY, PASSWORD_KEY } from '@/controllers/saved_credentials';
 import { ResponseModel } from '@/control_repository/response_model';
 import { AuthController } from '@/controllers/auth_controller';
 import { setBuildInfo } from '@/platform/build_info';

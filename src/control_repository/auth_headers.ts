@@ -1,7 +1,6 @@
-// Headers of private requests. The token is read from the signed-in user at
-// the moment a request is built; there is no other copy of it.
-import { AuthController } from '@/controllers/auth_controller';
-import { ServiceRegistry } from '@/utils/service_registry';
+// Headers of private requests. The token is asked of the token source (which
+// the wiring hands each repository) at the moment a request is built; there is
+// no other copy of it.
 
 export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
 
@@ -12,11 +11,15 @@ export class NotSignedInError extends Error {
   }
 }
 
+/** The signed-in customer's bearer token; null when nobody is signed in. */
+export type TokenSource = () => string | null;
+
 /** Content type plus "Authorization: Bearer <access>"; throws when nobody is signed in. */
-export function bearerHeaders(contentType: string = JSON_CONTENT_TYPE): Record<string, string> {
-  const user = ServiceRegistry.isRegistered(AuthController)
-    ? ServiceRegistry.find(AuthController).user
-    : null;
-  if (user === null) throw new NotSignedInError();
-  return { 'Content-Type': contentType, Authorization: `Bearer ${user.access}` };
+export function bearerHeaders(
+  token: TokenSource,
+  contentType: string = JSON_CONTENT_TYPE,
+): Record<string, string> {
+  const access = token();
+  if (access === null) throw new NotSignedInError();
+  return { 'Content-Type': contentType, Authorization: `Bearer ${access}` };
 }

@@ -1,6 +1,6 @@
 // Requests of the account endpoints.
 import type { ApiClient, ApiResponse } from './api_client';
-import { bearerHeaders, JSON_CONTENT_TYPE } from './auth_headers';
+import { bearerHeaders, JSON_CONTENT_TYPE, type TokenSource } from './auth_headers';
 
 const jsonHeaders = { 'Content-Type': JSON_CONTENT_TYPE };
 
@@ -10,7 +10,10 @@ export function fullName(firstName: string, lastName: string): string {
 }
 
 export class AuthRepo {
-  constructor(private readonly apiClient: ApiClient) {}
+  constructor(
+    private readonly apiClient: ApiClient,
+    private readonly token: TokenSource,
+  ) {}
 
   /** The e-mail is lower-cased here and only here; `tokenFb` is "" when there is no push token. */
   loginRepo(email: string, password: string, tokenFb: string): Promise<ApiResponse> {
@@ -60,7 +63,7 @@ export class AuthRepo {
 
   /** Private: rejects before sending when nobody is signed in. */
   async updatePasswordRepo(newPassword: string, oldPassword: string): Promise<ApiResponse> {
-    const headers = bearerHeaders();
+    const headers = bearerHeaders(this.token);
     return this.apiClient.putData(
       'users/update-password/',
       { new_password: newPassword, old_password: oldPassword },
@@ -75,7 +78,7 @@ export class AuthRepo {
     lastName: string,
     phone: string,
   ): Promise<ApiResponse> {
-    const headers = bearerHeaders();
+    const headers = bearerHeaders(this.token);
     return this.apiClient.putData(
       'users/update-profile/',
       {

@@ -4,15 +4,18 @@ import type { ExtraItemModel } from '@/models/extra_item_model';
 import type { ProductModel } from '@/models/product_model';
 
 import type { ApiClient, ApiResponse } from './api_client';
-import { bearerHeaders } from './auth_headers';
+import { bearerHeaders, type TokenSource } from './auth_headers';
 import { pathSegment, queryValue } from './path';
 
 export class CardRepo {
-  constructor(private readonly apiClient: ApiClient) {}
+  constructor(
+    private readonly apiClient: ApiClient,
+    private readonly token: TokenSource,
+  ) {}
 
   /** The store's cart entries; a store's cart always fits in page 0. */
   async getListCardItems(storeId: string): Promise<ApiResponse> {
-    const headers = bearerHeaders('application/json');
+    const headers = bearerHeaders(this.token, 'application/json');
     return this.apiClient.getData(`cards/?page=0&store=${queryValue(storeId)}`, headers);
   }
 
@@ -22,7 +25,7 @@ export class CardRepo {
     product: ProductModel,
     quantity: number,
   ): Promise<ApiResponse> {
-    const headers = bearerHeaders();
+    const headers = bearerHeaders(this.token);
     return this.apiClient.postData(
       'cards/add-to-card/',
       {
@@ -35,7 +38,7 @@ export class CardRepo {
   }
 
   async deleteItemCardRepo(cardId: string): Promise<ApiResponse> {
-    const headers = bearerHeaders();
+    const headers = bearerHeaders(this.token);
     return this.apiClient.deleteData(`cards/delete/${pathSegment(cardId)}/`, {}, headers);
   }
 }

@@ -1,16 +1,19 @@
 // Requests of the order endpoints; every one carries the customer's bearer
 // token, so a guest's request fails before anything is sent.
 import type { ApiClient, ApiResponse } from './api_client';
-import { bearerHeaders } from './auth_headers';
+import { bearerHeaders, type TokenSource } from './auth_headers';
 import { pathSegment } from './path';
 
 const PLAIN_JSON = 'application/json';
 
 export class OrderRepo {
-  constructor(private readonly apiClient: ApiClient) {}
+  constructor(
+    private readonly apiClient: ApiClient,
+    private readonly token: TokenSource,
+  ) {}
 
   async getListOrders(): Promise<ApiResponse> {
-    return this.apiClient.getData('orders/?page=0', bearerHeaders(PLAIN_JSON));
+    return this.apiClient.getData('orders/?page=0', bearerHeaders(this.token, PLAIN_JSON));
   }
 
   /**
@@ -29,7 +32,7 @@ export class OrderRepo {
     phone: string,
     store: string,
   ): Promise<ApiResponse> {
-    const headers = bearerHeaders();
+    const headers = bearerHeaders(this.token);
     return this.apiClient.postData(
       'orders/add-new-order/',
       {
@@ -50,13 +53,13 @@ export class OrderRepo {
 
   /** The detail path has no closing "/". */
   async getDetailOrder(orderId: string): Promise<ApiResponse> {
-    const headers = bearerHeaders(PLAIN_JSON);
+    const headers = bearerHeaders(this.token, PLAIN_JSON);
     return this.apiClient.getData(`orders/detail/${pathSegment(orderId)}`, headers);
   }
 
   /** The cancel path ends with "/". */
   async CancelOrderRepo(orderId: string): Promise<ApiResponse> {
-    const headers = bearerHeaders(PLAIN_JSON);
+    const headers = bearerHeaders(this.token, PLAIN_JSON);
     return this.apiClient.putData(`orders/cancel-order-client/${pathSegment(orderId)}/`, {}, headers);
   }
 }

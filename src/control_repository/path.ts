@@ -36,6 +36,16 @@ export function pathSegment(value: string): string {
   }
 }
 
+/** Whether `pathSegment` takes `value` (callers drop stale state before it refuses one). */
+export function isPathSegment(value: string): boolean {
+  try {
+    pathSegment(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** `value` as one percent-encoded query value ("&", "=", "#", "+" all escaped). */
 export function queryValue(value: string): string {
   try {

@@ -2,13 +2,14 @@
 // for its request, notifies the observing screens and hands back a ResponseModel;
 // a reply that cannot be read (no connection, a body that is not an object)
 // ends the operation with an error, which the screens handle.
+import type { TokenSource } from '@/control_repository/auth_headers';
 import type { AuthRepo } from '@/control_repository/auth_repo';
 import { ResponseModel } from '@/control_repository/response_model';
-import { saveDataLoginReg } from '@/constants/saved_credentials';
+import { saveDataLoginReg } from './saved_credentials';
 import { member, memberText, textForm, type JsonValue } from '@/models/json';
 import { UserAppModel } from '@/models/user_app_model';
+import { devicePushToken } from '@/platform/push_messaging/device_token';
 import { debugLog } from '@/utils/debug_log';
-import { NotificationHelper } from '@/utils/notification_helper';
 import { ServiceRegistry, type ServiceKey } from '@/utils/service_registry';
 
 import { Controller } from './controller';
@@ -22,6 +23,16 @@ export type AuthControllerOptions = {
   /** The device's push token, or null; defaults to the push service's. */
   pushToken?: () => Promise<string | null>;
 };
+
+/**
+ * The token source the wiring hands the repositories: the bearer token of the
+ * customer signed in on the registered account controller, at the moment a
+ * request is built.
+ */
+export const signedInToken: TokenSource = () =>
+  ServiceRegistry.isRegistered(AuthController)
+    ? (ServiceRegistry.find(AuthController).user?.access ?? null)
+    : null;
 
 const detailOf = (body: JsonValue | undefined): string => memberText(body, 'detail');
 
@@ -39,7 +50,7 @@ export class AuthController extends Controller {
     options: AuthControllerOptions = {},
   ) {
     super();
-    this.pushToken = options.pushToken ?? (() => NotificationHelper.getToken());
+    this.pushToken = options.pushToken ?? devicePushToken;
   }
 
   /**

@@ -11,7 +11,7 @@ import { NotificationRepo } from '@/control_repository/notification_repo';
 import { ProductRepo } from '@/control_repository/product_repo';
 import { SectionRepo } from '@/control_repository/section_repo';
 import { StoreRepo } from '@/control_repository/store_repo';
-import { AuthController } from '@/controllers/auth_controller';
+import { AuthController, signedInToken } from '@/controllers/auth_controller';
 import { BannerController } from '@/controllers/banner_controller';
 import { CardController } from '@/controllers/card_controller';
 import { OrderController } from '@/controllers/order_controller';
@@ -25,15 +25,16 @@ import { ServiceRegistry } from '@/utils/service_registry';
 export function loadingControllers(apiClient: ApiClient = new ApiClient(appConfig.apiBaseUrl)): void {
   ServiceRegistry.put(ApiClient, apiClient);
 
-  // Repositories: Auth, Banner, Store, Section, Product, Card, Order, Notification.
-  ServiceRegistry.put(AuthRepo, new AuthRepo(ServiceRegistry.find(ApiClient)));
+  // Repositories: Auth, Banner, Store, Section, Product, Card, Order, Notification;
+  // the private ones ask the account controller for the bearer token.
+  ServiceRegistry.put(AuthRepo, new AuthRepo(ServiceRegistry.find(ApiClient), signedInToken));
   ServiceRegistry.put(BannerRepo, new BannerRepo(ServiceRegistry.find(ApiClient)));
   ServiceRegistry.put(StoreRepo, new StoreRepo(ServiceRegistry.find(ApiClient)));
   ServiceRegistry.put(SectionRepo, new SectionRepo(ServiceRegistry.find(ApiClient)));
   ServiceRegistry.put(ProductRepo, new ProductRepo(ServiceRegistry.find(ApiClient)));
-  ServiceRegistry.put(CardRepo, new CardRepo(ServiceRegistry.find(ApiClient)));
-  ServiceRegistry.put(OrderRepo, new OrderRepo(ServiceRegistry.find(ApiClient)));
-  ServiceRegistry.put(NotificationRepo, new NotificationRepo(ServiceRegistry.find(ApiClient)));
+  ServiceRegistry.put(CardRepo, new CardRepo(ServiceRegistry.find(ApiClient), signedInToken));
+  ServiceRegistry.put(OrderRepo, new OrderRepo(ServiceRegistry.find(ApiClient), signedInToken));
+  ServiceRegistry.put(NotificationRepo, new NotificationRepo(ServiceRegistry.find(ApiClient), signedInToken));
 
   // Controllers, in the same order, each on its repository.
   const auth = ServiceRegistry.put(AuthController, new AuthController(ServiceRegistry.find(AuthRepo)));

@@ -1,4 +1,5 @@
 // Holds the product search, a store's products by section and one product's detail.
+import { isPathSegment } from '@/control_repository/path';
 import type { ProductRepo } from '@/control_repository/product_repo';
 import type { ResponseModel } from '@/control_repository/response_model';
 import { member } from '@/models/json';
@@ -41,6 +42,8 @@ export class ProductController extends Controller {
   }
 
   async getProductDetail(productId: string): Promise<ResponseModel> {
+    // As for the store detail: a refused identifier drops the product held before.
+    if (!isPathSegment(productId)) this.dropDetail();
     const response = await this.productRepo.getProductDetail(productId);
     this.productDetail = null;
     debugLog(response.body ?? null);
@@ -53,5 +56,11 @@ export class ProductController extends Controller {
     }
     this.notify();
     return result;
+  }
+
+  private dropDetail(): void {
+    if (this.productDetail === null) return;
+    this.productDetail = null;
+    this.notify();
   }
 }

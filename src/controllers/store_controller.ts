@@ -1,4 +1,5 @@
 // Holds the home feed, the store search, the stores of a service and one store's detail.
+import { isPathSegment } from '@/control_repository/path';
 import type { StoreRepo } from '@/control_repository/store_repo';
 import type { ResponseModel } from '@/control_repository/response_model';
 import { member } from '@/models/json';
@@ -98,6 +99,9 @@ export class StoreController extends Controller {
   }
 
   async getDetailStores(storeId: string): Promise<ResponseModel> {
+    // An identifier from an address can be refused before anything is sent;
+    // the store held from before must not pass for that identifier's.
+    if (!isPathSegment(storeId)) this.dropDetail();
     const response = await this.storeRepo.getDetailStores(storeId);
     this.storeDetail = null;
     let result: ResponseModel;
@@ -111,5 +115,11 @@ export class StoreController extends Controller {
     }
     this.notify();
     return result;
+  }
+
+  private dropDetail(): void {
+    if (this.storeDetail === null) return;
+    this.storeDetail = null;
+    this.notify();
   }
 }

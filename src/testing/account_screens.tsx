@@ -9,7 +9,7 @@ import Toast from 'react-native-toast-message';
 
 import { ApiClient } from '@/control_repository/api_client';
 import { AuthRepo } from '@/control_repository/auth_repo';
-import { AuthController } from '@/controllers/auth_controller';
+import { AuthController, signedInToken } from '@/controllers/auth_controller';
 import { JsonObject } from '@/models/json';
 import { UserAppModel } from '@/models/user_app_model';
 import { setCredentialStore } from '@/platform/credential_store';
@@ -106,7 +106,9 @@ export function installAuth(apiBaseUrl = 'http://127.0.0.1:9/api/') {
   ServiceRegistry.resetForTests();
   const credentials = createFakeCredentialStore();
   setCredentialStore(credentials);
-  const auth = new AuthController(new AuthRepo(new ApiClient(apiBaseUrl)), { pushToken: async () => null });
+  const auth = new AuthController(new AuthRepo(new ApiClient(apiBaseUrl), signedInToken), {
+    pushToken: async () => null,
+  });
   ServiceRegistry.put(AuthController, auth);
   return { auth, credentials };
 }

@@ -5,6 +5,7 @@
 import { appConfig } from '@/constants/app_config';
 import { RouteHelper } from '@/navigation/route_helper';
 import { getPushMessaging, type PushData, type PushMessage } from '@/platform/push_messaging';
+import { devicePushToken } from '@/platform/push_messaging/device_token';
 import { debugLog } from '@/utils/debug_log';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry, type ServiceKey } from '@/utils/service_registry';
@@ -102,14 +103,8 @@ export const NotificationHelper = {
   },
 
   /** The device's push token, or null when the service cannot give one. */
-  async getToken(): Promise<string | null> {
-    try {
-      const token = await getPushMessaging().getToken();
-      return token === null || token === '' ? null : token;
-    } catch (error) {
-      debugLog('Push token unavailable: ', String(error));
-      return null;
-    }
+  getToken(): Promise<string | null> {
+    return devicePushToken();
   },
 
   /**

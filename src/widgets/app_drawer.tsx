@@ -18,11 +18,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logoutLoginReg } from '@/constants/constants';
+import { logoutLoginReg } from '@/controllers/sign_out';
 import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { useController } from '@/controllers/use_controller';
-import { LegalNoticeScreen } from '@/pages/legal/legal_notice_screen';
 import { AppColors, appText, withOpacity } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
@@ -47,8 +46,11 @@ type Entry = {
   icon: ReactNode;
   /** Home acts without closing the drawer first. */
   closesFirst: boolean;
-  act: () => void;
+  act: (opens: DrawerScreens) => void;
 };
+
+/** The screens the drawer opens that have no route name: its host says what they are. */
+export type DrawerScreens = { legalNotice: () => ReactElement };
 
 const entries: readonly Entry[] = [
   {
@@ -79,7 +81,7 @@ const entries: readonly Entry[] = [
     label: 'Legal Notice',
     icon: <EntryImage source={legalIcon} />,
     closesFirst: true,
-    act: () => void Navigator.pushScreen(null, <LegalNoticeScreen />),
+    act: (opens) => void Navigator.pushScreen(null, opens.legalNotice()),
   },
   {
     label: 'Notifications',
@@ -138,18 +140,18 @@ export function DrawerHeader(): ReactElement {
   );
 }
 
-type DrawerProps = { visible: boolean; onClose: () => void };
+type DrawerProps = { visible: boolean; onClose: () => void; opens: DrawerScreens };
 
-export function AppDrawer({ visible, onClose }: DrawerProps): ReactElement {
+export function AppDrawer({ visible, onClose, opens }: DrawerProps): ReactElement {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      {visible ? <DrawerPanel onClose={onClose} /> : null}
+      {visible ? <DrawerPanel onClose={onClose} opens={opens} /> : null}
     </Modal>
   );
 }
 
 /** The panel, built each time the drawer opens. */
-function DrawerPanel({ onClose }: { onClose: () => void }): ReactElement {
+function DrawerPanel({ onClose, opens }: { onClose: () => void; opens: DrawerScreens }): ReactElement {
   const { width } = useWindowDimensions();
   const panelWidth = Math.min(width * 0.8, 320);
   const slide = useState(() => new Animated.Value(0))[0];
@@ -162,7 +164,7 @@ function DrawerPanel({ onClose }: { onClose: () => void }): ReactElement {
 
   const run = (entry: Entry) => {
     if (entry.closesFirst) onClose();
-    entry.act();
+    entry.act(opens);
   };
 
   const onAccount = async () => {
@@ -231,11 +233,11 @@ function DrawerEntry({
 }
 
 /** The drawer and a way to open it, for the screens that have one. */
-export function useAppDrawer(): { openDrawer: () => void; drawer: ReactElement } {
+export function useAppDrawer(opens: DrawerScreens): { openDrawer: () => void; drawer: ReactElement } {
   const [visible, setVisible] = useState(false);
   const openDrawer = useCallback(() => setVisible(true), []);
   const close = useCallback(() => setVisible(false), []);
-  return { openDrawer, drawer: <AppDrawer visible={visible} onClose={close} /> };
+  return { openDrawer, drawer: <AppDrawer visible={visible} onClose={close} opens={opens} /> };
 }
 
 /** The drawer as its host screens build it. */

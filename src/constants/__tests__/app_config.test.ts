@@ -25,6 +25,21 @@ describe('appConfig', () => {
     expect(config.contactEmail).toBe('contact@zelvanto.app');
   });
 
+  it('falls back on exactly what a build without settings writes', () => {
+    const saved = { ...process.env };
+    for (const name of Object.keys(process.env)) {
+      if (name.startsWith('ZELVANTO_') || name === 'APP_ENV') delete process.env[name];
+    }
+    try {
+      jest.isolateModules(() => {
+        const build = require('../../../app.config').default;
+        expect(build({ config: {} }).extra).toEqual(readAppConfig(undefined));
+      });
+    } finally {
+      process.env = saved;
+    }
+  });
+
   it('has a base address ending in "/api/"', () => {
     expect(appConfig.apiBaseUrl.endsWith('/api/')).toBe(true);
   });

@@ -1,7 +1,8 @@
 import { ApiClient } from '@/control_repository/api_client';
 import { bearerHeaders, NotSignedInError } from '@/control_repository/auth_headers';
 import { AuthRepo } from '@/control_repository/auth_repo';
-import { EMAIL_KEY, logoutLoginReg, PASSWORD_KEY, readSavedCredentials } from '@/constants/constants';
+import { EMAIL_KEY, PASSWORD_KEY, readSavedCredentials } from '@/controllers/saved_credentials';
+import { logoutLoginReg } from '@/controllers/sign_out';
 import { Controller } from '@/controllers/controller';
 import { setCredentialStore } from '@/platform/credential_store';
 import { createFakeCredentialStore, type FakeCredentialStore } from '@/platform/credential_store/fake';
@@ -11,6 +12,7 @@ import { startLocalServer, type LocalServer } from '@/testing/local_server';
 import { ServiceRegistry } from '@/utils/service_registry';
 
 import { AuthController, type ClearsOnSignOut } from '../auth_controller';
+import { signedInToken } from '@/controllers/auth_controller';
 
 jest.setTimeout(60_000);
 
@@ -43,7 +45,7 @@ const recordingFetch: typeof fetch = (input, init) => {
 function wire(baseUrl: string): void {
   ServiceRegistry.resetForTests();
   const client = ServiceRegistry.put(ApiClient, new ApiClient(baseUrl, { fetch: recordingFetch }));
-  const repo = ServiceRegistry.put(AuthRepo, new AuthRepo(client));
+  const repo = ServiceRegistry.put(AuthRepo, new AuthRepo(client, signedInToken));
   auth = ServiceRegistry.put(AuthController, new AuthController(repo));
 }
 
@@ -138,7 +140,7 @@ describe('sign-in', () => {
 
 describe('private requests', () => {
   it('with nobody signed in, fail before anything is sent', async () => {
-    expect(() => bearerHeaders()).toThrow(NotSignedInError);
+    expect(() => bearerHeaders(signedInToken)).toThrow(NotSignedInError);
     await expect(auth.updatePasswordController('NewPass1', 'Demo1234')).rejects.toThrow(NotSignedInError);
     await expect(auth.updateProfilController('a@b.co', 'A', 'B', '+15550100111')).rejects.toThrow(
       NotSignedInError,
@@ -219,7 +221,7 @@ describe('sign-out', () => {
     expect(store.values.has(EMAIL_KEY)).toBe(false);
     expect(store.values.has(PASSWORD_KEY)).toBe(false);
     expect(sent.length).toBe(before); // nothing sent to the server
-    expect(() => bearerHeaders()).toThrow(NotSignedInError);
+    expect(() => bearerHeaders(signedInToken)).toThrow(NotSignedInError);
   });
 
   it('still signs out when the store cannot remove the keys', async () => {

@@ -9,7 +9,7 @@ import { setCredentialStore } from '@/platform/credential_store';
 import { createFakeCredentialStore } from '@/platform/credential_store/fake';
 import { ServiceRegistry } from '@/utils/service_registry';
 
-import { AuthController } from '../auth_controller';
+import { AuthController, signedInToken } from '../auth_controller';
 
 let server: Server;
 let reply: { status: number; body: string };
@@ -31,7 +31,7 @@ beforeEach(() => {
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
   auth = ServiceRegistry.put(
     AuthController,
-    new AuthController(new AuthRepo(new ApiClient(base)), { pushToken: async () => null }),
+    new AuthController(new AuthRepo(new ApiClient(base), signedInToken), { pushToken: async () => null }),
   );
 });
 afterEach(() => {

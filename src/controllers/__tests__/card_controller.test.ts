@@ -2,8 +2,8 @@
 import { ApiClient } from '@/control_repository/api_client';
 import { NotSignedInError } from '@/control_repository/auth_headers';
 import { CardRepo } from '@/control_repository/card_repo';
-import { logoutLoginReg } from '@/constants/constants';
-import { AuthController } from '@/controllers/auth_controller';
+import { logoutLoginReg } from '@/controllers/sign_out';
+import { AuthController, signedInToken } from '@/controllers/auth_controller';
 import { CardController } from '@/controllers/card_controller';
 import { ExtraItemModel } from '@/models/extra_item_model';
 import { JsonObject } from '@/models/json';
@@ -179,7 +179,7 @@ describe('the cart list', () => {
 
   it('is emptied by a connection failure (the failed call has no "detail" to read)', async () => {
     await fillCart(1);
-    const offline = new CardController(new CardRepo(new ApiClient('http://127.0.0.1:9/api/')));
+    const offline = new CardController(new CardRepo(new ApiClient('http://127.0.0.1:9/api/'), signedInToken));
     Object.assign(offline, { listCardItems: cards.listCardItems });
     await expect(offline.getListCardItem('4')).rejects.toThrow();
     expect(offline.listCardItems).toEqual([]);
@@ -233,7 +233,7 @@ describe('adding and removing', () => {
   });
 
   it('a removal ends with an error on a connection failure', async () => {
-    const offline = new CardController(new CardRepo(new ApiClient('http://127.0.0.1:9/api/')));
+    const offline = new CardController(new CardRepo(new ApiClient('http://127.0.0.1:9/api/'), signedInToken));
     await expect(offline.deleteItemCardController('1')).rejects.toThrow();
   });
 });

@@ -2,7 +2,7 @@
 import { ApiClient } from '@/control_repository/api_client';
 import { AuthRepo } from '@/control_repository/auth_repo';
 import { NotificationRepo } from '@/control_repository/notification_repo';
-import { AuthController } from '@/controllers/auth_controller';
+import { AuthController, signedInToken } from '@/controllers/auth_controller';
 import { loadingControllers } from '@/controllers/binding_controller';
 import { NotificationController } from '@/controllers/notification_controller';
 import { JsonObject, stringifyJson } from '@/models/json';
@@ -42,10 +42,10 @@ beforeEach(async () => {
   const client = new ApiClient(server.apiBaseUrl);
   auth = ServiceRegistry.put(
     AuthController,
-    new AuthController(new AuthRepo(client), { pushToken: async () => null }),
+    new AuthController(new AuthRepo(client, signedInToken), { pushToken: async () => null }),
   );
   auth.user = signedInUser({ access: 'tok-1' });
-  controller = new NotificationController(new NotificationRepo(client));
+  controller = new NotificationController(new NotificationRepo(client, signedInToken));
   server.reply(LIST, {
     body: { count: 3, notifications: [row(3), row(2, { is_vu: true }), row(1, { order: null })] },
   });

@@ -4,7 +4,7 @@ import { NotSignedInError } from '@/control_repository/auth_headers';
 import { AuthRepo } from '@/control_repository/auth_repo';
 import { OrderRepo } from '@/control_repository/order_repo';
 import { UnsafePathError } from '@/control_repository/path';
-import { AuthController } from '@/controllers/auth_controller';
+import { AuthController, signedInToken } from '@/controllers/auth_controller';
 import { OrderController } from '@/controllers/order_controller';
 import { RecordFormatError } from '@/models/record_fields';
 import { UserAppModel } from '@/models/user_app_model';
@@ -36,9 +36,9 @@ beforeEach(() => {
   bodies = [];
   ServiceRegistry.resetForTests();
   const client = ServiceRegistry.put(ApiClient, new ApiClient(server.apiBaseUrl, { fetch: recordingFetch }));
-  auth = ServiceRegistry.put(AuthController, new AuthController(new AuthRepo(client)));
+  auth = ServiceRegistry.put(AuthController, new AuthController(new AuthRepo(client, signedInToken)));
   auth.clearOnSignOut(OrderController);
-  orders = ServiceRegistry.put(OrderController, new OrderController(new OrderRepo(client)));
+  orders = ServiceRegistry.put(OrderController, new OrderController(new OrderRepo(client, signedInToken)));
   signedIn();
 });
 

@@ -11,6 +11,7 @@ import type { StoreModel } from '@/models/store_model';
 import { Navigator } from '@/navigation/navigator';
 import { EmptyState } from '@/widgets/common/empty_state';
 import { SectionTitle } from '@/widgets/common/section_title';
+import { useSidewaysScroll } from '@/widgets/common/sideways_scroll';
 
 import { _homeCardMetrics, type HomeCardMetrics } from './home_card_metrics';
 import { HomeProductCard } from './home_product_card';
@@ -68,6 +69,7 @@ export function HomeFeed(): ReactElement {
 
 function FeedRow({ row, metrics }: { row: Row; metrics: HomeCardMetrics }): ReactElement {
   const viewAll = row.kind === 'stores' ? row.viewAll : undefined;
+  const scrollRef = useSidewaysScroll();
   return (
     <View style={styles.row}>
       <SectionTitle
@@ -77,6 +79,7 @@ function FeedRow({ row, metrics }: { row: Row; metrics: HomeCardMetrics }): Reac
       />
       {row.kind === 'stores' ? (
         <FlatList
+          ref={scrollRef}
           horizontal
           showsHorizontalScrollIndicator={false}
           accessibilityLabel={row.title}
@@ -95,6 +98,7 @@ function FeedRow({ row, metrics }: { row: Row; metrics: HomeCardMetrics }): Reac
         />
       ) : (
         <FlatList
+          ref={scrollRef}
           horizontal
           showsHorizontalScrollIndicator={false}
           accessibilityLabel={row.title}

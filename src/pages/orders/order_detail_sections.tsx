@@ -106,6 +106,20 @@ function Badge({ label, status = false }: { label: string; status?: boolean }) {
   );
 }
 
+/** A phone number with its "Call" badge; only a real number can be tapped to call it. */
+function PhoneRow({ phone }: { phone: string }) {
+  const callable = isReachable(phone);
+  return (
+    <Row
+      icon="phone"
+      title="Phone Number"
+      value={phone}
+      end={callable ? <Badge label="Call" /> : null}
+      onPress={callable ? () => void makePhoneCall(phone) : undefined}
+    />
+  );
+}
+
 function OrderInfo({ order }: { order: OrderModel }) {
   return (
     <>
@@ -188,13 +202,7 @@ function StoreInfo({ order }: { order: OrderModel }) {
         value={noName ? 'Store not available' : store.store_name}
         valueColor={noName ? AppColors.errorRed : undefined}
       />
-      <Row
-        icon="phone"
-        title="Phone Number"
-        value={phone}
-        end={isReachable(phone) ? <Badge label="Call" /> : null}
-        onPress={isReachable(phone) ? () => void makePhoneCall(phone) : undefined}
-      />
+      <PhoneRow phone={phone} />
       <Row
         icon="location-on"
         title="Store Address"
@@ -239,13 +247,7 @@ function DriverInfo({ order }: { order: OrderModel }) {
         value={waiting ? 'Waiting delivery man' : name}
         valueColor={waiting ? ORANGE : undefined}
       />
-      <Row
-        icon="phone"
-        title="Phone Number"
-        value={phone}
-        end={isReachable(phone) ? <Badge label="Call" /> : null}
-        onPress={isReachable(phone) ? () => void makePhoneCall(phone) : undefined}
-      />
+      <PhoneRow phone={phone} />
       <Row
         icon="email"
         title="Email Address"

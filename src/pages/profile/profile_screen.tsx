@@ -4,7 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logoutLoginReg } from '@/constants/constants';
+import { logoutLoginReg } from '@/controllers/sign_out';
 import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { useController } from '@/controllers/use_controller';

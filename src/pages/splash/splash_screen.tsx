@@ -7,7 +7,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { readSavedCredentials } from '@/constants/constants';
+import { readSavedCredentials } from '@/controllers/saved_credentials';
 import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { AppColors, appText } from '@/theme/app_theme';

@@ -1,15 +1,25 @@
 // Covers its content while loading: the content stays mounted but takes no input.
-import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/theme/app_theme';
 
 export type BrandedLoadingOverlayProps = { loading: boolean; children: ReactNode };
 
 export function BrandedLoadingOverlay({ loading, children }: BrandedLoadingOverlayProps) {
+  const content = useRef<View>(null);
+  // In a browser the keyboard reaches what the pointer cannot: an inert
+  // subtree loses focus and takes no Tab, Enter or Space until loading ends.
+  useLayoutEffect(() => {
+    const node = content.current as unknown as HTMLElement | null;
+    if (Platform.OS === 'web' && node !== null && typeof node.toggleAttribute === 'function') {
+      node.toggleAttribute('inert', loading);
+    }
+  }, [loading]);
   return (
     <View style={styles.fill}>
       <View
+        ref={content}
         style={styles.fill}
         pointerEvents={loading ? 'none' : 'auto'}
         importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { EMAIL_KEY, PASSWORD_KEY } from '@/constants/constants';
+import { EMAIL_KEY, PASSWORD_KEY } from '@/controllers/saved_credentials';
 import type { AuthController } from '@/controllers/auth_controller';
 import { LegalNoticeScreen } from '@/pages/legal/legal_notice_screen';
 import type { FakeCredentialStore } from '@/platform/credential_store/fake';

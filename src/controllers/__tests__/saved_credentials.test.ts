@@ -7,7 +7,7 @@ import {
   readSavedCredentials,
   removeSavedCredentials,
   saveDataLoginReg,
-} from '../saved_credentials';
+} from '@/controllers/saved_credentials';
 
 /** A store whose every operation takes a few milliseconds, like an encrypting one. */
 function slowStore(initial: Record<string, string> = {}) {

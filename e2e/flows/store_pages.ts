@@ -1,0 +1,159 @@
+// From a home card to a customised product in the cart: the store page, a
+// section chip, the product page with its add-on rules, and the cart screen.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { flow, waitForPath } from '../support/harness';
+import { api, newAccount, registerAccount } from '../support/platform_api';
+import { button, expectMessage, see, signIn, startAsGuest, text } from '../support/steps';
+
+const checkbox = (page: Page, name: RegExp) => page.getByRole('checkbox', { name }).filter({ visible: true });
+
+/** The horizontal scroll position of the element a locator points into. */
+function scrollLeftOf(row: Locator): Promise<number> {
+  return row.evaluate((element) => {
+    let node: HTMLElement | null = element as HTMLElement;
+    const sideways = (n: HTMLElement) =>
+      ['auto', 'scroll'].includes(getComputedStyle(n).overflowX) && n.scrollWidth > n.clientWidth;
+    while (node !== null && !sideways(node)) node = node.parentElement;
+    return node?.scrollLeft ?? -1;
+  });
+}
+
+describe('store and product pages', () => {
+  flow('a signed-in customer goes from a home card to a customised product in the cart', async (app) => {
+    const { page, server } = app;
+    const account = newAccount('Idris', 'Malik');
+    await registerAccount(server, account);
+    await signIn(page, account.email, account.password);
+    await button(page, /^Zaytoon Grill,/)
+      .first()
+      .click();
+    await waitForPath(page, '/store-detail');
+    await see(page, 'Open Now');
+    await see(page, 'Delivery Fee');
+    await see(page, 'Categories');
+    await app.snap('store-detail');
+
+    await button(page, 'Wraps').click();
+    await text(page, 'Falafel Wrap').waitFor();
+    await text(page, 'Mixed Grill Platter').waitFor({ state: 'hidden' });
+    await button(page, 'All').click();
+    await button(page, /^Mixed Grill Platter,/).click();
+    await waitForPath(page, '/product-detail');
+    await see(page, 'Customize Your Order');
+    await see(page, 'Choose exactly 2 item(s) - Required');
+
+    await button(page, 'Add 1 for $18.50').click();
+    await expectMessage(page, 'Required Items', 'Please select an item from Choose your side');
+    await checkbox(page, /^Hummus/).click();
+    await checkbox(page, /^Garlic sauce/).click();
+    await checkbox(page, /^Smoky BBQ/).click();
+    await button(page, 'Increase quantity').click();
+    // (18.50 + 1.50 + 0.50) × 2
+    await app.snap('product-detail');
+    await button(page, 'Add 2 for $41.00').click();
+    await see(page, 'Success!');
+    await waitForPath(page, '/my-card');
+    await see(page, 'My Cart');
+    await text(page, 'Hummus, Garlic sauce, Smoky BBQ').waitFor();
+    await button(page, 'Remove Item, Mixed Grill Platter').waitFor();
+    await app.snap('cart-after-add');
+  });
+
+  flow('a second add is not sent while the first is in flight, by mouse or keyboard', async (app) => {
+    const { page, server } = app;
+    const account = newAccount('Safiya', 'Noor');
+    await registerAccount(server, account);
+    await signIn(page, account.email, account.password);
+    let sent = 0;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/cards/add-to-card/', async (route) => {
+      sent += 1;
+      await held;
+      await route.continue();
+    });
+    // Ayran (Drinks) has no add-ons. The page is reached inside the app, which
+    // keeps the sign-in; a reload at its address would start as a guest.
+    await button(page, /^Zaytoon Grill,/)
+      .first()
+      .click();
+    await button(page, 'Drinks').click();
+    await button(page, 'Ayran, $2.50').click();
+    await waitForPath(page, '/product-detail');
+    const add = button(page, 'Add 1 for $2.50');
+    const box = await add.boundingBox();
+    assert.ok(box !== null);
+    await add.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
+    // Under the overlay the page is inert: the button has lost the focus and
+    // takes no keys; a click lands on the overlay.
+    assert.ok(
+      await page.evaluate(() => {
+        const inert = document.querySelector('[inert]');
+        return (
+          inert?.textContent?.includes('Add 1 for $2.50') === true && !inert.contains(document.activeElement)
+        );
+      }),
+    );
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    assert.equal(sent, 1, 'only the first add went out');
+    release();
+    await waitForPath(page, '/my-card');
+    assert.equal(sent, 1);
+  });
+
+  flow('the chips and the home rows scroll sideways with a mouse drag and the wheel', async (app) => {
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 720 });
+    await page.goto('/store-detail?idstore=1');
+    await see(page, 'Categories');
+    const chip = button(page, 'Drinks');
+    const before = await scrollLeftOf(chip);
+    const box = await button(page, 'Grill Platters').boundingBox();
+    assert.ok(box !== null);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x - 120, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const dragged = await scrollLeftOf(chip);
+    assert.ok(dragged > before, `a drag scrolls the chips (${before} → ${dragged})`);
+    // The drag did not also choose the chip it started on.
+    assert.equal(await button(page, 'All').getAttribute('aria-selected'), 'true');
+
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -400);
+    assert.ok((await scrollLeftOf(chip)) < dragged, 'the wheel scrolls the chips back');
+
+    await startAsGuest(page);
+    const card = button(page, /^Zaytoon Grill,/).first();
+    await card.scrollIntoViewIfNeeded();
+    const start = await scrollLeftOf(card);
+    const cardBox = await card.boundingBox();
+    assert.ok(cardBox !== null);
+    await page.mouse.move(cardBox.x + cardBox.width / 2, cardBox.y + 40);
+    await page.mouse.wheel(0, 300);
+    assert.ok((await scrollLeftOf(card)) > start, 'the wheel scrolls a home row sideways');
+    await waitForPath(page, '/home-screen');
+  });
+
+  flow('a closed store takes no order, and a refused identifier finds no store', async (app) => {
+    const { page, server } = app;
+    const products = (await api.get(server, 'api/products/store/2/?section=')).products as { id: number }[];
+    await page.goto(`/product-detail?idproduct=${products[0].id}&idstore=2`);
+    await see(page, 'This store is closed');
+    assert.equal(await button(page, /^Cart/).count(), 0);
+    await app.snap('product-closed-store');
+
+    await page.goto('/store-detail?idstore=%2e%2e');
+    await see(page, 'Store Not Found');
+    await see(page, "We couldn't find the store you're looking for");
+    await page.goto('/product-detail?idproduct=..&idstore=1');
+    await see(page, 'Product Not Found');
+  });
+});

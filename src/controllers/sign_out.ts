@@ -1,0 +1,16 @@
+// Signing out on this device.
+import { ServiceRegistry } from '@/utils/service_registry';
+
+import { AuthController } from './auth_controller';
+import { removeSavedCredentials } from './saved_credentials';
+
+/**
+ * Signs out on this device: nobody is signed in any more (screens redraw), the
+ * customer's cart, orders and notifications are emptied, then the saved
+ * password and e-mail are removed. Nothing is sent to the server; the caller
+ * decides where to go next.
+ */
+export async function logoutLoginReg(): Promise<void> {
+  ServiceRegistry.find(AuthController).signOut();
+  await removeSavedCredentials();
+}

@@ -1,0 +1,63 @@
+// A picture from the server filling its box: grey with a green ring while it
+// loads, grey with a crossed-out picture when it fails.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { AppColors } from '@/theme/app_theme';
+import { imageUrl } from '@/widgets/common/image_url';
+
+type State = { url: string; phase: 'loaded' | 'failed' } | null;
+
+export function NetworkPicture({
+  path,
+  style,
+  fallback,
+}: {
+  /** The image address as the record holds it. */
+  path: string;
+  style: ViewStyle;
+  /** What shows while loading and on failure instead of the ring and the icon. */
+  fallback?: ReactNode;
+}): ReactElement {
+  const url = imageUrl(path);
+  const [state, setState] = useState<State>(null);
+  const phase = state?.url === url ? state.phase : 'loading';
+  return (
+    <View style={[styles.box, style]}>
+      {phase !== 'failed' ? (
+        <Image
+          source={{ uri: url }}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          recyclingKey={url}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setState({ url, phase: 'loaded' })}
+          onError={() => setState({ url, phase: 'failed' })}
+        />
+      ) : null}
+      {phase !== 'loaded' && fallback !== undefined ? fallback : null}
+      {phase === 'loading' && fallback === undefined ? (
+        <ActivityIndicator color={AppColors.brandGreen} />
+      ) : null}
+      {phase === 'failed' && fallback === undefined ? (
+        <MaterialIcons
+          name="image-not-supported"
+          size={32}
+          color={AppColors.mutedGrey}
+          accessibilityLabel="Image unavailable"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: '#E5E7EB',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,310 @@
+// A product's page: picture, name, price, description, quantity, the add-on
+// groups under their rules, and the add bar that sends the product to the
+// store's cart on the server.
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { RouteHelper } from '@/navigation/route_helper';
+import { AuthController } from '@/controllers/auth_controller';
+import { CardController } from '@/controllers/card_controller';
+import { ProductController } from '@/controllers/product_controller';
+import { StoreController } from '@/controllers/store_controller';
+import { useController } from '@/controllers/use_controller';
+import { useScreenAction } from '@/hooks/use_screen_action';
+import type { ExtraItemModel } from '@/models/extra_item_model';
+import type { ProductModel } from '@/models/product_model';
+import { AppColors, appText, withOpacity } from '@/theme/app_theme';
+import { Navigator } from '@/navigation/navigator';
+import { ServiceRegistry } from '@/utils/service_registry';
+import { showMessage } from '@/utils/show_message';
+import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
+import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
+import { EmptyState } from '@/widgets/common/empty_state';
+
+import { APP_BAR_OFFSET, DetailAppBar } from './detail_app_bar';
+import { PAGE_MAX_WIDTH } from './detail_layout';
+import { ExtraGroupCard } from './extra_group_card';
+import { getTotalItems, missingRequiredText, toggleExtra } from './extras_rules';
+import { NetworkPicture } from './network_picture';
+import { ProductAddBar } from './product_add_bar';
+import { runQuietly } from './run_quietly';
+import { priceOrDash, isStoreOpen } from './store_texts';
+
+export const SEND_FAILED_TEXT = 'Sorry, an error occurred while sending the data. Please try again';
+
+export type ProductDetailScreenProps = { productId: string; storeId: string };
+
+export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenProps): ReactElement {
+  const products = useController(ProductController);
+  const stores = useController(StoreController);
+  const cart = useController(CardController);
+  const { loading, firstLoad, run } = useScreenAction({ loadingAtOpen: true });
+  const [quantity, setQuantity] = useState(1);
+  const [chosen, setChosen] = useState<readonly ExtraItemModel[]>([]);
+  const [scrolled, setScrolled] = useState(false);
+  // Set from the tap until the answer: a second add never goes out meanwhile.
+  const adding = useRef(false);
+
+  const fetchAll = async (): Promise<void> => {
+    await runQuietly(() => products.getProductDetail(productId));
+    await runQuietly(() => stores.getDetailStores(storeId));
+    await runQuietly(() => cart.getListCardItem(storeId));
+  };
+  const getData = (): Promise<void> => run(fetchAll);
+
+  useEffect(() => {
+    void getData();
+    // Runs once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = () => void getData();
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const past = event.nativeEvent.contentOffset.y > APP_BAR_OFFSET;
+    if (past !== scrolled) setScrolled(past);
+  };
+
+  const addToCard = (product: ProductModel) => {
+    const missing = missingRequiredText(product, chosen);
+    if (missing !== null) {
+      showMessage({ title: 'Required Items', message: missing, isError: true });
+      return;
+    }
+    if (ServiceRegistry.find(AuthController).user === null) {
+      void Navigator.push(RouteHelper.getLoginRoute());
+      return;
+    }
+    if (adding.current) return;
+    adding.current = true;
+    void run(() => cart.addToCardController(chosen, product, quantity), {
+      onResult: (result) => {
+        if (result.isSuccess) {
+          showMessage({ title: 'Success!', message: result.message, isError: false });
+          void Navigator.push(RouteHelper.getMyCardRoute(storeId));
+        } else {
+          showMessage({ title: 'Oops!', message: result.message, isError: true });
+        }
+      },
+      onError: () => showMessage({ title: 'Oops!', message: SEND_FAILED_TEXT, isError: true }),
+    }).finally(() => (adding.current = false));
+  };
+
+  const product = products.productDetail;
+  const store = stores.storeDetail;
+
+  let body: ReactElement | null = null;
+  if (firstLoad) {
+    body = null;
+  } else if (product === null) {
+    body = (
+      <EmptyState
+        icon="restaurant-menu"
+        title="Product Not Found"
+        message="We couldn't find the product you're looking for"
+        buttonLabel="Refresh"
+        onButtonPress={refresh}
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.fill}>
+        <ScrollView
+          accessibilityLabel={product.product_name}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.page}
+        >
+          <ProductTop product={product} quantity={quantity} onQuantity={setQuantity} />
+          {product.extras.length > 0 ? (
+            <Text accessibilityRole="header" style={appText(styles.customize)}>
+              Customize Your Order
+            </Text>
+          ) : null}
+          {product.extras
+            .filter((group) => group.extra_items.length > 0)
+            .map((group, index) => (
+              <ExtraGroupCard
+                key={`${group.id}-${index}`}
+                group={group}
+                chosen={chosen}
+                onToggle={(item) => setChosen((now) => toggleExtra(product, item, now))}
+              />
+            ))}
+          <View style={styles.spacer} />
+        </ScrollView>
+        <View style={styles.addBar} pointerEvents="box-none">
+          <ProductAddBar
+            store={store}
+            quantity={quantity}
+            total={getTotalItems(product, chosen, quantity)}
+            onAdd={() => addToCard(product)}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.fill}>
+        <BrandedLoadingOverlay loading={loading}>{body}</BrandedLoadingOverlay>
+        <DetailAppBar
+          title={product?.product_name ?? ''}
+          scrolled={scrolled}
+          cartCount={isStoreOpen(store) ? cart.listCardItems.length : null}
+          onCart={() => void Navigator.push(RouteHelper.getMyCardRoute(storeId))}
+        />
+      </View>
+      <BottomNavWidget current={0} />
+    </View>
+  );
+}
+
+export default ProductDetailScreen;
+
+function ProductTop({
+  product,
+  quantity,
+  onQuantity,
+}: {
+  product: ProductModel;
+  quantity: number;
+  onQuantity: (next: (now: number) => number) => void;
+}): ReactElement {
+  return (
+    <View>
+      <View style={styles.picture}>
+        <NetworkPicture path={product.product_image} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          colors={[withOpacity('#000000', 0.3), 'transparent']}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+      </View>
+      <View style={styles.card}>
+        <View style={styles.nameLine}>
+          <View style={styles.grow}>
+            <Text accessibilityRole="header" style={appText(styles.name)}>
+              {product.product_name}
+            </Text>
+            <Text style={appText(styles.price)}>{priceOrDash(product.product_price)}</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Favourite"
+            hitSlop={6}
+            style={styles.heart}
+          >
+            <MaterialIcons name="favorite-border" size={24} color={AppColors.errorRed} />
+          </Pressable>
+        </View>
+        {product.product_description !== '' ? (
+          <View style={styles.description}>
+            <Text style={appText(styles.descriptionText)}>{product.product_description}</Text>
+          </View>
+        ) : null}
+        <View style={styles.quantityBox}>
+          <Text style={[styles.grow, appText(styles.quantityLabel)]}>Quantity</Text>
+          <StepButton
+            icon="remove"
+            label="Decrease quantity"
+            onPress={() => onQuantity((now) => (now > 1 ? now - 1 : now))}
+          />
+          <Text style={appText(styles.quantity)} accessibilityLabel={`Quantity ${quantity}`}>
+            {quantity}
+          </Text>
+          <StepButton icon="add" label="Increase quantity" onPress={() => onQuantity((now) => now + 1)} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function StepButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+}): ReactElement {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.step}>
+      <MaterialIcons name={icon} size={20} color={AppColors.brandDarkGreen} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.pageBackground },
+  fill: { flex: 1 },
+  page: { width: '100%', maxWidth: PAGE_MAX_WIDTH, alignSelf: 'center' },
+  picture: { height: 250, width: '100%' },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 20,
+    marginTop: -20,
+    marginHorizontal: 16,
+    marginBottom: 16,
+    padding: 16,
+    gap: 14,
+    ...AppColors.cardShadow,
+  },
+  nameLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  grow: { flex: 1 },
+  name: { color: AppColors.ink, fontSize: 22, fontWeight: '700' },
+  price: { color: AppColors.brandGreen, fontSize: 18, fontWeight: '700', marginTop: 4 },
+  heart: { padding: 6 },
+  description: { backgroundColor: '#F1F5F9', borderRadius: 12, padding: 12 },
+  descriptionText: { color: AppColors.slate, fontSize: 14, lineHeight: 20 },
+  quantityBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderColor: AppColors.borderGrey,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  quantityLabel: { color: AppColors.ink, fontSize: 15, fontWeight: '600' },
+  quantity: { color: AppColors.ink, fontSize: 17, fontWeight: '700', minWidth: 24, textAlign: 'center' },
+  step: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: AppColors.paleGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  customize: {
+    color: AppColors.ink,
+    fontSize: 18,
+    fontWeight: '700',
+    marginHorizontal: 16,
+    marginBottom: 12,
+  },
+  spacer: { height: 100 },
+  addBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 98,
+    maxWidth: PAGE_MAX_WIDTH,
+    width: '100%',
+    alignSelf: 'center',
+  },
+});

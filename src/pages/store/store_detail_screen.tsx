@@ -1,0 +1,171 @@
+// A store's page: header, section chips and the product grid of the chosen
+// section, with the store's cart one tap away while the store is open.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { RouteHelper } from '@/navigation/route_helper';
+import { CardController } from '@/controllers/card_controller';
+import { ProductController } from '@/controllers/product_controller';
+import { SectionController } from '@/controllers/section_controller';
+import { StoreController } from '@/controllers/store_controller';
+import { useController } from '@/controllers/use_controller';
+import { useScreenAction } from '@/hooks/use_screen_action';
+import type { ProductModel } from '@/models/product_model';
+import { AppColors, appText } from '@/theme/app_theme';
+import { Navigator } from '@/navigation/navigator';
+import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
+import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
+import { EmptyState } from '@/widgets/common/empty_state';
+
+import { APP_BAR_OFFSET, DetailAppBar } from './detail_app_bar';
+import { STORE_GRID_GAP, useStoreGridMetrics } from './detail_layout';
+import { runQuietly } from './run_quietly';
+import { SectionChips } from './section_chips';
+import { StoreHeader } from './store_header';
+import { StoreProductCard } from './store_product_card';
+import { isStoreOpen } from './store_texts';
+
+export type StoreDetailScreenProps = { storeId: string };
+
+export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactElement {
+  const stores = useController(StoreController);
+  const sections = useController(SectionController);
+  const products = useController(ProductController);
+  const cart = useController(CardController);
+  const { loading, firstLoad, run } = useScreenAction({ loadingAtOpen: true });
+  const [selected, setSelected] = useState('');
+  const [scrolled, setScrolled] = useState(false);
+  const selectedRef = useRef('');
+  const metrics = useStoreGridMetrics();
+
+  const fetchAll = async (): Promise<void> => {
+    await runQuietly(() => stores.getDetailStores(storeId));
+    await runQuietly(() => sections.getListSectionStores(storeId));
+    await runQuietly(() => products.getListProductStore(selectedRef.current, storeId));
+    await runQuietly(() => cart.getListCardItem(storeId));
+  };
+  // The fetches' failures show as what the controllers then hold.
+  const getData = (): Promise<void> => run(fetchAll);
+
+  useEffect(() => {
+    void getData();
+    // Runs once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = () => void getData();
+
+  // A tap on the chip already selected fetches again all the same.
+  const selectSection = (sectionId: string): void => {
+    selectedRef.current = sectionId;
+    setSelected(sectionId);
+    void run(() => products.getListProductStore(sectionId, storeId));
+  };
+
+  // Only crossing the threshold changes the drawing, so scrolling stays cheap.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const past = event.nativeEvent.contentOffset.y > APP_BAR_OFFSET;
+    if (past !== scrolled) setScrolled(past);
+  };
+
+  const store = stores.storeDetail;
+  const openProduct = (product: ProductModel) =>
+    void Navigator.push(RouteHelper.getProductDetailRoute(product.id, storeId));
+
+  let body: ReactElement | null = null;
+  if (firstLoad) {
+    body = null;
+  } else if (store === null) {
+    body = (
+      <EmptyState
+        icon="store"
+        title="Store Not Found"
+        message="We couldn't find the store you're looking for"
+        buttonLabel="Refresh"
+        onButtonPress={refresh}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        accessibilityLabel="Products"
+        data={products.storeProducts}
+        numColumns={2}
+        keyExtractor={(product, index) => `${product.id}-${index}`}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={[styles.page, { width: metrics.pageWidth }]}
+        columnWrapperStyle={styles.gridRow}
+        ItemSeparatorComponent={GridGap}
+        ListHeaderComponent={
+          <View style={styles.top}>
+            <StoreHeader store={store} />
+            <SectionChips sections={sections.sections} selected={selected} onSelect={selectSection} />
+          </View>
+        }
+        ListEmptyComponent={NoProducts}
+        ListFooterComponent={<View style={styles.footer} />}
+        renderItem={({ item }) => (
+          <StoreProductCard
+            product={item}
+            width={metrics.cellWidth}
+            height={metrics.cellHeight}
+            onPress={() => openProduct(item)}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.body}>
+        <BrandedLoadingOverlay loading={loading}>{body}</BrandedLoadingOverlay>
+        <DetailAppBar
+          title={store?.store_name ?? ''}
+          scrolled={scrolled}
+          cartCount={isStoreOpen(store) ? cart.listCardItems.length : null}
+          onCart={() => void Navigator.push(RouteHelper.getMyCardRoute(storeId))}
+        />
+      </View>
+      <BottomNavWidget current={0} />
+    </View>
+  );
+}
+
+export default StoreDetailScreen;
+
+function GridGap(): ReactElement {
+  return <View style={styles.gap} />;
+}
+
+function NoProducts(): ReactElement {
+  return (
+    <View style={styles.noProducts}>
+      <MaterialIcons name="restaurant-menu" size={40} color={AppColors.mutedGrey} />
+      <Text style={appText(styles.noProductsTitle)}>No products available</Text>
+      <Text style={appText(styles.noProductsText)}>Try selecting a different category</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.pageBackground },
+  body: { flex: 1 },
+  page: { alignSelf: 'center' },
+  top: { marginBottom: 4 },
+  gridRow: { gap: STORE_GRID_GAP, paddingHorizontal: STORE_GRID_GAP },
+  gap: { height: STORE_GRID_GAP },
+  footer: { height: 20 },
+  noProducts: { height: 200, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  noProductsTitle: { color: AppColors.ink, fontSize: 16, fontWeight: '700' },
+  noProductsText: { color: AppColors.slate, fontSize: 13 },
+});

@@ -1,0 +1,68 @@
+// A product in the store page's grid: picture, name, description, price and
+// a plus sign that belongs to the card (the whole card opens the product).
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProductModel } from '@/models/product_model';
+import { AppColors, appText } from '@/theme/app_theme';
+
+import { NetworkPicture } from './network_picture';
+import { priceOrDash } from './store_texts';
+
+type Props = { product: ProductModel; width: number; height: number; onPress: () => void };
+
+export function StoreProductCard({ product, width, height, onPress }: Props): ReactElement {
+  const price = priceOrDash(product.product_price);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${product.product_name}, ${price}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, { width, height }, pressed && styles.pressed]}
+    >
+      <NetworkPicture path={product.product_image} style={styles.picture} />
+      <View style={styles.body}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={appText(styles.name)}>
+          {product.product_name}
+        </Text>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={appText(styles.description)}>
+          {product.product_description}
+        </Text>
+        <View style={styles.bottom}>
+          <Text numberOfLines={1} style={[styles.grow, appText(styles.price)]}>
+            {price}
+          </Text>
+          <View style={styles.plus}>
+            <MaterialIcons name="add" size={18} color={AppColors.white} />
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    overflow: 'hidden',
+    ...AppColors.cardShadow,
+  },
+  pressed: { opacity: 0.85 },
+  picture: { height: 120, width: '100%' },
+  body: { flex: 1, padding: 10, gap: 4 },
+  name: { color: AppColors.ink, fontSize: 15, fontWeight: '700' },
+  description: { color: AppColors.slate, fontSize: 12, lineHeight: 16 },
+  bottom: { marginTop: 'auto', flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  price: { color: AppColors.brandDarkGreen, fontSize: 15, fontWeight: '700' },
+  plus: {
+    width: 28,
+    height: 28,
+    borderRadius: 8,
+    backgroundColor: AppColors.brandGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
