@@ -18,3 +18,4 @@ import './flows/store_pages';
 import './flows/cart';
 import './flows/orders';
 import './flows/notifications';
+import './flows/checkout';

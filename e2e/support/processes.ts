@@ -141,12 +141,12 @@ function keepExport(outDir: string): void {
   renameSync(outDir, lastExportDir);
 }
 
-/** The export holds exactly one bundle and it talks to `apiBaseUrl`. */
+/** The export holds exactly one entry bundle (beside chunks loaded later) and it talks to `apiBaseUrl`. */
 function bundleUses(outDir: string, apiBaseUrl: string): boolean {
   const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
   if (!existsSync(jsDir)) return false;
-  const bundles = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
-  return bundles.length === 1 && readFileSync(path.join(jsDir, bundles[0]), 'utf8').includes(apiBaseUrl);
+  const entries = readdirSync(jsDir).filter((name) => name.startsWith('entry-') && name.endsWith('.js'));
+  return entries.length === 1 && readFileSync(path.join(jsDir, entries[0]), 'utf8').includes(apiBaseUrl);
 }
 
 async function runExport(server: PlatformServer, outDir: string, clearCache: boolean): Promise<void> {

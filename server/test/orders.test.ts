@@ -160,6 +160,24 @@ describe('orders', () => {
     assert.equal((await cart(c, DEMO.closedStore)).length, 1);
   });
 
+  it('makes exactly one order of a cart placed 20 times at once', async () => {
+    const c = await newCustomer(t);
+    await add(c, DEMO.falafel, [], 2);
+    const replies = await Promise.all(Array.from({ length: 20 }, () => place(c)));
+    const placed = replies.filter((r) => r.status === 200);
+    assert.equal(placed.length, 1);
+    for (const r of replies.filter((reply) => reply.status !== 200)) {
+      assert.equal(r.status, 400);
+      assert.match(r.body.detail, /empty/);
+    }
+    const orders = (await t.call('GET', '/api/orders/', { token: c.token })).body.orders as Json[];
+    assert.deepEqual(
+      orders.map((o) => o.id),
+      [placed[0]!.body.order_id],
+    );
+    assert.deepEqual((await detail(c, placed[0]!.body.order_id)).subtotal, 16);
+  });
+
   it('lists the orders newest first and shows each customer only their own', async () => {
     const owner = await newCustomer(t);
     const other = await newCustomer(t);

@@ -10,7 +10,7 @@ import { RootStack } from '@/navigation/root_stack';
 import { UNREACHABLE_API, wireApp } from '@/testing/wiring';
 
 // Screens whose areas have not built them yet.
-const awaitingScreens = new Set([RouteHelper.checkoutScreen]);
+const awaitingScreens = new Set<string>();
 
 // Each route with the parameters its callers send, and a text its screen shows.
 const opened: Record<string, [url: string, shows: string | { header: string }]> = {
@@ -27,7 +27,10 @@ const opened: Record<string, [url: string, shows: string | { header: string }]> 
   [RouteHelper.inscription]: ['/inscription', 'Create Account'],
   [RouteHelper.myCard]: [RouteHelper.getMyCardRoute('1'), { header: 'My Cart' }],
   [RouteHelper.storeService]: ['/store-service?service=GROCERIES', 'GROCERIES'],
-  [RouteHelper.checkoutScreen]: [RouteHelper.getCheckoutRoute('1'), ''],
+  [RouteHelper.checkoutScreen]: [
+    RouteHelper.getCheckoutRoute('1'),
+    'Add some items to your cart to proceed with checkout',
+  ],
   [RouteHelper.orderDetailScreen]: [RouteHelper.getOrderDetailRoute('7'), 'No order'],
   [RouteHelper.editProfile]: ['/edit-profile', 'Edit Profile'],
   [RouteHelper.editPassword]: ['/edit-password', 'Change Password'],

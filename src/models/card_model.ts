@@ -1,10 +1,9 @@
 // One cart entry: a product, the add-ons chosen for it and a quantity.
 import { CardExtraModel } from './card_extra_model';
-import { type JsonObject } from './json';
 import { ProductModel } from './product_model';
-import { list, record, recordForm, text, type FieldsOf } from './record_form';
+import { list, record, recordClass, text } from './record_form';
 
-const CARD = recordForm(
+export class CardModel extends recordClass(
   {
     id: text,
     quantity: text,
@@ -15,14 +14,9 @@ const CARD = recordForm(
     delivery_price: text,
   },
   ['id', 'extra_item', 'user', 'quantity', 'product', 'delivery_price', 'created_at'],
-);
-export type CardFields = FieldsOf<typeof CARD>;
-
-export class CardModel extends CARD.Record {
+) {
   /** Fails when "product" is not an object or "extra_item" is not an array of objects. */
-  static fromJson(json: JsonObject): CardModel {
-    return new CardModel(CARD.read(json));
-  }
+  static readonly fromJson = this.reader();
 
   toString(): string {
     return `{id:${this.id}, name:${this.product.product_name}, quantity:${this.quantity}}`;

@@ -1,8 +1,7 @@
 // The delivery person assigned to an order. The screens show the name, e-mail and phone.
-import { type JsonObject } from './json';
-import { recordForm, text, type FieldsOf } from './record_form';
+import { recordClass, text } from './record_form';
 
-const DRIVER = recordForm(
+export class DriverModel extends recordClass(
   {
     id: text,
     phone: text,
@@ -15,13 +14,8 @@ const DRIVER = recordForm(
     city: text,
   },
   ['id', 'city', 'email', 'first_name', 'full_name', 'last_name', 'phone', 'photo', 'role'],
-);
-export type DriverFields = FieldsOf<typeof DRIVER>;
-
-export class DriverModel extends DRIVER.Record {
-  static fromJson(json: JsonObject): DriverModel {
-    return new DriverModel(DRIVER.read(json));
-  }
+) {
+  static readonly fromJson = this.reader();
 
   toString(): string {
     return `{id:${this.id}, name: ${this.full_name}}`;

@@ -1,10 +1,9 @@
 // A product's add-on group with its selection rule (required: exactly n items;
 // optional: up to n items).
 import { ExtraItemModel } from './extra_item_model';
-import { type JsonObject } from './json';
-import { list, recordForm, text, type FieldsOf } from './record_form';
+import { list, recordClass, text } from './record_form';
 
-const EXTRA = recordForm(
+export class ExtraModel extends recordClass(
   {
     id: text,
     extra_items: list(ExtraItemModel),
@@ -27,14 +26,9 @@ const EXTRA = recordForm(
     'nbritems_required',
     'created_at',
   ],
-);
-export type ExtraFields = FieldsOf<typeof EXTRA>;
-
-export class ExtraModel extends EXTRA.Record {
+) {
   /** Fails when "extra_items" is not an array or one of its elements is not an object. */
-  static fromJson(json: JsonObject): ExtraModel {
-    return new ExtraModel(EXTRA.read(json));
-  }
+  static readonly fromJson = this.reader();
 
   /** Any mix of capital and small letters in "true" makes the group required. */
   get isRequired(): boolean {

@@ -1,18 +1,12 @@
 // One entry of the customer's notification centre. Every field is the text
 // form of its member ("null" when missing).
-import { type JsonObject } from './json';
-import { recordForm, text, type FieldsOf } from './record_form';
+import { recordClass, text } from './record_form';
 
-const NOTIFICATION = recordForm(
+export class NotificationModel extends recordClass(
   { id: text, type: text, is_admin: text, content: text, is_vu: text, created_at: text, order: text },
   ['id', 'content', 'is_admin', 'is_vu', 'order', 'type', 'created_at'],
-);
-export type NotificationFields = FieldsOf<typeof NOTIFICATION>;
-
-export class NotificationModel extends NOTIFICATION.Record {
-  static fromJson(json: JsonObject): NotificationModel {
-    return new NotificationModel(NOTIFICATION.read(json));
-  }
+) {
+  static readonly fromJson = this.reader();
 
   /** The same notification, read. */
   markedRead(): NotificationModel {

@@ -1,10 +1,9 @@
 // One ordered product with its add-ons and quantity.
-import { type JsonObject } from './json';
 import { OrderExtraItemModel } from './order_extra_item_model';
 import { ProductModel } from './product_model';
-import { list, record, recordForm, text, type FieldsOf } from './record_form';
+import { list, record, recordClass, text } from './record_form';
 
-const ORDER_ITEM = recordForm(
+export class OrderItemModel extends recordClass(
   {
     id: text,
     product: record(ProductModel),
@@ -14,14 +13,9 @@ const ORDER_ITEM = recordForm(
     order: text,
   },
   ['id', 'extra_items', 'order', 'quantity', 'product', 'created_at'],
-);
-export type OrderItemFields = FieldsOf<typeof ORDER_ITEM>;
-
-export class OrderItemModel extends ORDER_ITEM.Record {
+) {
   /** Fails when "product" is not an object or "extra_items" is not an array of objects. */
-  static fromJson(json: JsonObject): OrderItemModel {
-    return new OrderItemModel(ORDER_ITEM.read(json));
-  }
+  static readonly fromJson = this.reader();
 
   toString(): string {
     return `{id:${this.id}, name:${this.product.product_name}, quantity:${this.quantity}}`;

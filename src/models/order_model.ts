@@ -7,7 +7,7 @@ import { DriverModel } from './driver_model';
 import { JsonNumber, textForm, type JsonObject } from './json';
 import { OrderItemModel } from './order_item_model';
 import { RecordFormatError } from './record_fields';
-import { list, optionalRecord, recordForm, text, textOr, type FieldKind, type FieldsOf } from './record_form';
+import { list, optionalRecord, recordClass, text, textOr, type FieldKind } from './record_form';
 import { StoreModel } from './store_model';
 
 /** Missing or null is 0; a JSON number or a decimal text is read; anything else fails. */
@@ -21,7 +21,7 @@ const tip: FieldKind<number> = {
   write: (amount) => amount,
 };
 
-const ORDER = recordForm(
+export class OrderModel extends recordClass(
   {
     id: text,
     address: text,
@@ -76,10 +76,7 @@ const ORDER = recordForm(
     'tip_payment_method',
     'tip_entered_by',
   ],
-);
-export type OrderFields = FieldsOf<typeof ORDER>;
-
-export class OrderModel extends ORDER.Record {
+) {
   /**
    * Logs the whole object, then reads it; fails when "items" is not an array of
    * objects, "delivery" or "store" is present but not an object, or
@@ -88,6 +85,8 @@ export class OrderModel extends ORDER.Record {
    */
   static fromJson(json: JsonObject): OrderModel {
     debugLog(json);
-    return new OrderModel(ORDER.read(json));
+    return OrderModel.readFields(json);
   }
+
+  private static readonly readFields = this.reader();
 }

@@ -1,11 +1,10 @@
 // A product of a store, with its add-on groups and, when the server nests it,
 // the store that sells it.
 import { ExtraModel } from './extra_model';
-import { type JsonObject } from './json';
-import { listOrEmpty, optionalRecord, recordForm, text, type FieldsOf } from './record_form';
+import { listOrEmpty, optionalRecord, recordClass, text } from './record_form';
 import { StoreModel } from './store_model';
 
-const PRODUCT = recordForm(
+export class ProductModel extends recordClass(
   {
     id: text,
     product_name: text,
@@ -30,17 +29,12 @@ const PRODUCT = recordForm(
     'store',
     'created_at',
   ],
-);
-export type ProductFields = FieldsOf<typeof PRODUCT>;
-
-export class ProductModel extends PRODUCT.Record {
+) {
   /**
    * "extras" that is not an array reads as no groups; a group or a nested store
    * that cannot be read makes the whole product unreadable.
    */
-  static fromJson(json: JsonObject): ProductModel {
-    return new ProductModel(PRODUCT.read(json));
-  }
+  static readonly fromJson = this.reader();
 
   /** The selling store's identifier: the nested store's when there is one. */
   get storeId(): string {

@@ -1,20 +1,17 @@
-// How a record declares its fields: once, as two lists.
+// How a record declares its fields: once, in the class heading, as two lists.
 //
-//   const STORE = recordForm(
+//   export class StoreModel extends recordClass(
 //     { id: text, store_name: text, rating: textOr('0'), store: optionalRecord(StoreModel) }, // read order
 //     ['id', 'rating', 'store_name', 'store'],                                                  // write order
-//   );
-//   export type StoreFields = FieldsOf<typeof STORE>;
-//   export class StoreModel extends STORE.Record {
-//     static fromJson(json: JsonObject): StoreModel {
-//       return new StoreModel(STORE.read(json));
-//     }
+//   ) {
+//     static readonly fromJson = this.reader();
 //   }
 //
-// The first argument lists the members in the order replies carry them, each with
-// its kind (below); the record's type, its fields and its reading come from it.
-// The second lists the same names in the order `toJson` writes them. `fromJson`
-// stays on each record so that `Model.fromJson` can be handed around unbound.
+// The first list names the members in the order replies carry them, each with
+// its kind (below); the record's fields, their types and the reading come from
+// it. The second names the same members in the order `toJson` writes them.
+// `fromJson` is made by `reader()` so that `Model.fromJson` can be handed around
+// unbound.
 import { asNumber, JsonObject, textForm, type JsonInput, type JsonValue } from './json';
 import { objectOf, RecordFormatError, recordsOf, TextFields } from './record_fields';
 
@@ -98,23 +95,25 @@ export function decimalOr(fallback: number): FieldKind<number> {
 
 type Kinds = Record<string, FieldKind<unknown>>;
 
-/** The fields a form declares, as the record holds them. */
-export type FieldsOf<F> = F extends RecordForm<infer K> ? FieldValues<K> : never;
 type FieldValues<K extends Kinds> = { readonly [N in keyof K]: K[N] extends FieldKind<infer T> ? T : never };
 
-export interface RecordForm<K extends Kinds> {
-  /** Reads every declared member; fails as the members' kinds say. */
-  read(json: JsonObject): FieldValues<K>;
-  /** The members in write order. */
-  write(fields: FieldValues<K>): JsonObject;
-  /** Base class of the record: holds the fields as its own properties and writes them with `toJson`. */
-  readonly Record: new (fields: FieldValues<K>) => FieldValues<K> & { toJson(): JsonObject };
+/** The base class of a record: it holds the fields as its own properties and writes them with `toJson`. */
+export interface RecordClass<K extends Kinds> {
+  new (fields: FieldValues<K>): FieldValues<K> & { toJson(): JsonObject };
+  /**
+   * Reads every declared member into an instance of the calling class, failing
+   * as the members' kinds say. Called on the record class, it gives its `fromJson`.
+   */
+  reader<T>(this: new (fields: FieldValues<K>) => T): (json: JsonObject) => T;
 }
 
-export function recordForm<K extends Kinds>(
+/** The fields of a record class, as its constructor takes them. */
+export type FieldsOf<C extends abstract new (fields: never) => unknown> = ConstructorParameters<C>[0];
+
+export function recordClass<K extends Kinds>(
   kinds: K,
   writeOrder: readonly (keyof K & string)[],
-): RecordForm<K> {
+): RecordClass<K> {
   const names = Object.keys(kinds);
   checkSameNames(names, writeOrder);
   const textNames = names.filter((name) => kinds[name].textWhenNull !== undefined);
@@ -139,11 +138,15 @@ export function recordForm<K extends Kinds>(
       Object.assign(this, fields);
     }
 
+    static reader<T>(this: new (fields: FieldValues<K>) => T): (json: JsonObject) => T {
+      return (json) => new this(read(json));
+    }
+
     toJson(): JsonObject {
       return write(this as unknown as FieldValues<K>);
     }
   }
-  return { read, write, Record: RecordBase as unknown as RecordForm<K>['Record'] };
+  return RecordBase as unknown as RecordClass<K>;
 }
 
 // A name missing from the write order would silently vanish from `toJson`.

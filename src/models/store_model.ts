@@ -1,9 +1,8 @@
 // A partner store as the server publishes it. Every field is the text form of
 // its JSON member ("null" when missing), which the screens compare literally.
-import { type JsonObject } from './json';
-import { recordForm, text, type FieldsOf } from './record_form';
+import { recordClass, text } from './record_form';
 
-const STORE = recordForm(
+export class StoreModel extends recordClass(
   {
     id: text,
     store_name: text,
@@ -42,13 +41,8 @@ const STORE = recordForm(
     'store_phone',
     'store_rating',
   ],
-);
-export type StoreFields = FieldsOf<typeof STORE>;
-
-export class StoreModel extends STORE.Record {
-  static fromJson(json: JsonObject): StoreModel {
-    return new StoreModel(STORE.read(json));
-  }
+) {
+  static readonly fromJson = this.reader();
 
   toString(): string {
     return `{id:${this.id}, name:${this.store_name}}`;

@@ -1,19 +1,16 @@
 import { JsonObject, parseJson, stringifyJson } from '@/models/json';
 import { RecordFormatError } from '@/models/record_fields';
-import { decimalOr, list, optionalRecord, recordForm, text, textOr } from '@/models/record_form';
+import { decimalOr, list, optionalRecord, recordClass, text, textOr } from '@/models/record_form';
 
 function obj(textValue: string): JsonObject {
   return parseJson(textValue) as JsonObject;
 }
 
-const LINE = recordForm({ id: text, name: text }, ['name', 'id']);
-class Line extends LINE.Record {
-  static fromJson(json: JsonObject): Line {
-    return new Line(LINE.read(json));
-  }
+class Line extends recordClass({ id: text, name: text }, ['name', 'id']) {
+  static readonly fromJson = this.reader();
 }
 
-const ORDER = recordForm(
+class Order extends recordClass(
   {
     id: text,
     rate: textOr('8'),
@@ -22,14 +19,11 @@ const ORDER = recordForm(
     lead: optionalRecord(Line),
   },
   ['id', 'lead', 'lines', 'rate', 'tip'],
-);
-class Order extends ORDER.Record {
-  static fromJson(json: JsonObject): Order {
-    return new Order(ORDER.read(json));
-  }
+) {
+  static readonly fromJson = this.reader();
 }
 
-describe('recordForm', () => {
+describe('recordClass', () => {
   it.each([
     ['missing', '{"lines": []}', 'null', '8', 0],
     ['null', '{"id": null, "rate": null, "tip": null, "lines": []}', 'null', '8', 0],
@@ -64,7 +58,7 @@ describe('recordForm', () => {
   });
 
   it('refuses a write order that does not name every field exactly once', () => {
-    expect(() => recordForm({ id: text, name: text }, ['id'])).toThrow(/write order/);
-    expect(() => recordForm({ id: text }, ['id', 'id'])).toThrow(/write order/);
+    expect(() => recordClass({ id: text, name: text }, ['id'])).toThrow(/write order/);
+    expect(() => recordClass({ id: text }, ['id', 'id'])).toThrow(/write order/);
   });
 });

@@ -14,10 +14,12 @@ export function toMapPoint({ latitude, longitude }: LatLng): LatLng {
 /** The shortest decimal that reads back to the same number, always with a point ("2.0"). */
 export const coordinateText = doubleText;
 
-/** A coordinate text as a number; absent when empty or not a number. */
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A coordinate text as a number; absent when empty or not a decimal number. */
 export function coordinateOf(text: string): number | undefined {
   const trimmed = text.trim();
-  if (trimmed === '') return undefined;
+  if (!DECIMAL.test(trimmed)) return undefined;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;
 }

@@ -95,7 +95,7 @@ describe('map points and their texts', () => {
     expect(coordinateOf(text)).toBe(value);
   });
 
-  it.each(['', '  ', 'north', 'NaN'])('%j reads as no coordinate', (text) => {
+  it.each(['', '  ', 'north', 'NaN', '0x10', '1e999'])('%j reads as no coordinate', (text) => {
     expect(coordinateOf(text)).toBeUndefined();
   });
 });

@@ -1,0 +1,14 @@
+import { requiredParams } from '@/navigation/route_helper';
+import { CheckoutScreen } from '@/pages/card/checkout_screen';
+import { AppErrorScreen } from '@/pages/errors/app_error_screen';
+import { useRouteParams } from '@/navigation/direct_screen_layout';
+
+// "idstore" is the store whose cart becomes the order.
+export default function CheckoutRoute() {
+  const params = requiredParams(useRouteParams(), ['idstore'] as const);
+  return params === null ? (
+    <AppErrorScreen code={404} />
+  ) : (
+    <CheckoutScreen key={params.idstore} idStore={params.idstore} />
+  );
+}

@@ -1,0 +1,387 @@
+// The checkout: turns one store's server cart into an order. Shows the summary
+// and its amounts, takes the delivery method, the contact data with the
+// delivery address, and the payment method, and places the order.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { RouteHelper } from '@/navigation/route_helper';
+import { AuthController } from '@/controllers/auth_controller';
+import { CardController } from '@/controllers/card_controller';
+import { OrderController } from '@/controllers/order_controller';
+import { useController } from '@/controllers/use_controller';
+import { useMountedRef } from '@/hooks/use_mounted_ref';
+import { useScreenAction } from '@/hooks/use_screen_action';
+import { useSubmitForm } from '@/hooks/use_submit_form';
+import { getGeocoding } from '@/platform/geocoding';
+import { getLinks } from '@/platform/links';
+import { AppColors, AppTheme, appText } from '@/theme/app_theme';
+import { formatMoney } from '@/utils/money';
+import { Navigator } from '@/navigation/navigator';
+import { ServiceRegistry } from '@/utils/service_registry';
+import { showMessage } from '@/utils/show_message';
+import { FormTextField } from '@/widgets/account/form_text_field';
+import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
+import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
+import { SectionTitle } from '@/widgets/common/section_title';
+
+import { coordinateOf, coordinateText, type MapSelectionResult } from '../map/map_point';
+import { MapSelectionScreen } from '../map/map_selection_screen';
+import { checkoutAmounts } from './checkout_amounts';
+import { checkoutRules, emptyCheckoutValues, type CheckoutValues } from './checkout_form';
+import { CallStoreBox, ChoicePair, type Choice } from './checkout_options';
+import { CheckoutSummary } from './checkout_summary';
+import { DeliveryAddressBlock } from './delivery_address_block';
+import { usePlaceSearch } from './use_place_search';
+
+export type PaymentMethod = 'CASH ON DELIVERY' | 'CALL_STORE';
+type DeliveryMethod = 'DELIVERY' | 'PICKUP';
+
+const deliveryChoices: readonly [Choice<DeliveryMethod>, Choice<DeliveryMethod>] = [
+  { value: 'DELIVERY', label: 'Delivery', icon: 'delivery-dining' },
+  { value: 'PICKUP', label: 'Pickup', icon: 'storefront' },
+];
+const paymentChoices: readonly [Choice<PaymentMethod>, Choice<PaymentMethod>] = [
+  { value: 'CASH ON DELIVERY', label: 'Cash on Delivery', icon: 'payments' },
+  { value: 'CALL_STORE', label: 'Pay By Card', icon: 'phone-android' },
+];
+
+/** Room under the page's last section, so it scrolls clear of the floating bar. */
+const PLACE_ORDER_BAR_SPACE = 120;
+const emptyCardImage = require('../../../assets/icons/empty-card-img.png');
+
+function message(title: string, text: string, isError: boolean, extra: { durationSeconds?: 2 | 3 } = {}) {
+  showMessage({ title, message: text, isError, ...extra });
+}
+
+export type CheckoutScreenProps = { idStore: string };
+
+export function CheckoutScreen({ idStore }: CheckoutScreenProps): ReactElement {
+  const cards = useController(CardController).listCardItems;
+  const mounted = useMountedRef();
+  const form = useSubmitForm<CheckoutValues>(emptyCheckoutValues);
+  const { control, handleSubmit, setValue, getValues } = form;
+  const { loading, run, isOpen } = useScreenAction();
+  const [delivery, setDelivery] = useState(true);
+  const [payment, setPayment] = useState<PaymentMethod>('CASH ON DELIVERY');
+  const [latitude, setLatitude] = useState('');
+  const [longitude, setLongitude] = useState('');
+  const places = usePlaceSearch();
+  // Read by the address rule when the form is checked.
+  const deliveryRef = useRef(true);
+  const placing = useRef(false);
+
+  const chooseDelivery = (method: DeliveryMethod) => {
+    deliveryRef.current = method === 'DELIVERY';
+    setDelivery(deliveryRef.current);
+  };
+
+  const getData = async () => {
+    await ServiceRegistry.find(CardController)
+      .getListCardItem(idStore)
+      .catch(() => undefined);
+    const user = ServiceRegistry.find(AuthController).user;
+    if (!mounted.current || user === null) return;
+    setValue('email', user.email);
+    setValue('firstName', user.first_name);
+    setValue('lastName', user.last_name);
+    setValue('phone', user.phone);
+  };
+
+  useEffect(() => {
+    void getData();
+    // Runs once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const sendOrder = async (values: CheckoutValues) => {
+    if (ServiceRegistry.find(AuthController).user === null) {
+      await Navigator.push(RouteHelper.getLoginRoute());
+      if (mounted.current) await getData();
+      return;
+    }
+    await run(
+      () =>
+        ServiceRegistry.find(OrderController).createNewOrderController(
+          values.address,
+          deliveryRef.current ? 'DELIVERY' : 'PICKUP',
+          values.email,
+          values.firstName,
+          values.lastName,
+          latitude,
+          longitude,
+          payment,
+          values.phone,
+          idStore,
+        ),
+      {
+        onResult: (result) => {
+          if (!result.isSuccess) return message('Oops!', result.message, true);
+          message('Success!', 'Your order has been created', false);
+          void Navigator.push(RouteHelper.getOrderDetailRoute(result.message));
+        },
+        onError: () =>
+          message('Oops!', 'Sorry, an error occurred while sending the data. Please try again', true),
+      },
+    );
+  };
+
+  const placeOrder = async () => {
+    // One order per tap: a second press (or Enter) while one is on its way does nothing.
+    if (placing.current) return;
+    placing.current = true;
+    try {
+      await handleSubmit(sendOrder, () =>
+        message('Some fields are empty or invalid', 'Please confirm the fields!', true),
+      )();
+    } finally {
+      placing.current = false;
+    }
+  };
+
+  const selectPlace = (description: string) => {
+    setValue('address', description);
+    places.hide();
+    void run(() => getGeocoding().forward(description), {
+      onResult: ([first]) => {
+        if (first === undefined) {
+          return message('Error', 'Could not get coordinates for this address', true);
+        }
+        setLatitude(coordinateText(first.latitude));
+        setLongitude(coordinateText(first.longitude));
+        message('Address Selected', 'Your delivery address has been set', false, { durationSeconds: 2 });
+      },
+      onError: () => message('Error', 'Could not process address. Please try selecting on map.', true),
+    });
+  };
+
+  const openMap = async () => {
+    let result: MapSelectionResult | undefined;
+    try {
+      result = await Navigator.pushScreen<MapSelectionResult>(
+        null,
+        <MapSelectionScreen
+          initialLatitude={coordinateOf(latitude)}
+          initialLongitude={coordinateOf(longitude)}
+          initialAddress={getValues('address')}
+        />,
+      );
+    } catch {
+      return message('Error', 'Could not open map. Please try again.', true);
+    }
+    if (!isOpen() || result === undefined) return;
+    setValue('address', result.address);
+    setLatitude(coordinateText(result.latitude));
+    setLongitude(coordinateText(result.longitude));
+    message('Location Selected', 'Your delivery address has been set from map', false, {
+      durationSeconds: 2,
+    });
+  };
+
+  const callStore = async (phone: string) => {
+    if (phone === '') return;
+    const address = `tel:${phone}`;
+    const bottom = { position: 'bottom' as const };
+    try {
+      const links = getLinks();
+      if (await links.canOpen(address)) await links.openExternal(address);
+      else
+        showMessage({
+          title: 'Error',
+          message: 'Cannot make phone calls on this device',
+          isError: true,
+          ...bottom,
+        });
+    } catch {
+      showMessage({ title: 'Error', message: 'Failed to open phone dialer', isError: true, ...bottom });
+    }
+  };
+
+  const amounts = checkoutAmounts(cards, delivery);
+  const store = cards.length > 0 ? cards[0].product.store : null;
+
+  return (
+    <BrandedLoadingOverlay loading={loading}>
+      <View style={styles.screen}>
+        <GradientAppBar
+          title="Checkout"
+          actions={[
+            <BarIcon
+              key="cart"
+              name="shopping-cart"
+              label="My Cart"
+              onPress={() => void Navigator.push(RouteHelper.getMyCardRoute(idStore))}
+            />,
+          ]}
+        />
+        {cards.length === 0 ? (
+          <CheckoutEmptyState />
+        ) : (
+          <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+            <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+              <SectionTitle title="Order Summary" />
+              <CheckoutSummary cards={cards} amounts={amounts} delivery={delivery} />
+              <SectionTitle title="Delivery Method" />
+              <ChoicePair
+                label="Delivery Method"
+                choices={deliveryChoices}
+                chosen={delivery ? 'DELIVERY' : 'PICKUP'}
+                onChoose={chooseDelivery}
+              />
+              <SectionTitle title="Payment Method" />
+              <ChoicePair
+                label="Payment Method"
+                choices={paymentChoices}
+                chosen={payment}
+                onChoose={setPayment}
+              />
+              {payment === 'CALL_STORE' ? (
+                <CallStoreBox store={store} onCall={() => void callStore(store?.store_phone ?? '')} />
+              ) : null}
+              <SectionTitle title="Contact Information" />
+              <View style={styles.form}>
+                <FormTextField
+                  control={control}
+                  name="firstName"
+                  validate={checkoutRules.firstName}
+                  label="First Name"
+                  placeholder="Enter your first name"
+                  icon="person-outline"
+                  kind="givenName"
+                />
+                <FormTextField
+                  control={control}
+                  name="lastName"
+                  validate={checkoutRules.lastName}
+                  label="Last Name"
+                  placeholder="Enter your last name"
+                  icon="person-outline"
+                  kind="familyName"
+                />
+                <FormTextField
+                  control={control}
+                  name="email"
+                  validate={checkoutRules.email}
+                  label="Email Address"
+                  placeholder="Enter your email address"
+                  icon="email"
+                  kind="email"
+                />
+                <FormTextField
+                  control={control}
+                  name="phone"
+                  validate={checkoutRules.phone}
+                  label="Phone Number"
+                  placeholder="Enter your phone number"
+                  icon="phone"
+                  kind="phone"
+                />
+                {delivery ? (
+                  <DeliveryAddressBlock
+                    control={control}
+                    validate={(text) =>
+                      deliveryRef.current ? checkoutRules.address(text, getValues()) : true
+                    }
+                    places={places}
+                    onSelectPlace={selectPlace}
+                    onOpenMap={() => void openMap()}
+                  />
+                ) : null}
+              </View>
+            </ScrollView>
+            <PlaceOrderBar total={formatMoney(amounts.total)} onPlaceOrder={() => void placeOrder()} />
+          </KeyboardAvoidingView>
+        )}
+      </View>
+    </BrandedLoadingOverlay>
+  );
+}
+
+export default CheckoutScreen;
+
+function CheckoutEmptyState(): ReactElement {
+  return (
+    <View style={styles.empty}>
+      <Image
+        source={emptyCardImage}
+        style={styles.emptyImage}
+        contentFit="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text accessibilityRole="header" style={appText(styles.emptyTitle)}>
+        Your Cart is Empty
+      </Text>
+      <Text style={appText(styles.emptyText)}>Add some items to your cart to proceed with checkout</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Continue Shopping"
+        onPress={() => Navigator.back()}
+        style={({ pressed }) => [
+          AppTheme.light.button.container,
+          styles.emptyButton,
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text style={appText(AppTheme.light.button.label)}>Continue Shopping</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function PlaceOrderBar({ total, onPlaceOrder }: { total: string; onPlaceOrder: () => void }): ReactElement {
+  return (
+    <View style={[styles.bar, AppColors.cardShadow]}>
+      <View accessible accessibilityLabel={`Total ${total}`}>
+        <Text style={appText(styles.barLabel)}>Total</Text>
+        <Text style={appText(styles.barTotal)}>{total}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Place Order"
+        onPress={onPlaceOrder}
+        style={({ pressed }) => [styles.placeOrder, pressed && styles.pressed]}
+      >
+        <Text style={appText(styles.placeOrderText)}>Place Order</Text>
+        <MaterialIcons name="arrow-forward" size={20} color={AppColors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.pageBackground },
+  fill: { flex: 1 },
+  page: { paddingTop: 8, paddingBottom: PLACE_ORDER_BAR_SPACE },
+  form: { marginHorizontal: 16, padding: 16, borderRadius: 20, backgroundColor: AppColors.white },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyImage: { width: 180, height: 180, marginBottom: 24 },
+  emptyTitle: { color: AppColors.ink, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  emptyText: { color: AppColors.slate, fontSize: 14, textAlign: 'center', marginTop: 8, maxWidth: 320 },
+  emptyButton: { marginTop: 28, minWidth: 200 },
+  pressed: { opacity: 0.85 },
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 14,
+    borderRadius: 20,
+    backgroundColor: AppColors.white,
+  },
+  barLabel: { color: AppColors.slate, fontSize: 13 },
+  barTotal: { color: AppColors.brandGreen, fontSize: 20, fontWeight: '700' },
+  placeOrder: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderRadius: 14,
+    backgroundColor: AppColors.brandGreen,
+  },
+  placeOrderText: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
+});
