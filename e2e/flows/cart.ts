@@ -1,14 +1,13 @@
-// The cart screen: a customer's entries (filled through the server) with their
-// totals, removal down to the empty state; a guest's cart is empty.
+// The cart screen: a customer's entries (filled through the server), reached
+// from the store page, with their totals, removal down to the empty state; a
+// guest's cart is empty.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-
-import type { Page } from 'playwright-core';
 
 import { flow, waitForPath } from '../support/harness';
 import { api, newAccount, registerAccount, type Account } from '../support/platform_api';
 import type { PlatformServer } from '../support/processes';
-import { button, expectMessage, see, signIn, startAsGuest } from '../support/steps';
+import { button, expectMessage, see, signIn } from '../support/steps';
 
 type Product = { id: number; product_name: string };
 
@@ -32,17 +31,6 @@ async function fillCart(server: PlatformServer, account: Account, lines: [name: 
   }
 }
 
-/**
- * Opens an address inside the running app, as a link in it would, so that the
- * signed-in session stays (a reload starts the app again as a guest).
- */
-async function openInApp(page: Page, address: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
-}
-
 describe('cart', () => {
   flow(
     'a customer sees the entries and totals, removes them one by one, and reaches the empty state',
@@ -55,8 +43,11 @@ describe('cart', () => {
         ['Hummus & Pita', 1],
       ]);
       await signIn(page, account.email, account.password);
-
-      await openInApp(page, '/my-card?idstore=1');
+      await button(page, /^Zaytoon Grill,/)
+        .first()
+        .click();
+      await waitForPath(page, '/store-detail');
+      await button(page, 'Cart, 2 items').click();
       await waitForPath(page, '/my-card');
       await see(page, 'My Cart');
       await see(page, '$8.00 × 2');
@@ -70,29 +61,41 @@ describe('cart', () => {
       await expectMessage(page, 'Item Removed', 'Item has been removed from your cart');
       await see(page, '1 item');
       assert.equal(await button(page, 'Remove Item, Falafel Wrap').count(), 0);
-      await button(page, 'Checkout, 1 item, $6.50').waitFor();
+      // The checkout opens for this store; back from it, the cart is fetched again.
+      await button(page, 'Checkout, 1 item, $6.50').click();
+      await page.waitForURL(
+        (url) => url.pathname === '/checkout-screen' && url.searchParams.get('idstore') === '1',
+      );
+      const fetchedAgain = page.waitForRequest((r) => r.url().includes('/api/cards/?page=0&store=1'));
+      await page.goBack();
+      await waitForPath(page, '/my-card');
+      await fetchedAgain;
+      await see(page, '1 item');
 
       await button(page, 'Remove Item, Hummus & Pita').click();
       await see(page, 'Your Cart is Empty');
       await see(page, "Looks like you haven't added any items to your cart yet");
       await app.snap('cart-empty');
       await button(page, 'Continue Shopping').click();
-      await waitForPath(page, '/index-screen');
+      await waitForPath(page, '/store-detail');
     },
     120_000,
   );
 
-  flow('a guest’s cart is empty and asks nothing of the server', async ({ page }) => {
-    await startAsGuest(page);
-    let cartRequests = 0;
-    page.on('request', (request) => {
-      if (request.url().includes('/api/cards/')) cartRequests += 1;
-    });
-    await openInApp(page, '/my-card?idstore=1');
-    await see(page, 'Your Cart is Empty');
-    assert.equal(cartRequests, 0);
-    // Opened from a link, the cart has nothing to go back to: shopping goes on at the home tab.
-    await button(page, 'Continue Shopping').click();
-    await waitForPath(page, '/index-screen');
-  });
+  flow(
+    'a guest opening the cart from a link sees it empty, asked nothing of the server',
+    async ({ page }) => {
+      let cartRequests = 0;
+      page.on('request', (request) => {
+        if (request.url().includes('/api/cards/')) cartRequests += 1;
+      });
+      await page.goto('/my-card?idstore=1');
+      await see(page, 'Your Cart is Empty');
+      assert.equal(cartRequests, 0);
+      // Nothing comes before a cart opened from a link: shopping goes on at the home tab.
+      await button(page, 'Continue Shopping').click();
+      await waitForPath(page, '/index-screen');
+      await see(page, 'What would you like to eat today?');
+    },
+  );
 });

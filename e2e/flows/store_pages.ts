@@ -124,7 +124,7 @@ describe('store and product pages', () => {
     const dragged = await scrollLeftOf(chip);
     assert.ok(dragged > before, `a drag scrolls the chips (${before} → ${dragged})`);
     // The drag did not also choose the chip it started on.
-    assert.equal(await button(page, 'All').getAttribute('aria-selected'), 'true');
+    assert.equal(await button(page, 'All').getAttribute('aria-pressed'), 'true');
 
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, -400);

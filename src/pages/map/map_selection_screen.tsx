@@ -12,7 +12,7 @@ import { getMapView, type MapHandle, type MapOptions } from '@/platform/map_view
 import { AppColors, appText, withOpacity } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { showMessage } from '@/utils/show_message';
-import { useMountedRef } from '@/hooks/use_mounted_ref';
+import { useScreenAction } from '@/hooks/use_screen_action';
 import { BarIcon } from '@/widgets/common/gradient_app_bar';
 
 import { toMapPoint, type MapSelectionResult } from './map_point';
@@ -45,74 +45,67 @@ export type MapSelectionScreenProps = {
 
 const failure = (title: string, message: string) => showMessage({ title, message, isError: true });
 
+/** The address shown for a point; "Unknown location" when the lookup finds none or fails. */
+async function addressOf(point: LatLng): Promise<string> {
+  try {
+    const [place] = await getGeocoding().reverse(point);
+    if (place !== undefined) return `${place.street}, ${place.locality}, ${place.country}`;
+  } catch {
+    // no address for this point: it can still be confirmed
+  }
+  return 'Unknown location';
+}
+
+/** The device's position as a map point; null when the person refuses the permission. */
+async function devicePosition(): Promise<LatLng | null> {
+  const location = getDeviceLocation();
+  let permission = await location.getPermission();
+  if (permission === 'denied') {
+    permission = await location.requestPermission();
+    if (permission === 'denied') return null;
+  }
+  if (permission === 'blocked') throw new Error('Location permission refused for good');
+  return toMapPoint(await location.getCurrentPosition());
+}
+
 export function MapSelectionScreen(props: MapSelectionScreenProps): ReactElement {
   const given =
     props.initialLatitude !== undefined && props.initialLongitude !== undefined
       ? toMapPoint({ latitude: props.initialLatitude, longitude: props.initialLongitude })
       : null;
-  const mounted = useMountedRef();
   const [selected, setSelectedState] = useState<LatLng | null>(given);
   const [address, setAddress] = useState(given ? props.initialAddress : '');
-  const [addressLoading, setAddressLoading] = useState(false);
+  // Overlapping lookups: only the latest one may set the address.
+  const { loading: addressLoading, run: runLookup } = useScreenAction({ latestOnly: true });
   // Without a point to start from, the screen opens by fetching the device's position.
-  const [locationLoading, setLocationLoading] = useState(given === null);
+  const { loading: locationLoading, run: runLocation } = useScreenAction({ loadingAtOpen: given === null });
   const selectedRef = useRef<LatLng | null>(given);
   const map = useRef<MapHandle | null>(null);
   const idleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Overlapping lookups: only the latest one may set the address.
-  const latestLookup = useRef(0);
 
   const select = (point: LatLng) => {
     selectedRef.current = point;
     setSelectedState(point);
   };
 
-  const getAddressFromLatLng = async (point: LatLng) => {
-    const lookup = ++latestLookup.current;
-    setAddressLoading(true);
-    let text = 'Unknown location';
-    try {
-      const [place] = await getGeocoding().reverse(point);
-      if (place !== undefined) text = `${place.street}, ${place.locality}, ${place.country}`;
-    } catch {
-      // no address for this point: it can still be confirmed
-    }
-    if (!mounted.current || lookup !== latestLookup.current) return;
-    setAddress(text);
-    setAddressLoading(false);
-  };
+  const getAddressFromLatLng = (point: LatLng) => runLookup(() => addressOf(point), { onResult: setAddress });
 
-  /** Makes the device's position the selected point; the caller has set the location flag. */
-  const fetchCurrentLocation = async () => {
-    const location = getDeviceLocation();
-    try {
-      let permission = await location.getPermission();
-      if (permission === 'denied') {
-        permission = await location.requestPermission();
-        if (permission === 'denied') {
-          if (!mounted.current) return;
-          setLocationLoading(false);
+  /** Makes the device's position the selected point. */
+  const fetchCurrentLocation = () =>
+    runLocation(devicePosition, {
+      onResult: (point) => {
+        if (point === null) {
           failure('Permission Denied', 'Location permission is required to show your current location');
           return;
         }
-      }
-      if (permission === 'blocked') throw new Error('Location permission refused for good');
-      const point = toMapPoint(await location.getCurrentPosition());
-      if (!mounted.current) return;
-      select(point);
-      setLocationLoading(false);
-      map.current?.animateCamera(point);
-      void getAddressFromLatLng(point);
-    } catch {
-      if (!mounted.current) return;
-      setLocationLoading(false);
-      failure('Error', 'Could not get your current location');
-    }
-  };
+        select(point);
+        map.current?.animateCamera(point);
+        void getAddressFromLatLng(point);
+      },
+      onError: () => failure('Error', 'Could not get your current location'),
+    });
 
   useEffect(() => {
-    // Every state change in there comes after the first await.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (given === null) void fetchCurrentLocation();
     return () => {
       if (idleTimer.current !== null) clearTimeout(idleTimer.current);
@@ -121,10 +114,7 @@ export function MapSelectionScreen(props: MapSelectionScreenProps): ReactElement
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const getCurrentLocation = () => {
-    setLocationLoading(true);
-    void fetchCurrentLocation();
-  };
+  const getCurrentLocation = () => void fetchCurrentLocation();
 
   const onCameraIdle = () => {
     if (idleTimer.current !== null) clearTimeout(idleTimer.current);

@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { OrderController } from '@/controllers/order_controller';
 import { useController } from '@/controllers/use_controller';
+import { useOrderPushes } from '@/hooks/use_order_pushes';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import type { ResponseModel } from '@/control_repository/response_model';
 import { AppColors, appText } from '@/theme/app_theme';
@@ -78,6 +79,11 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps): ReactEle
   useEffect(() => {
     void getData();
   }, [getData]);
+
+  // A push about this order: its new status, fetched in the background.
+  useOrderPushes((pushedId) => {
+    if (pushedId === orderId) void controller.getOrderDetail(orderId).catch(() => undefined);
+  });
 
   const order = controller.currentOrderFor(orderId);
 

@@ -8,6 +8,7 @@ import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { OrderController } from '@/controllers/order_controller';
 import { useController } from '@/controllers/use_controller';
+import { useOrderPushes } from '@/hooks/use_order_pushes';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import type { OrderModel } from '@/models/order_model';
 import { AppColors } from '@/theme/app_theme';
@@ -50,6 +51,14 @@ export function OrderScreen(): ReactElement {
   useEffect(() => {
     void getData();
   }, [getData]);
+
+  // A push about any order: the list fetched again in the background.
+  useOrderPushes(() => {
+    if (ServiceRegistry.find(AuthController).user === null) return;
+    void ServiceRegistry.find(OrderController)
+      .getListOrders()
+      .catch(() => undefined);
+  });
 
   const viewDetails = useCallback(
     async (order: OrderModel) => {

@@ -1,7 +1,7 @@
 // "Categories": the chip "All" and one chip per menu section, in a row that
 // scrolls sideways (also with a mouse in the browser).
 import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SectionModel } from '@/models/section_model';
 import { AppColors, appText } from '@/theme/app_theme';
@@ -57,8 +57,8 @@ function Chip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      // Browsers know a chosen filter button as pressed; phones read "selected".
+      {...(Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } })}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
     >

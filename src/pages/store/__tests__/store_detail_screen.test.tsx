@@ -175,6 +175,19 @@ describe('StoreDetailScreen', () => {
     expect(suite.pushes).toHaveBeenLastCalledWith('/product-detail?idproduct=1&idstore=5');
   });
 
+  it("follows the shared store detail when the product page replaces it with its product's store", async () => {
+    scriptStore();
+    await openStore();
+    expect(cartButton()).not.toBeNull();
+    suite.server.reply('stores/detail/6', {
+      body: { store: store({ id: 6, store_name: 'Noor Bakery', is_open_now: false }) },
+    });
+    await act(async () => void (await ServiceRegistry.find(StoreController).getDetailStores('6')));
+    expect(screen.getByRole('header', { name: 'Noor Bakery' })).toBeOnTheScreen();
+    expect(screen.getByText('Closed')).toBeOnTheScreen();
+    expect(cartButton()).toBeNull();
+  });
+
   it.each([
     [150, false],
     [151, true],
