@@ -94,6 +94,12 @@ describe('checkout', () => {
       await button(page, '350 Atlantic Ave, Brooklyn, NY 11217, USA').click();
       await expectMessage(page, 'Address Selected', 'Your delivery address has been set');
       await app.snap('checkout-delivery');
+      // A tap on the field holding text searches again; a tap elsewhere in the block closes the box.
+      const suggestion = button(page, '350 Atlantic Ave, Brooklyn, NY 11217, USA');
+      await field(page, 'Delivery Address').click();
+      await suggestion.waitFor();
+      await page.getByText('Delivery Address', { exact: true }).filter({ visible: true }).click();
+      await suggestion.waitFor({ state: 'hidden' });
 
       // The map opens on the chosen place with the field's text; a drag moves the point.
       await button(page, '📍 Select on Map').click();

@@ -3,7 +3,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
 import { useController, type Control } from 'react-hook-form';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { AppColors, AppTheme, appText, fieldInputReset } from '@/theme/app_theme';
 import { FullWidthButton } from '@/widgets/account/form_buttons';
@@ -12,6 +22,11 @@ import type { CheckoutValues } from './checkout_form';
 import type { PlaceSearch } from './use_place_search';
 
 export const SUGGESTION_BOX_HEIGHT = 200;
+
+/** A tap on a text field: a press on phones; in browsers the field passes on only clicks. */
+function tapProps(onTap: () => void): TextInputProps {
+  return Platform.OS === 'web' ? ({ onClick: onTap } as TextInputProps) : { onPressIn: onTap };
+}
 
 type Props = {
   control: Control<CheckoutValues>;
@@ -48,9 +63,9 @@ export function DeliveryAddressBlock({ control, validate, places, onSelectPlace,
             onChange(text);
             void places.search(text);
           }}
-          onPressIn={() => {
+          {...tapProps(() => {
             if (value !== '') void places.search(value);
-          }}
+          })}
           onFocus={() => setFocused(true)}
           onBlur={() => {
             setFocused(false);
