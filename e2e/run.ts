@@ -19,3 +19,4 @@ import './flows/cart';
 import './flows/orders';
 import './flows/notifications';
 import './flows/checkout';
+import './flows/slow_network';

@@ -9,11 +9,15 @@ import { appConfig } from '@/constants/app_config';
 import { BindingController } from '@/controllers/binding_controller';
 import { getPushMessaging } from '@/platform/push_messaging';
 import { AppColors } from '@/theme/app_theme';
+import { declareIconFonts } from '@/theme/icon_fonts';
 import { debugLog } from '@/utils/debug_log';
 import { backgroundMessageHandler, NotificationHelper } from '@/utils/notification_helper';
 import { MessageHost } from '@/utils/show_message';
 import { DialogHost } from '@/widgets/common/dialog_host';
 import { APP_TITLE, RootStack } from '@/navigation/root_stack';
+
+// Before anything draws an icon.
+declareIconFonts();
 
 async function step(name: string, run: () => Promise<void> | void): Promise<void> {
   try {

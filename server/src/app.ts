@@ -57,7 +57,8 @@ export function buildApp(services: Services, devKey: string | null): FastifyInst
     // A client that drips its request, or holds a connection without using it, is cut off.
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
-    connectionTimeout: limits.idleTimeoutMs,
+    // An open push stream sends a keep-alive each period, so it never counts as idle.
+    connectionTimeout: Math.max(limits.idleTimeoutMs, 2 * settings.pushKeepAliveMs),
     http: {
       headersTimeout: limits.headersTimeoutMs,
       // Node checks the two limits above on this beat.

@@ -32,6 +32,8 @@ export interface ServerSettings {
   demoPassword: string;
   /** Set when dev services were asked for but refused because the host is not loopback. */
   devServicesRefused: boolean;
+  /** Period of the push relay's keep-alive events (tests shorten it). */
+  pushKeepAliveMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -49,6 +51,7 @@ const FLAG_TO_ENV: Record<string, string> = {
   '--time-zone': 'ZELVANTO_TIMEZONE',
   '--log-level': 'ZELVANTO_LOG_LEVEL',
   '--demo-password': 'ZELVANTO_DEMO_PASSWORD',
+  '--push-keep-alive-ms': 'ZELVANTO_PUSH_KEEP_ALIVE_MS',
 };
 const BOOLEAN_FLAGS = new Set(['--dev-services', '--dev', '--dev-services-on-network', '--fresh']);
 
@@ -93,6 +96,16 @@ export function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
+export const DEFAULT_PUSH_KEEP_ALIVE_MS = 15_000;
+
+function keepAliveOf(value: string | undefined): number {
+  const text = value?.trim() || String(DEFAULT_PUSH_KEEP_ALIVE_MS);
+  const ms = Number(text);
+  if (!/^\d+$/.test(text) || ms < 50 || ms > 600_000)
+    throw new SettingsError(`invalid push keep-alive period (ms, 50 to 600000): ${text}`);
+  return ms;
+}
+
 export function settingsFromEnv(env: Env): ServerSettings {
   const host = env.ZELVANTO_HOST?.trim() || '127.0.0.1';
   const portText = env.ZELVANTO_PORT?.trim() || '8000';
@@ -120,5 +133,6 @@ export function settingsFromEnv(env: Env): ServerSettings {
     timeZone,
     logLevel: parseLogLevel(env.ZELVANTO_LOG_LEVEL),
     demoPassword: env.ZELVANTO_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    pushKeepAliveMs: keepAliveOf(env.ZELVANTO_PUSH_KEEP_ALIVE_MS),
   };
 }

@@ -46,7 +46,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
-  // Above the push relay's keep-alive comment interval, so an open stream is never idle this long.
+  // At least twice the push relay's keep-alive period (the server raises it to that).
   idleTimeoutMs: 60_000,
   // Above the 50 connections of the load benchmark and a browser's handful per origin.
   connectionsPerClient: 100,

@@ -8,43 +8,65 @@ import {
   type Json,
   type TestServer,
 } from './helpers.ts';
+import { createLogger } from '../src/log.ts';
+import { PushRelay } from '../src/services/push.ts';
 
-/** Reads a Server-Sent Events stream; `next()` resolves with the next event's data. */
+type StreamEvent = { event: string; id: string | undefined; data: string };
+
+/**
+ * Reads a Server-Sent Events stream: `next()` resolves with the next push (an
+ * event of the default type), `typed` collects the named events ("ready", "keep-alive").
+ */
 async function openStream(url: string, headers: Record<string, string> = {}) {
   const controller = new AbortController();
   const response = await fetch(url, { signal: controller.signal, headers });
   const reader = response.body!.getReader();
   const decoder = new TextDecoder();
   let buffer = '';
-  const events: Json[] = [];
-  const comments: string[] = [];
+  const pushes: { id: string | undefined; message: Json }[] = [];
+  const typed: StreamEvent[] = [];
+  let retry: string | undefined;
   const pull = async () => {
     const { value, done } = await reader.read();
     if (done) throw new Error('stream ended');
     buffer += decoder.decode(value, { stream: true });
     let cut: number;
     while ((cut = buffer.indexOf('\n\n')) >= 0) {
-      const block = buffer.slice(0, cut);
+      const block = buffer.slice(0, cut).split('\n');
       buffer = buffer.slice(cut + 2);
-      const data = block
-        .split('\n')
-        .filter((l) => l.startsWith('data: '))
-        .map((l) => l.slice(6))
-        .join('\n');
-      if (data) events.push(JSON.parse(data) as Json);
-      else comments.push(block);
+      const field = (name: string) =>
+        block.filter((l) => l.startsWith(`${name}: `)).map((l) => l.slice(name.length + 2));
+      retry ??= field('retry')[0];
+      const event: StreamEvent = {
+        event: field('event')[0] ?? 'message',
+        id: field('id')[0],
+        data: field('data').join('\n'),
+      };
+      if (event.event === 'message') pushes.push({ id: event.id, message: JSON.parse(event.data) as Json });
+      else typed.push(event);
+    }
+  };
+  const until = async (ready: () => boolean, timeoutMs: number) => {
+    const deadline = Date.now() + timeoutMs;
+    while (!ready()) {
+      if (Date.now() > deadline) throw new Error('no event arrived');
+      await Promise.race([pull(), new Promise((r) => setTimeout(r, 50))]);
     }
   };
   return {
     response,
-    comments,
+    typed,
+    retry: () => retry,
+    /** The next push with its event id. */
+    async nextPush(timeoutMs = 3000) {
+      await until(() => pushes.length > 0, timeoutMs);
+      return pushes.shift()!;
+    },
     async next(timeoutMs = 3000): Promise<Json> {
-      const deadline = Date.now() + timeoutMs;
-      while (events.length === 0) {
-        if (Date.now() > deadline) throw new Error('no event arrived');
-        await Promise.race([pull(), new Promise((r) => setTimeout(r, 50))]);
-      }
-      return events.shift()!;
+      return (await this.nextPush(timeoutMs)).message;
+    },
+    async waitTyped(count: number, timeoutMs = 3000) {
+      await until(() => typed.length >= count, timeoutMs);
     },
     close: () => controller.abort(),
   };
@@ -253,6 +275,115 @@ describe('development services', () => {
       ])
         assert.equal((await t.call('GET', path)).status, 404, path);
     });
+  });
+});
+
+describe('push relay streams', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({ pushKeepAliveMs: 100 });
+  });
+  after(() => t.close());
+
+  const streamUrl = (token: string, query = '') => `${t.url}/dev/push/stream?token=${token}${query}`;
+
+  it('replays the pushes after the last event id a stream saw, each once and in order', async () => {
+    const c = await newCustomer(t, { token_fb: 'replay-device' });
+    const push = (n: number) =>
+      t.call('POST', '/dev/push/send', {
+        body: { email: c.email, title: `Push ${n}`, body: 'x', data: { n: String(n) } },
+      });
+    const titles = async (stream: Awaited<ReturnType<typeof openStream>>, count: number) => {
+      const got = [];
+      for (let i = 0; i < count; i++) got.push(await stream.nextPush());
+      return got;
+    };
+
+    const first = await openStream(streamUrl('replay-device'));
+    await push(1);
+    await push(2);
+    const live = await titles(first, 2);
+    first.close();
+    assert.ok(live.every((p) => typeof p.id === 'string' && p.id !== ''));
+    assert.notEqual(live[0]!.id, live[1]!.id);
+    await push(3);
+    await push(4);
+
+    // A browser's own reconnection sends the header; a client opening a new stream, the query.
+    const byHeader = await openStream(streamUrl('replay-device'), { 'Last-Event-ID': live[1]!.id! });
+    const missed = await titles(byHeader, 2);
+    assert.deepEqual(
+      missed.map((p) => p.message.notification.title),
+      ['Push 3', 'Push 4'],
+    );
+    await push(5);
+    const fifth = await byHeader.nextPush();
+    assert.equal(fifth.message.notification.title, 'Push 5');
+    await assert.rejects(byHeader.nextPush(300), /no event/);
+    byHeader.close();
+
+    const byQuery = await openStream(streamUrl('replay-device', `&lastEventId=${missed[0]!.id}`));
+    const again = await titles(byQuery, 2);
+    // A replayed push is the one sent live: same id, same message.
+    assert.deepEqual(again, [missed[1], fifth]);
+    await assert.rejects(byQuery.nextPush(300), /no event/);
+    byQuery.close();
+
+    // No id: a new page, nothing replayed. An id of another server run: everything kept.
+    const fresh = await openStream(streamUrl('replay-device'));
+    await assert.rejects(fresh.nextPush(300), /no event/);
+    fresh.close();
+    const restarted = await openStream(streamUrl('replay-device', '&lastEventId=0000.99'));
+    const all = await titles(restarted, 5);
+    assert.deepEqual(
+      all.map((p) => p.message.data.n),
+      ['1', '2', '3', '4', '5'],
+    );
+    restarted.close();
+
+    // Another token's stream gets none of them.
+    const other = await openStream(streamUrl('other-device', '&lastEventId=0000.1'));
+    await assert.rejects(other.nextPush(300), /no event/);
+    other.close();
+  });
+
+  it('announces its keep-alive period and a quick retry, then keeps to the period', async () => {
+    const stream = await openStream(streamUrl('quiet-device'));
+    try {
+      await stream.waitTyped(3);
+      assert.equal(stream.retry(), '1000');
+      assert.deepEqual(stream.typed[0], { event: 'ready', id: undefined, data: '{"keepAliveMs":100}' });
+      assert.deepEqual(
+        stream.typed.slice(1, 3).map((e) => e.event),
+        ['keep-alive', 'keep-alive'],
+      );
+    } finally {
+      stream.close();
+    }
+  });
+
+  it('keeps only the last pushes of the replay window, per token', () => {
+    let now = 0;
+    const relay = new PushRelay(true, createLogger('silent'), {
+      replayWindowMs: 1000,
+      replayLimit: 3,
+      now: () => now,
+    });
+    const anyRun = 'older-run.1';
+    for (const n of [1, 2, 3, 4]) {
+      now += 100;
+      relay.send('a', `a${n}`, '', {});
+    }
+    relay.send('b', 'b1', '', {});
+    const titles = (token: string) =>
+      relay.replayAfter(token, anyRun).map((p) => p.message.notification.title);
+    assert.deepEqual(titles('a'), ['a2', 'a3', 'a4']);
+    assert.deepEqual(titles('b'), ['b1']);
+    now += 850; // a2 (sent at 200) is now older than the window
+    assert.deepEqual(titles('a'), ['a3', 'a4']);
+    now += 1000;
+    assert.deepEqual(titles('a'), []);
+    assert.deepEqual(titles('b'), []);
   });
 });
 

@@ -40,11 +40,15 @@ describe('settings', () => {
     });
     const s = settingsFromEnv(env);
     assert.deepEqual([s.port, s.devServices, s.dbPath, rest], [0, true, '/tmp/x.db', ['--reset']]);
+    assert.equal(settingsFromEnv({}).pushKeepAliveMs, 15_000);
+    assert.equal(settingsFromEnv(mergeFlags(['--push-keep-alive-ms', '200'], {}).env).pushKeepAliveMs, 200);
     assert.throws(() => mergeFlags(['--port'], {}), SettingsError);
     for (const env of [
       { ZELVANTO_PORT: 'http' },
       { ZELVANTO_PORT: '70000' },
       { ZELVANTO_TIMEZONE: 'Mars/Base' },
+      { ZELVANTO_PUSH_KEEP_ALIVE_MS: '0' },
+      { ZELVANTO_PUSH_KEEP_ALIVE_MS: '15s' },
     ])
       assert.throws(() => settingsFromEnv(env), SettingsError, JSON.stringify(env));
   });

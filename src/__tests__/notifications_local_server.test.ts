@@ -2,6 +2,8 @@
 // Order pushes and the notification centre against the local server: the
 // relay carries the push of an admin's status change, and the server keeps
 // what the centre marks.
+import { EventSource } from 'eventsource';
+
 import { ApiClient } from '@/control_repository/api_client';
 import { AuthController } from '@/controllers/auth_controller';
 import { loadingControllers } from '@/controllers/binding_controller';
@@ -66,6 +68,7 @@ beforeAll(async () => {
   relay = createRelayPushMessaging({
     relayUrl: `${server.url}/dev/push/stream`,
     credentialStore: createFakeCredentialStore(),
+    EventSource,
   });
   setPushMessaging(relay);
   await relay.initialize({ apiKey: '', appId: '', projectId: '', messagingSenderId: '' });

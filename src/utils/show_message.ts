@@ -36,6 +36,16 @@ export function showMessage({
 }
 
 /** Hides the message on screen, if any. */
+/** A green success message at the top, 3 seconds. */
+export function showSuccess(title: string, message: string): void {
+  showMessage({ title, message, isError: false });
+}
+
+/** A red failure message at the top, 3 seconds. */
+export function showFailure(title: string, message: string): void {
+  showMessage({ title, message, isError: true });
+}
+
 export function hideMessage(): void {
   Toast.hide();
 }

@@ -25,6 +25,31 @@ describe('parseJson', () => {
     ]);
   });
 
+  it('keeps first positions and last values in objects of any size', () => {
+    // Names repeat before and after the object outgrows its linear search;
+    // names that are special on plain JS objects are ordinary members here.
+    const special = ['__proto__', 'constructor', '10', 'hasOwnProperty'];
+    const names = [...special, ...Array.from({ length: 30 }, (_, at) => `m${at}`)];
+    const members = [
+      ...names.map((name, at) => `"${name}": ${at}`),
+      ...names.map((name) => `"${name}": "${name}"`),
+    ];
+    const value = parseJson(
+      `{${members.join(',')}, "m3": 3.0, "__proto__": 12345678901234567890123}`,
+    ) as JsonObject;
+    expect(value.keys()).toEqual(names);
+    expect(textForm(value.get('m0'))).toBe('m0');
+    expect(textForm(value.get('m3'))).toBe('3.0');
+    expect((value.get('__proto__') as JsonNumber).raw).toBe('12345678901234567890123');
+    expect(textForm(value.get('constructor'))).toBe('constructor');
+    expect(value.get('toString')).toBeUndefined();
+    value.set('m1', 'again');
+    value.set('extra', true);
+    expect(value.keys()).toEqual([...names, 'extra']);
+    expect(value.get('m1')).toBe('again');
+    expect(value.get('extra')).toBe(true);
+  });
+
   it('finds members of large objects through their index', () => {
     const names = Array.from({ length: 40 }, (_, at) => `m${at}`);
     const value = parseJson(`{${names.map((name, at) => `"${name}": ${at}`).join(',')}}`) as JsonObject;

@@ -33,6 +33,17 @@ const LOWER_T = 0x74;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 
+// Objects up to this many members look repeated names up in the list itself.
+const LINEAR_NAMES = 8;
+
+/** Positions of `names`, plus `next` at the position it is about to take. */
+function indexNames(names: readonly string[], next: string): Map<string, number> {
+  const positions = new Map<string, number>();
+  for (let at = 0; at < names.length; at++) positions.set(names[at], at);
+  positions.set(next, names.length);
+  return positions;
+}
+
 class Parser {
   private pos = 0;
   private depth = 0;
@@ -98,12 +109,14 @@ class Parser {
     const text = this.text;
     const names: string[] = [];
     const values: JsonValue[] = [];
+    // Positions by name, made once the object outgrows a short linear search.
+    let positions: Map<string, number> | undefined;
     this.pos++;
     this.skipSpace();
     if (text.charCodeAt(this.pos) === CLOSE_BRACE) {
       this.pos++;
       this.depth--;
-      return JsonObject.fromParsed(names, values);
+      return JsonObject.fromParsed(names, values, undefined);
     }
     for (;;) {
       if (text.charCodeAt(this.pos) !== QUOTE) this.fail('Expected a member name');
@@ -114,7 +127,14 @@ class Parser {
       this.skipSpace();
       const value = this.parseValue();
       // A repeated name keeps its first position and takes the last value.
-      const seen = names.indexOf(name);
+      let seen: number;
+      if (positions !== undefined) {
+        seen = positions.get(name) ?? -1;
+        if (seen < 0) positions.set(name, names.length);
+      } else {
+        seen = names.indexOf(name);
+        if (seen < 0 && names.length === LINEAR_NAMES) positions = indexNames(names, name);
+      }
       if (seen < 0) {
         names.push(name);
         values.push(value);
@@ -128,7 +148,7 @@ class Parser {
         this.skipSpace();
       } else if (c === CLOSE_BRACE) {
         this.depth--;
-        return JsonObject.fromParsed(names, values);
+        return JsonObject.fromParsed(names, values, positions);
       } else {
         this.pos--;
         this.fail('Expected "," or "}"');

@@ -43,9 +43,10 @@ export class JsonObject {
   private index: Map<string, number> | undefined;
 
   /** `names` must hold no duplicates; the parser and `from` guarantee it. */
-  private constructor(names: string[], values: JsonValue[]) {
+  private constructor(names: string[], values: JsonValue[], index?: Map<string, number>) {
     this.names = names;
     this.memberValues = values;
+    this.index = index;
   }
 
   static empty(): JsonObject {
@@ -62,9 +63,12 @@ export class JsonObject {
     return result;
   }
 
-  /** Used by the parser: arrays already free of duplicate names. */
-  static fromParsed(names: string[], values: JsonValue[]): JsonObject {
-    return new JsonObject(names, values);
+  /**
+   * Used by the parser: arrays already free of duplicate names, and the
+   * positions by name when the parser made them.
+   */
+  static fromParsed(names: string[], values: JsonValue[], index?: Map<string, number>): JsonObject {
+    return new JsonObject(names, values, index);
   }
 
   get size(): number {

@@ -7,7 +7,7 @@ import { Navigator } from '@/navigation/navigator';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { useSubmitForm } from '@/hooks/use_submit_form';
 import { ServiceRegistry } from '@/utils/service_registry';
-import { showMessage } from '@/utils/show_message';
+import { showFailure, showSuccess } from '@/utils/show_message';
 import { FullWidthButton, TextButton } from '@/widgets/account/form_buttons';
 import { FormTextField } from '@/widgets/account/form_text_field';
 import { ResetHeading, ResetIcon, ResetPage } from '@/widgets/account/reset_page';
@@ -32,16 +32,12 @@ export function ForgotPasswordScreen(): ReactElement {
         if (result.isSuccess) {
           const uid = auth.uid ?? '';
           if (uid !== '') void Navigator.pushScreen(null, <VerifyCodeScreen email={address} uid={uid} />);
-          showMessage({
-            title: 'Success',
-            message: 'Password reset code has been sent to your email',
-            isError: false,
-          });
+          showSuccess('Success', 'Password reset code has been sent to your email');
         } else {
-          showMessage({ title: 'Error', message: result.message, isError: true });
+          showFailure('Error', result.message);
         }
       },
-      onError: () => showMessage({ title: 'Error', message: failureText, isError: true }),
+      onError: () => showFailure('Error', failureText),
     });
   };
 

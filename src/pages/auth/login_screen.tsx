@@ -9,7 +9,7 @@ import { Navigator } from '@/navigation/navigator';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { useSubmitForm } from '@/hooks/use_submit_form';
 import { ServiceRegistry } from '@/utils/service_registry';
-import { showMessage } from '@/utils/show_message';
+import { showFailure } from '@/utils/show_message';
 import { AuthPage } from '@/widgets/account/auth_page';
 import { FullWidthButton, TextButton } from '@/widgets/account/form_buttons';
 import { FormTextField } from '@/widgets/account/form_text_field';
@@ -30,15 +30,10 @@ export function LoginScreen(): ReactElement {
           Navigator.replaceAll(RouteHelper.getIndexScreenRoute(0));
         } else {
           // Whatever the server said, the person is told the same thing.
-          showMessage({ title: 'Login Failed', message: 'Email or password is incorrect', isError: true });
+          showFailure('Login Failed', 'Email or password is incorrect');
         }
       },
-      onError: () =>
-        showMessage({
-          title: 'Login Failed',
-          message: 'An error occurred. Please try again.',
-          isError: true,
-        }),
+      onError: () => showFailure('Login Failed', 'An error occurred. Please try again.'),
     });
 
   const _login = handleSubmit(signIn, invalidFieldsMessage);

@@ -10,7 +10,7 @@ import { Navigator } from '@/navigation/navigator';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { useSubmitForm } from '@/hooks/use_submit_form';
 import { ServiceRegistry } from '@/utils/service_registry';
-import { showMessage } from '@/utils/show_message';
+import { showFailure, showSuccess } from '@/utils/show_message';
 import { AuthPage } from '@/widgets/account/auth_page';
 import { FullWidthButton, TextButton } from '@/widgets/account/form_buttons';
 import { FormTextField } from '@/widgets/account/form_text_field';
@@ -45,22 +45,13 @@ export function RegisterScreen(): ReactElement {
       {
         onResult: (result) => {
           if (result.isSuccess) {
-            showMessage({
-              title: 'Registration Successful',
-              message: 'Your account has been created successfully',
-              isError: false,
-            });
+            showSuccess('Registration Successful', 'Your account has been created successfully');
             Navigator.replace(RouteHelper.splash);
           } else {
-            showMessage({ title: 'Registration Failed', message: result.message, isError: true });
+            showFailure('Registration Failed', result.message);
           }
         },
-        onError: () =>
-          showMessage({
-            title: 'Registration Failed',
-            message: 'An error occurred. Please try again.',
-            isError: true,
-          }),
+        onError: () => showFailure('Registration Failed', 'An error occurred. Please try again.'),
       },
     );
 

@@ -9,7 +9,7 @@ import { Navigator } from '@/navigation/navigator';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { useSubmitForm } from '@/hooks/use_submit_form';
 import { ServiceRegistry } from '@/utils/service_registry';
-import { showMessage } from '@/utils/show_message';
+import { showFailure, showSuccess } from '@/utils/show_message';
 import { FullWidthButton, TextButton } from '@/widgets/account/form_buttons';
 import { FormTextField } from '@/widgets/account/form_text_field';
 import { ResetHeading, ResetIcon, ResetPage } from '@/widgets/account/reset_page';
@@ -40,19 +40,17 @@ export function ResetPasswordScreen({ uid = '', token = '' }: ResetPasswordScree
     run(() => ServiceRegistry.find(AuthController).resetPasswordConfirmController(newPassword, token, uid), {
       onResult: (result) => {
         if (result.isSuccess) {
-          showMessage({
-            title: 'Success',
-            message: 'Your password has been reset successfully. Please login with your new password.',
-            isError: false,
-          });
+          showSuccess(
+            'Success',
+            'Your password has been reset successfully. Please login with your new password.',
+          );
           // One-shot: sign-in opens even if the person has left this screen meanwhile.
           setTimeout(backToLogin, returnToLoginDelayMs);
         } else {
-          showMessage({ title: 'Error', message: result.message, isError: true });
+          showFailure('Error', result.message);
         }
       },
-      onError: () =>
-        showMessage({ title: 'Error', message: 'An error occurred. Please try again later.', isError: true }),
+      onError: () => showFailure('Error', 'An error occurred. Please try again later.'),
     });
 
   const _resetPassword = handleSubmit(reset);

@@ -9,7 +9,7 @@ import { AppColors, appText } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { ServiceRegistry } from '@/utils/service_registry';
-import { showMessage } from '@/utils/show_message';
+import { showFailure } from '@/utils/show_message';
 import { FullWidthButton, TextButton } from '@/widgets/account/form_buttons';
 import { ResetHeading, ResetIcon, ResetPage } from '@/widgets/account/reset_page';
 
@@ -28,22 +28,17 @@ export function VerifyCodeScreen({ email, uid }: VerifyCodeScreenProps): ReactEl
     await run(() => ServiceRegistry.find(AuthController).verifyPasswordResetCodeController(entered, uid), {
       onResult: (result) => {
         if (!result.isSuccess) {
-          showMessage({ title: 'Error', message: result.message, isError: true });
+          showFailure('Error', result.message);
           return;
         }
         const token = result.token ?? '';
         if (token === '') {
-          showMessage({
-            title: 'Error',
-            message: 'Invalid response from server. Please try again.',
-            isError: true,
-          });
+          showFailure('Error', 'Invalid response from server. Please try again.');
           return;
         }
         void Navigator.pushScreen('/reset-password', <ResetPasswordScreen uid={uid} token={token} />);
       },
-      onError: () =>
-        showMessage({ title: 'Error', message: 'An error occurred. Please try again later.', isError: true }),
+      onError: () => showFailure('Error', 'An error occurred. Please try again later.'),
     });
   };
 

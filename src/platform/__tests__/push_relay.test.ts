@@ -1,10 +1,15 @@
 /** @jest-environment node */
 // The browser build's push messages, end to end through the local server's relay.
+// A TCP relay in front of the server plays the bad network: it can cut every
+// connection and refuse new ones (an outage), or keep a connection open while
+// dropping what the server writes (a silent stream).
+import net from 'node:net';
+import { EventSource } from 'eventsource';
+
 import { createFakeCredentialStore } from '../credential_store/fake';
 import {
   createRelayPushMessaging,
   PUSH_TOKEN_KEY,
-  readEvents,
   type RelayPushMessaging,
 } from '../push_messaging/relay_push_messaging';
 import type { PushMessage } from '../push_messaging/types';
@@ -12,16 +17,25 @@ import { startLocalServer, type LocalServer } from '@/testing/local_server';
 
 jest.setTimeout(60_000);
 
+/** The server's keep-alive period here: a stream is silent after about three of them. */
+const KEEP_ALIVE_MS = 300;
+
 let server: LocalServer;
 let relay: RelayPushMessaging | null = null;
+let network: FaultyNetwork | null = null;
 
 beforeAll(async () => {
-  server = await startLocalServer();
+  server = await startLocalServer({ ZELVANTO_PUSH_KEEP_ALIVE_MS: String(KEEP_ALIVE_MS) });
 });
 afterAll(async () => {
   await server?.stop();
 });
-afterEach(() => relay?.close());
+afterEach(async () => {
+  relay?.close();
+  relay = null;
+  await network?.close();
+  network = null;
+});
 
 const post = async (path: string, body: unknown) => {
   const reply = await server.devFetch(path, {
@@ -32,6 +46,9 @@ const post = async (path: string, body: unknown) => {
   return (await reply.json()) as Record<string, unknown>;
 };
 
+const push = (email: string, n: string) =>
+  post('/dev/push/send', { email, title: 'Order update', body: `Push ${n}`, data: { type: 'ORDER', n } });
+
 function nextMessage(r: RelayPushMessaging): Promise<PushMessage> {
   return new Promise((resolve) => {
     const stop = r.onMessage((m) => {
@@ -41,10 +58,98 @@ function nextMessage(r: RelayPushMessaging): Promise<PushMessage> {
   });
 }
 
+async function until(ready: () => boolean, what: string, timeoutMs = 20_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!ready()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+type FaultyNetwork = {
+  url: string;
+  /** Streams opened through it so far. */
+  opened(): number;
+  /** Cuts every connection and refuses new ones until `up()`. */
+  down(): void;
+  up(): void;
+  /** Keeps the open connections but drops every byte the server writes on them. */
+  silence(): void;
+  close(): Promise<void>;
+};
+
+async function faultyNetwork(target: URL): Promise<FaultyNetwork> {
+  const pairs = new Set<{ client: net.Socket; upstream: net.Socket; mute: boolean }>();
+  let refusing = false;
+  let opened = 0;
+  const proxy = net.createServer((client) => {
+    if (refusing) return client.destroy();
+    opened += 1;
+    const upstream = net.connect(Number(target.port), target.hostname);
+    const pair = { client, upstream, mute: false };
+    pairs.add(pair);
+    upstream.on('data', (chunk) => {
+      if (!pair.mute) client.write(chunk);
+    });
+    client.on('data', (chunk) => upstream.write(chunk));
+    const end = () => {
+      pairs.delete(pair);
+      client.destroy();
+      upstream.destroy();
+    };
+    for (const socket of [client, upstream]) socket.on('close', end).on('error', end);
+  });
+  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+  const { port } = proxy.address() as net.AddressInfo;
+  const cutAll = () => pairs.forEach((p) => (p.client.destroy(), p.upstream.destroy()));
+  return {
+    url: `http://127.0.0.1:${port}/dev/push/stream`,
+    opened: () => opened,
+    down: () => {
+      refusing = true;
+      cutAll();
+    },
+    up: () => {
+      refusing = false;
+    },
+    silence: () => pairs.forEach((p) => (p.mute = true)),
+    close: () => {
+      cutAll();
+      return new Promise((resolve) => proxy.close(() => resolve()));
+    },
+  };
+}
+
+/** A signed-in browser whose relay goes through `url`; every message it is given is kept in order. */
+async function connectedBrowser(email: string, url: string) {
+  relay = createRelayPushMessaging({
+    relayUrl: url,
+    credentialStore: createFakeCredentialStore(),
+    EventSource,
+  });
+  const token = await relay.getToken();
+  await post('/api/users/login/', { username: email, password: 'Demo1234', token_fb: token });
+  const received: string[] = [];
+  relay.onMessage((m) => received.push(m.data.n ?? '?'));
+  await relay.initialize({ apiKey: '', appId: '', projectId: 'local', messagingSenderId: '' });
+  // The stream may still be connecting: send until one arrives.
+  for (let i = 0; i < 100 && received.length === 0; i += 1) {
+    if (Number((await push(email, 'hello')).delivered) === 0) await sleep(50);
+  }
+  await until(() => received.length > 0, 'the first push');
+  return received;
+}
+
 describe('web push relay', () => {
   it('keeps one random device token and delivers what the server pushes to it', async () => {
     const store = createFakeCredentialStore();
-    relay = createRelayPushMessaging({ relayUrl: `${server.url}/dev/push/stream`, credentialStore: store });
+    relay = createRelayPushMessaging({
+      relayUrl: `${server.url}/dev/push/stream`,
+      credentialStore: store,
+      EventSource,
+    });
     const token = await relay.getToken();
     expect(token).toMatch(/^web-[0-9a-f]{32}$/);
     expect(store.values.get(PUSH_TOKEN_KEY)).toBe(token);
@@ -59,8 +164,6 @@ describe('web push relay', () => {
     await post('/api/users/login/', { username: 'demo@zelvanto.app', password: 'Demo1234', token_fb: token });
     await relay.initialize({ apiKey: '', appId: '', projectId: 'local', messagingSenderId: '' });
     const received = nextMessage(relay);
-
-    // The stream may still be connecting: send until one arrives.
     let delivered = 0;
     for (let i = 0; i < 50 && delivered === 0; i += 1) {
       const sent = await post('/dev/push/send', {
@@ -70,11 +173,12 @@ describe('web push relay', () => {
         data: { type: 'ORDER', orderId: '17' },
       });
       delivered = Number(sent.delivered);
-      if (delivered === 0) await new Promise((r) => setTimeout(r, 100));
+      if (delivered === 0) await sleep(100);
     }
     const message = await received;
     expect(message.notification).toEqual({ title: 'Order update', body: 'Your order is on its way' });
     expect(message.data).toEqual({ type: 'ORDER', orderId: '17' });
+    expect(typeof message.messageId).toBe('string');
     expect(await relay.getInitialNotification()).toBeNull();
   });
 
@@ -84,23 +188,31 @@ describe('web push relay', () => {
     relay = createRelayPushMessaging({ relayUrl: `${server.url}/dev/push/stream`, credentialStore: store });
     expect(await relay.getToken()).toMatch(/^web-/);
   });
-});
 
-describe('event stream reading', () => {
-  it('joins data lines, skips comments and handles events split across chunks', async () => {
-    const chunks = [
-      ': keep-alive\n\ndata: {"a":',
-      '1}\r\n\r\ndata: line one\ndata: line two\n\nevent: x\n',
-      'data: {}\n\n',
-    ];
-    const body = new ReadableStream<Uint8Array>({
-      start(controller) {
-        for (const c of chunks) controller.enqueue(new TextEncoder().encode(c));
-        controller.close();
-      },
-    });
-    const events: string[] = [];
-    await readEvents(body, (d) => events.push(d));
-    expect(events).toEqual(['{"a":1}', 'line one\nline two', '{}']);
+  // Each case: pushes sent while the stream is away arrive once it is back,
+  // each exactly once and in order, and so does the next one.
+  const faults: [string, (n: FaultyNetwork) => Promise<void>][] = [
+    ['a stream whose bytes stop while its connection stays open', async (n) => n.silence()],
+    ['a short outage', async (n) => (n.down(), await sleep(1000), n.up())],
+    // Longer than the browser's own retries and several of the relay's.
+    ['an outage longer than the retry delays', async (n) => (n.down(), await sleep(7000), n.up())],
+  ];
+  it.each(faults)('misses nothing after %s', async (_name, fault) => {
+    network = await faultyNetwork(new URL(server.url));
+    const received = await connectedBrowser('demo@zelvanto.app', network.url);
+    const streamsBefore = network.opened();
+
+    const away = fault(network);
+    await push('demo@zelvanto.app', 'away-1');
+    await push('demo@zelvanto.app', 'away-2');
+    await away;
+    await until(() => received.includes('away-2'), 'the pushes sent while away');
+    await push('demo@zelvanto.app', 'back');
+    await until(() => received.includes('back'), 'the push sent after');
+    // Long enough for a late duplicate to show up.
+    await sleep(4 * KEEP_ALIVE_MS);
+
+    expect(network.opened()).toBeGreaterThan(streamsBefore);
+    expect(received.filter((n) => n !== 'hello')).toEqual(['away-1', 'away-2', 'back']);
   });
 });

@@ -1,18 +1,37 @@
 // Browsers: there is no Firebase app here, so pushes come from the platform
 // server's relay, a Server-Sent Events stream addressed by a random device
 // token that this browser keeps in its credential store and sends at sign-in.
+// The browser's EventSource reads the stream and reconnects by itself after a
+// dropped connection, sending the last event id so the server replays what was
+// missed. What it cannot see is a connection that stays open while its bytes
+// stop (a sleeping laptop, a proxy that hangs): the server sends a keep-alive
+// event every period, and a stream silent for three periods is opened anew.
 import type { CredentialStore } from '../credential_store/types';
 import { toPushMessage } from './message_data';
 import type { PushMessage, PushMessaging, PushPermission } from './types';
 
 export const PUSH_TOKEN_KEY = 'push_device_token_zelvanto_app';
 
+/** The keep-alive period assumed until the stream's "ready" event gives its own. */
+export const DEFAULT_KEEP_ALIVE_MS = 15_000;
+const SILENT_PERIODS = 3;
+const CLOSED = 2;
+
+/** The part of the browser's EventSource that the relay uses. */
+export type EventSourceLike = {
+  readonly readyState: number;
+  addEventListener(type: string, listener: (event: { data: string; lastEventId: string }) => void): void;
+  close(): void;
+};
+export type EventSourceClass = new (url: string) => EventSourceLike;
+
 export type RelayOptions = {
   /** The relay's stream address; the token goes in its "token" query parameter. */
   relayUrl: string;
   credentialStore: CredentialStore;
-  fetch?: typeof fetch;
-  /** Longest wait between reconnection attempts. */
+  /** The browser's EventSource unless given. */
+  EventSource?: EventSourceClass;
+  /** Longest wait between attempts when the relay refuses a stream. */
   maxRetryMs?: number;
 };
 
@@ -24,14 +43,11 @@ export type RelayPushMessaging = PushMessaging & {
 type Listener<T> = (value: T) => void;
 
 export function createRelayPushMessaging(options: RelayOptions): RelayPushMessaging {
-  const fetchImpl = options.fetch ?? globalThis.fetch.bind(globalThis);
-  const maxRetryMs = options.maxRetryMs ?? 30_000;
   const foreground = new Set<Listener<PushMessage>>();
   const opened = new Set<Listener<PushMessage>>();
   let token: Promise<string> | null = null;
   let started = false;
-  let closed = false;
-  let current: AbortController | null = null;
+  let stopStream = () => {};
 
   const listen = <T>(set: Set<Listener<T>>, listener: Listener<T>) => {
     set.add(listener);
@@ -60,39 +76,22 @@ export function createRelayPushMessaging(options: RelayOptions): RelayPushMessag
     emit(foreground, message);
   };
 
-  const stream = async () => {
-    let attempt = 0;
-    while (!closed) {
-      const controller = new AbortController();
-      current = controller;
-      try {
-        const url = `${options.relayUrl}${options.relayUrl.includes('?') ? '&' : '?'}token=${encodeURIComponent(await deviceToken())}`;
-        const response = await fetchImpl(url, {
-          headers: { Accept: 'text/event-stream' },
-          cache: 'no-store',
-          signal: controller.signal,
-        });
-        if (response.status !== 200 || response.body === null)
-          throw new Error(`relay answered ${response.status}`);
-        attempt = 0;
-        await readEvents(response.body, (data) => {
-          const message = parseEvent(data);
-          if (message !== null) deliver(message);
-        });
-      } catch {
-        // dropped or refused: retry below
-      }
-      if (closed) break;
-      await sleep(Math.min(maxRetryMs, 500 * 2 ** attempt));
-      attempt += 1;
-    }
-  };
-
   return {
     initialize: async () => {
       if (started) return;
       started = true;
-      void stream();
+      const EventSourceImpl =
+        options.EventSource ?? (globalThis as { EventSource?: EventSourceClass }).EventSource;
+      if (EventSourceImpl === undefined) return; // no way to receive pushes here
+      stopStream = followStream({
+        EventSource: EventSourceImpl,
+        url: async (lastEventId) => streamUrl(options.relayUrl, await deviceToken(), lastEventId),
+        maxRetryMs: options.maxRetryMs ?? 2000,
+        onData: (data) => {
+          const message = parseEvent(data);
+          if (message !== null) deliver(message);
+        },
+      });
     },
     requestPermission: async () => {
       const api = browserNotifications();
@@ -110,41 +109,102 @@ export function createRelayPushMessaging(options: RelayOptions): RelayPushMessag
     // Nothing runs while the page is closed; the handler is kept for symmetry only.
     setBackgroundMessageHandler: () => {},
     close: () => {
-      closed = true;
-      current?.abort();
+      started = true;
+      stopStream();
     },
   } satisfies RelayPushMessaging;
 }
 
-function emit(listeners: Set<Listener<PushMessage>>, message: PushMessage): void {
-  for (const listener of [...listeners]) listener(message);
+type StreamOptions = {
+  EventSource: EventSourceClass;
+  url: (lastEventId: string | null) => Promise<string>;
+  maxRetryMs: number;
+  onData: (data: string) => void;
+};
+
+/** Keeps one stream open until the returned function is called. */
+function followStream(options: StreamOptions): () => void {
+  let source: EventSourceLike | null = null;
+  let lastEventId: string | null = null;
+  let keepAliveMs = DEFAULT_KEEP_ALIVE_MS;
+  let failures = 0;
+  let stopped = false;
+  let silence: ReturnType<typeof setTimeout> | undefined;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+
+  // Any event, a keep-alive included, shows the stream is alive.
+  const heard = () => {
+    clearTimeout(silence);
+    silence = setTimeout(() => reopen(0), SILENT_PERIODS * keepAliveMs);
+  };
+
+  const reopen = (delayMs: number) => {
+    source?.close();
+    source = null;
+    clearTimeout(silence);
+    clearTimeout(retry);
+    if (!stopped) retry = setTimeout(() => void open(), delayMs);
+  };
+
+  const open = async () => {
+    let url: string;
+    try {
+      url = await options.url(lastEventId);
+    } catch {
+      return reopen(options.maxRetryMs);
+    }
+    if (stopped) return;
+    const stream = new options.EventSource(url);
+    source = stream;
+    heard();
+    stream.addEventListener('open', () => {
+      failures = 0;
+      heard();
+    });
+    stream.addEventListener('ready', (event) => {
+      keepAliveMs = keepAliveOf(event.data) ?? keepAliveMs;
+      heard();
+    });
+    stream.addEventListener('keep-alive', heard);
+    stream.addEventListener('message', (event) => {
+      heard();
+      if (event.lastEventId !== '') lastEventId = event.lastEventId;
+      options.onData(event.data);
+    });
+    stream.addEventListener('error', () => {
+      // While connecting again the browser retries by itself; once it has given
+      // up (a refused stream) the next try is ours, soon and never far apart.
+      if (source !== stream || stream.readyState !== CLOSED) return;
+      reopen(Math.min(options.maxRetryMs, 250 * 2 ** failures));
+      failures += 1;
+    });
+  };
+
+  void open();
+  return () => {
+    stopped = true;
+    reopen(0);
+  };
 }
 
-/** Reads an SSE body and calls `onData` with each event's data text. */
-export async function readEvents(
-  body: ReadableStream<Uint8Array>,
-  onData: (data: string) => void,
-): Promise<void> {
-  const reader = body.getReader();
-  const decoder = new TextDecoder();
-  let buffer = '';
-  let data: string[] = [];
-  const line = (text: string) => {
-    if (text === '') {
-      if (data.length > 0) onData(data.join('\n'));
-      data = [];
-    } else if (text.startsWith('data:')) {
-      data.push(text.slice(text.startsWith('data: ') ? 6 : 5));
-    } // comments (":") and other fields are not used
-  };
-  for (;;) {
-    const { value, done } = await reader.read();
-    if (done) break;
-    buffer += decoder.decode(value, { stream: true });
-    const parts = buffer.split(/\r\n|\r|\n/);
-    buffer = parts.pop() ?? '';
-    parts.forEach(line);
+function streamUrl(relayUrl: string, token: string, lastEventId: string | null): string {
+  const query = `token=${encodeURIComponent(token)}${
+    lastEventId === null ? '' : `&lastEventId=${encodeURIComponent(lastEventId)}`
+  }`;
+  return `${relayUrl}${relayUrl.includes('?') ? '&' : '?'}${query}`;
+}
+
+function keepAliveOf(data: string): number | null {
+  try {
+    const value = (JSON.parse(data) as { keepAliveMs?: unknown }).keepAliveMs;
+    return typeof value === 'number' && value > 0 ? value : null;
+  } catch {
+    return null;
   }
+}
+
+function emit(listeners: Set<Listener<PushMessage>>, message: PushMessage): void {
+  for (const listener of [...listeners]) listener(message);
 }
 
 function parseEvent(data: string): PushMessage | null {
@@ -190,8 +250,4 @@ function permissionOf(answer: string): PushPermission {
 function randomHex(bytes: number): string {
   const values = globalThis.crypto.getRandomValues(new Uint8Array(bytes));
   return Array.from(values, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -10,13 +10,18 @@ import { sameSecret } from '../../domain/security.ts';
 import { HttpError, badRequest, notFound } from '../../http/errors.ts';
 import { body, idOf } from '../../http/schemas.ts';
 import type { Services } from '../../services/services.ts';
-import type { PushMessage } from '../../services/push.ts';
+import type { RelayedPush } from '../../services/push.ts';
 
-export const KEEP_ALIVE_MS = 15_000;
+/** How soon a browser's own EventSource tries again after a dropped stream. */
+const RETRY_MS = 1000;
 
 const EmailQuery = Type.Object({ to: Type.String({ minLength: 1, maxLength: 254 }) });
 const OrdersQuery = Type.Object({ email: Type.String({ minLength: 1, maxLength: 254 }) });
-const StreamQuery = Type.Object({ token: Type.String({ minLength: 1, maxLength: 4096 }) });
+const StreamQuery = Type.Object({
+  token: Type.String({ minLength: 1, maxLength: 4096 }),
+  // A client opening a new stream itself cannot set the Last-Event-ID header.
+  lastEventId: Type.Optional(Type.String({ maxLength: 100 })),
+});
 const PushSend = Type.Object({
   email: Type.String({ minLength: 1, maxLength: 254 }),
   title: Type.String({ maxLength: 200 }),
@@ -80,7 +85,13 @@ export function registerDevRoutes(app: FastifyInstance, services: Services, devK
   }));
 
   app.get('/dev/push/stream', { schema: { querystring: StreamQuery } }, (request, reply) => {
-    openStream(request, reply, services, (request.query as Static<typeof StreamQuery>).token);
+    const query = request.query as Static<typeof StreamQuery>;
+    const header = request.headers['last-event-id'];
+    const lastEventId = (typeof header === 'string' && header !== '' ? header : query.lastEventId)?.slice(
+      0,
+      100,
+    );
+    openStream(request, reply, services, query.token, lastEventId);
   });
 
   app.post('/dev/push/send', body(PushSend), async (request) => {
@@ -134,8 +145,20 @@ export function registerDevRoutes(app: FastifyInstance, services: Services, devK
   });
 }
 
-/** A Server-Sent Events stream of the pushes sent to one device token. */
-function openStream(request: FastifyRequest, reply: FastifyReply, services: Services, token: string): void {
+/**
+ * A Server-Sent Events stream of the pushes sent to one device token. Each push
+ * carries its event id; a stream opened with the last id its client saw starts
+ * with the kept pushes after it. The "ready" event gives the keep-alive period,
+ * and a "keep-alive" event follows every period, so a client can tell a silent
+ * stream from a quiet one (comments never reach an EventSource's listeners).
+ */
+function openStream(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  services: Services,
+  token: string,
+  lastEventId: string | undefined,
+): void {
   const headers: Record<string, string> = {
     'Content-Type': 'text/event-stream; charset=utf-8',
     'Cache-Control': 'no-cache, no-transform',
@@ -149,12 +172,15 @@ function openStream(request: FastifyRequest, reply: FastifyReply, services: Serv
   }
   reply.hijack();
   const raw = reply.raw;
+  const keepAliveMs = services.settings.pushKeepAliveMs;
   raw.writeHead(200, headers);
-  raw.write(': connected\n\n');
-  const send = (message: PushMessage) =>
-    raw.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`);
+  raw.write(`retry: ${RETRY_MS}\nevent: ready\ndata: ${JSON.stringify({ keepAliveMs })}\n\n`);
+  const send = (push: RelayedPush) =>
+    raw.write(`id: ${push.eventId}\ndata: ${JSON.stringify(push.message)}\n\n`);
+  // Replay and subscription happen in one turn, so no push falls between them.
+  services.push.replayAfter(token, lastEventId).forEach(send);
   const unsubscribe = services.push.subscribe(token, send);
-  const keepAlive = setInterval(() => raw.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+  const keepAlive = setInterval(() => raw.write('event: keep-alive\ndata: {}\n\n'), keepAliveMs);
   const close = () => {
     clearInterval(keepAlive);
     unsubscribe();
