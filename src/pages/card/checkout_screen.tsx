@@ -2,7 +2,6 @@
 // and its amounts, takes the delivery method, the contact data with the
 // delivery address, and the payment method, and places the order.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +15,7 @@ import { useScreenAction } from '@/hooks/use_screen_action';
 import { useSubmitForm } from '@/hooks/use_submit_form';
 import { getGeocoding } from '@/platform/geocoding';
 import { getLinks } from '@/platform/links';
-import { AppColors, AppTheme, appText } from '@/theme/app_theme';
+import { AppColors, appText } from '@/theme/app_theme';
 import { formatMoney } from '@/utils/money';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
@@ -28,6 +27,7 @@ import { SectionTitle } from '@/widgets/common/section_title';
 
 import { coordinateOf, coordinateText, type MapSelectionResult } from '../map/map_point';
 import { MapSelectionScreen } from '../map/map_selection_screen';
+import { CardEmptyState } from './card_empty_state';
 import { checkoutAmounts } from './checkout_amounts';
 import { checkoutRules, emptyCheckoutValues, type CheckoutValues } from './checkout_form';
 import { CallStoreBox, ChoicePair, type Choice } from './checkout_options';
@@ -49,7 +49,6 @@ const paymentChoices: readonly [Choice<PaymentMethod>, Choice<PaymentMethod>] = 
 
 /** Room under the page's last section, so it scrolls clear of the floating bar. */
 const PLACE_ORDER_BAR_SPACE = 120;
-const emptyCardImage = require('../../../assets/icons/empty-card-img.png');
 
 function message(title: string, text: string, isError: boolean, extra: { durationSeconds?: 2 | 3 } = {}) {
   showMessage({ title, message: text, isError, ...extra });
@@ -216,7 +215,7 @@ export function CheckoutScreen({ idStore }: CheckoutScreenProps): ReactElement {
           ]}
         />
         {cards.length === 0 ? (
-          <CheckoutEmptyState />
+          <CardEmptyState message="Add some items to your cart to proceed with checkout" />
         ) : (
           <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
             <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
@@ -300,35 +299,6 @@ export function CheckoutScreen({ idStore }: CheckoutScreenProps): ReactElement {
 
 export default CheckoutScreen;
 
-function CheckoutEmptyState(): ReactElement {
-  return (
-    <View style={styles.empty}>
-      <Image
-        source={emptyCardImage}
-        style={styles.emptyImage}
-        contentFit="contain"
-        accessibilityIgnoresInvertColors
-      />
-      <Text accessibilityRole="header" style={appText(styles.emptyTitle)}>
-        Your Cart is Empty
-      </Text>
-      <Text style={appText(styles.emptyText)}>Add some items to your cart to proceed with checkout</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Continue Shopping"
-        onPress={() => Navigator.back()}
-        style={({ pressed }) => [
-          AppTheme.light.button.container,
-          styles.emptyButton,
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={appText(AppTheme.light.button.label)}>Continue Shopping</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 function PlaceOrderBar({ total, onPlaceOrder }: { total: string; onPlaceOrder: () => void }): ReactElement {
   return (
     <View style={[styles.bar, AppColors.cardShadow]}>
@@ -354,11 +324,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { paddingTop: 8, paddingBottom: PLACE_ORDER_BAR_SPACE },
   form: { marginHorizontal: 16, padding: 16, borderRadius: 20, backgroundColor: AppColors.white },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyImage: { width: 180, height: 180, marginBottom: 24 },
-  emptyTitle: { color: AppColors.ink, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  emptyText: { color: AppColors.slate, fontSize: 14, textAlign: 'center', marginTop: 8, maxWidth: 320 },
-  emptyButton: { marginTop: 28, minWidth: 200 },
   pressed: { opacity: 0.85 },
   bar: {
     position: 'absolute',

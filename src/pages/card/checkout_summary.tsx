@@ -1,15 +1,13 @@
 // "Order Summary": one row per cart entry, then subtotal, tax, delivery fee and total.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
-import { useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CardModel } from '@/models/card_model';
 import { AppColors, appText } from '@/theme/app_theme';
 import { getItemCardTotal, getItemExtraName } from '@/utils/card_totals';
 import { formatMoney, moneyText } from '@/utils/money';
-import { imageUrl } from '@/widgets/common/image_url';
 
+import { NetworkPicture } from '../store/network_picture';
 import type { CheckoutAmounts } from './checkout_amounts';
 
 type Props = { cards: readonly CardModel[]; amounts: CheckoutAmounts; delivery: boolean };
@@ -39,7 +37,7 @@ function EntryRow({ card, first }: { card: CardModel; first: boolean }): ReactEl
   const extras = getItemExtraName(card);
   return (
     <View style={[styles.row, !first && styles.rowRule]}>
-      <ProductThumb url={imageUrl(card.product.product_image)} />
+      <NetworkPicture path={card.product.product_image} style={styles.thumb} />
       <View style={styles.rowText}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={appText(styles.name)}>
           {card.product.product_name}
@@ -54,35 +52,6 @@ function EntryRow({ card, first }: { card: CardModel; first: boolean }): ReactEl
           <Text style={appText(styles.entryTotal)}>{moneyText(getItemCardTotal(card))}</Text>
         </View>
       </View>
-    </View>
-  );
-}
-
-/** 60 by 60, cropped to fill: a ring while it loads, an image-missing icon when it fails. */
-function ProductThumb({ url }: { url: string }): ReactElement {
-  const [state, setState] = useState<{ url: string; is: 'loaded' | 'failed' } | null>(null);
-  const shown = state?.url === url ? state.is : 'loading';
-  return (
-    <View style={styles.thumb}>
-      {shown !== 'failed' ? (
-        <Image
-          source={{ uri: url }}
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          recyclingKey={url}
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setState({ url, is: 'loaded' })}
-          onError={() => setState({ url, is: 'failed' })}
-        />
-      ) : (
-        <MaterialIcons
-          name="broken-image"
-          size={26}
-          color={AppColors.mutedGrey}
-          accessibilityLabel="Image missing"
-        />
-      )}
-      {shown === 'loading' ? <ActivityIndicator color={AppColors.brandGreen} /> : null}
     </View>
   );
 }
@@ -107,15 +76,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white, borderRadius: 20, marginHorizontal: 16, padding: 16 },
   row: { flexDirection: 'row', gap: 12, paddingVertical: 10 },
   rowRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.borderGrey },
-  thumb: {
-    width: 60,
-    height: 60,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: AppColors.paleGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // 60 by 60, cropped to fill.
+  thumb: { width: 60, height: 60, borderRadius: 12, overflow: 'hidden' },
   rowText: { flex: 1, justifyContent: 'center' },
   name: { color: AppColors.ink, fontSize: 15, fontWeight: '700' },
   extras: { color: AppColors.slate, fontSize: 12, marginTop: 2 },

@@ -20,6 +20,7 @@ import {
 } from '@/testing/account_screens';
 import { wireCatalogue } from '@/testing/catalogue_screens';
 import { deferred } from '@/testing/deferred';
+import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 
 import { MapSelectionScreen } from '../../map/map_selection_screen';
@@ -166,6 +167,7 @@ describe('CheckoutScreen summary', () => {
 
   it('shows the empty state for an empty cart, whose button goes back', async () => {
     cart();
+    jest.spyOn(Navigator, 'canGoBack').mockReturnValue(true);
     renderScreen(<CheckoutScreen idStore="3" />);
     expect(await screen.findByText('Your Cart is Empty')).toBeOnTheScreen();
     expect(screen.getByText('Add some items to your cart to proceed with checkout')).toBeOnTheScreen();
