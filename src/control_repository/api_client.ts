@@ -3,6 +3,7 @@
 // the shared connection-failure reply.
 import { ErrorResponse } from '@/models/errors/error_response';
 import {
+  JsonAccessError,
   member,
   parseJson,
   stringifyJson,
@@ -37,13 +38,19 @@ export interface ApiClientOptions {
   fetch?: typeof fetch;
   /** Limit for the whole exchange: connection, headers and body. */
   timeoutMs?: number;
+  /** Largest reply body read; a longer one is dropped as a connection failure. */
+  maxReplyBytes?: number;
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
+// Far above any real reply (the home feed is about 1 MB), low enough that a
+// runaway or hostile server cannot fill the phone's memory.
+const DEFAULT_MAX_REPLY_BYTES = 16 * 1024 * 1024;
 
 export class ApiClient {
   private readonly fetchFn: typeof fetch;
   private readonly timeoutMs: number;
+  private readonly maxReplyBytes: number;
 
   constructor(
     readonly baseUrl: string,
@@ -51,6 +58,7 @@ export class ApiClient {
   ) {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.maxReplyBytes = options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES;
   }
 
   getData(path: string, headers: ApiHeaders): Promise<ApiResponse> {
@@ -87,7 +95,7 @@ export class ApiClient {
     try {
       const init: RequestInit = { method, signal: abort.signal, ...encodeRequest(headers, body) };
       const reply = await Promise.race([this.fetchFn(buildAddress(this.baseUrl, path), init), expired]);
-      const bytes = await Promise.race([readBody(reply), expired]);
+      const bytes = await Promise.race([readBody(reply, this.maxReplyBytes), expired]);
       return handleResponse(reply.status, reply.statusText, reply.headers.get('content-type'), bytes);
     } catch {
       return connectionFailureResponse;
@@ -160,12 +168,23 @@ export function encodeRequest(
 // ---------------------------------------------------------------------------
 // Reply
 
-/** The whole body as bytes, through the stream when there is one. */
-async function readBody(reply: Response): Promise<Uint8Array> {
+function tooLarge(limit: number): Error {
+  return new RangeError(`Reply larger than ${limit} bytes`);
+}
+
+/** The whole body as bytes, through the stream when there is one; at most `limit` bytes. */
+async function readBody(reply: Response, limit: number): Promise<Uint8Array> {
   const stream = reply.body as ReadableStream<Uint8Array> | null | undefined;
+  const declared = Number(reply.headers.get('content-length') ?? 0);
+  if (declared > limit) {
+    stream?.cancel?.().catch(() => {});
+    throw tooLarge(limit);
+  }
   if (stream == null || typeof stream.getReader !== 'function') {
     // React Native's fetch offers no body stream.
-    return new Uint8Array(await reply.arrayBuffer());
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    if (bytes.length > limit) throw tooLarge(limit);
+    return bytes;
   }
   const reader = stream.getReader();
   const chunks: Uint8Array[] = [];
@@ -176,6 +195,7 @@ async function readBody(reply: Response): Promise<Uint8Array> {
       if (done) break;
       chunks.push(value);
       length += value.length;
+      if (length > limit) throw tooLarge(limit);
     }
   } catch (error) {
     reader.cancel().catch(() => {});
@@ -230,7 +250,7 @@ export function handleResponse(
   }
   if (form.startsWith('{message')) {
     const message = member(body, 'message');
-    if (message !== null && typeof message !== 'string') throw new TypeError('"message" is not text');
+    if (message !== null && typeof message !== 'string') throw new JsonAccessError('message', message);
     return message === null ? { statusCode, body } : { statusCode, statusText: message, body };
   }
   return reply;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
 import { ApiClient, buildAddress, connectionFailureResponse } from '@/control_repository/api_client';
 import { JsonObject, textForm } from '@/models/json';
@@ -206,6 +206,96 @@ describe('transport failures', () => {
   });
 });
 
+describe('a fault server', () => {
+  // Speaks raw TCP, for replies no HTTP server library would send.
+  async function rawServer(
+    onConnection: (socket: net.Socket) => void,
+  ): Promise<{ url: string; stop(): Promise<void> }> {
+    const sockets = new Set<net.Socket>();
+    const raw = net.createServer((socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+      socket.on('error', () => {});
+      onConnection(socket);
+    });
+    await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+    return {
+      url: `http://127.0.0.1:${(raw.address() as AddressInfo).port}/api/`,
+      stop: async () => {
+        for (const socket of sockets) socket.destroy();
+        await new Promise((resolve) => raw.close(resolve));
+      },
+    };
+  }
+
+  it.each([
+    ['header lines that keep coming', (socket: net.Socket, at: number) => socket.write(`X-Pad-${at}: y\r\n`)],
+    ['one header line that never ends', (socket: net.Socket) => socket.write('x'.repeat(64))],
+    [
+      'a header block larger than any real one',
+      (socket: net.Socket, at: number) => at === 0 && socket.write('x'.repeat(1 << 20)),
+    ],
+  ])('gives up on %s', async (_, drip) => {
+    const fault = await rawServer((socket) => {
+      socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nX-Long: ');
+      let at = 0;
+      const timer = setInterval(() => drip(socket, at++), 10);
+      socket.on('close', () => clearInterval(timer));
+    });
+    try {
+      const slow = new ApiClient(fault.url, { timeoutMs: 400 });
+      expect(await slow.getData('x/', {})).toBe(connectionFailureResponse);
+    } finally {
+      await fault.stop();
+    }
+  });
+
+  it('drops a reply far larger than any real one, with the default limit, and closes it', async () => {
+    let closed = false;
+    handler = (_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      response.write('{"items": [');
+      const chunk = Buffer.from('"0123456789abcdef",'.repeat(3449)); // about 64 KiB
+      let sent = 0;
+      const pump = () => {
+        // 40 MiB at most, so that a client that kept reading would still end.
+        while (sent < 40 * 1024 * 1024 && !closed) {
+          sent += chunk.length;
+          if (!response.write(chunk)) return void response.once('drain', pump);
+        }
+        response.end('0]}');
+      };
+      response.on('close', () => (closed = true));
+      pump();
+    };
+    expect(await new ApiClient(base).getData('huge/', {})).toBe(connectionFailureResponse);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(closed).toBe(true);
+  });
+
+  it.each([
+    ['streamed, at the limit', 1000, undefined, true],
+    ['streamed, one byte over', 1001, undefined, false],
+    ['declared over the limit', 1001, '1001', false],
+    ['declared far over the limit, body never sent', 10, String(2 ** 40), false],
+  ])('keeps to a reply limit of 1000 bytes: %s', async (_, size, contentLength, read) => {
+    handler = (_, response) => {
+      response.writeHead(200, {
+        'Content-Type': 'text/plain',
+        ...(contentLength === undefined ? {} : { 'Content-Length': contentLength }),
+      });
+      if (contentLength === String(2 ** 40)) response.write('x'.repeat(size));
+      else response.end('x'.repeat(size));
+    };
+    // The 30-second deadline: a limit that failed would hang the test.
+    const limited = new ApiClient(base, { maxReplyBytes: 1000 });
+    const reply = await limited.getData('sized/', {});
+    expect(reply === connectionFailureResponse ? 'dropped' : reply.bodyText?.length).toBe(
+      read ? size : 'dropped',
+    );
+  });
+});
+
 describe('a fetch without a body stream', () => {
   // React Native's fetch: the body only as a whole, through arrayBuffer().
   const streamless: typeof fetch = async (input, init) => {
@@ -222,6 +312,15 @@ describe('a fetch without a body stream', () => {
   it('reads the body through arrayBuffer', async () => {
     const response = await client(2_000, streamless).getData('x/', {});
     expect(textForm(response.body)).toBe('{detail: Done, count: 2}');
+  });
+
+  it('keeps to the reply limit over arrayBuffer', async () => {
+    handler = (_, response) => {
+      response.writeHead(200, { 'Content-Type': 'text/plain' });
+      response.end('x'.repeat(2000));
+    };
+    const limited = new ApiClient(base, { fetch: streamless, maxReplyBytes: 1000 });
+    expect(await limited.getData('x/', {})).toBe(connectionFailureResponse);
   });
 
   it('keeps the same deadline over arrayBuffer', async () => {

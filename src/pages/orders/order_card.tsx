@@ -13,7 +13,7 @@ type Props = { order: OrderModel; onViewDetails: (order: OrderModel) => void };
 function OrderCardView({ order, onViewDetails }: Props): ReactElement {
   const look = statusLook(order.order_status);
   return (
-    <View style={[styles.card, AppColors.cardShadow]} accessibilityLabel={`Order #${order.id}`}>
+    <View style={[styles.card, AppColors.cardShadow]} role="group" accessibilityLabel={`Order #${order.id}`}>
       <View style={[styles.strip, { backgroundColor: withOpacity(look.color, 30 / 255) }]}>
         <MaterialIcons name={look.icon} size={20} color={look.color} />
         <Text style={[appText(styles.status), { color: look.color }]} numberOfLines={1}>
