@@ -75,7 +75,10 @@ export function MyApp(): ReactElement {
       </Head>
       {ready ? (
         <>
-          <RootStack />
+          {/* Dialogs and messages sit outside: they are their own regions. */}
+          <View role="main" style={styles.main}>
+            <RootStack />
+          </View>
           <DialogHost />
           <MessageHost />
         </>
@@ -93,5 +96,6 @@ const styles = StyleSheet.create({
   // Clips screens sliding in from the side: in a phone browser, content past
   // the window's edge would make the page zoom out while they move.
   root: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.pageBackground },
+  main: { flex: 1 },
   waiting: { flex: 1, backgroundColor: AppColors.brandDarkGreen },
 });

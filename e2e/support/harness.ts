@@ -6,6 +6,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { describeFailures, scanScreen, type ScreenScan } from './axe';
 import { launchBrowser, newPhonePage, type TrackedPage } from './browser';
 import {
   artifactsDir,
@@ -97,9 +98,11 @@ export function flow(name: string, body: (app: App) => Promise<void>, timeoutMs 
   test(name, { timeout: timeoutMs }, async () => {
     const { browser, webOrigin, server } = currentEnv();
     const tracked = await newPhonePage(browser, webOrigin);
+    const scans: ScreenScan[] = [];
     const snap = async (shot: string) => {
       await untilStill(tracked.page).catch(() => undefined);
       await tracked.page.screenshot({ path: path.join(artifactsDir, `${shot}.png`) });
+      scans.push(await scanScreen(tracked.page, shot));
     };
     const app: App = { ...tracked, server, snap };
     try {
@@ -115,6 +118,10 @@ export function flow(name: string, body: (app: App) => Promise<void>, timeoutMs 
       await tracked.context.close().catch(() => undefined);
     }
     assert.deepEqual(tracked.problems, [], 'the page logged errors');
+    const failing = scans.filter((scan) => scan.failing.length > 0);
+    if (failing.length > 0 && process.env.E2E_AXE_STRICT === '1') {
+      assert.fail(`accessibility scan:\n${failing.map(describeFailures).join('\n')}`);
+    }
   });
 }
 

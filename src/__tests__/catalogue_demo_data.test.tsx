@@ -125,9 +125,9 @@ describe('catalogue screens on the demo data', () => {
     }
     const restaurants = within(screen.getByLabelText('Restaurants'));
     expect(
-      restaurants.getByRole('button', { name: /^Zaytoon Grill, Open, Restaurant, rating 4\.7/ }),
+      restaurants.getByRole('button', { name: /^Zaytoon Grill, Restaurant, 4\.7, .*, Open$/ }),
     ).toBeOnTheScreen();
-    expect(restaurants.getByRole('button', { name: /^Bismillah Biryani, Closed,/ })).toBeOnTheScreen();
+    expect(restaurants.getByRole('button', { name: /^Bismillah Biryani, .*, Closed$/ })).toBeOnTheScreen();
     const dishes = within(screen.getByLabelText("Dishes you'll love"));
     fireEvent.press(dishes.getByRole('button', { name: 'Mixed Grill Platter, Zaytoon Grill, $18.50' }));
     expect(pushes).toHaveBeenCalledWith(expect.stringMatching(/^\/product-detail\?idproduct=\d+&idstore=1$/));
@@ -136,7 +136,7 @@ describe('catalogue screens on the demo data', () => {
   it('search finds stores and products as a person types', async () => {
     renderCatalogueScreen(<SearchScreen />);
     await untilLoaded();
-    expect(screen.getByRole('button', { name: 'Zaytoon Grill' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Zaytoon Grill, 2.5, Zelvanto' })).toBeOnTheScreen();
     const field = screen.getByLabelText('Search for stores or products');
     for (const text of ['w', 'wr', 'wra', 'wrap']) {
       await act(async () => fireEvent.changeText(field, text));
@@ -144,18 +144,18 @@ describe('catalogue screens on the demo data', () => {
     await untilLoaded();
     expect(screen.getByRole('header', { name: 'No stores found' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Products' }));
-    expect(screen.getByRole('button', { name: 'Chicken Shawarma Wrap, $9.50' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Falafel Wrap, $8.00' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Chicken Shawarma Wrap, .*, \$9\.50$/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Falafel Wrap, .*, \$8\.00$/ })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Stores' }));
     await act(async () => fireEvent.changeText(field, 'grill'));
     await untilLoaded();
-    fireEvent.press(screen.getByRole('button', { name: 'Zaytoon Grill' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Zaytoon Grill, 2.5, Zelvanto' }));
     expect(pushes).toHaveBeenCalledWith('/store-detail?idstore=1');
   });
 
   it.each([
-    ['RESTAURANT', 10, 'Zaytoon Grill, Open Now'],
+    ['RESTAURANT', 10, 'Zaytoon Grill, '],
     ['GROCERIES', 4, 'Crescent Fresh Market'],
   ])('the %s service lists its %d stores', async (service, count, first) => {
     renderCatalogueScreen(<ServiceScreen service={service} />);

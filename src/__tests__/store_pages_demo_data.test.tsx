@@ -70,8 +70,8 @@ describe('store page on the demo data', () => {
     expect(chipLabels()).toEqual(['All', 'Grill Platters', 'Wraps', 'Sides', 'Drinks']);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Wraps' })));
     await untilLoaded();
-    expect(screen.getByRole('button', { name: 'Chicken Shawarma Wrap, $9.50' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Falafel Wrap, $8.00' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Chicken Shawarma Wrap, .*, \$9\.50$/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Falafel Wrap, .*, \$8\.00$/ })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Mixed Grill Platter/ })).toBeNull();
   });
 

@@ -92,7 +92,7 @@ const entries: readonly Entry[] = [
 ];
 
 function EntryImage({ source }: { source: ImageSourcePropType }) {
-  return <Image source={source} style={styles.entryImage} contentFit="contain" />;
+  return <Image source={source} style={styles.entryImage} contentFit="contain" accessibilityLabel="" />;
 }
 
 /** Signed out: the logo; signed in: the initial, the full name and the e-mail. */
@@ -144,7 +144,7 @@ type DrawerProps = { visible: boolean; onClose: () => void; opens: DrawerScreens
 
 export function AppDrawer({ visible, onClose, opens }: DrawerProps): ReactElement {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Menu">
       {visible ? <DrawerPanel onClose={onClose} opens={opens} /> : null}
     </Modal>
   );

@@ -42,15 +42,17 @@ export function _navigateToTab(index: number, current: number): void {
 export function BottomNavWidget({ current }: { current: number }): ReactElement {
   const insets = useSafeAreaInsets();
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}>
-      {bottomTabs.map((tab, index) => (
-        <TabButton
-          key={tab.label}
-          tab={tab}
-          selected={index === current}
-          onPress={() => _navigateToTab(index, current)}
-        />
-      ))}
+    <View role="navigation">
+      <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}>
+        {bottomTabs.map((tab, index) => (
+          <TabButton
+            key={tab.label}
+            tab={tab}
+            selected={index === current}
+            onPress={() => _navigateToTab(index, current)}
+          />
+        ))}
+      </View>
     </View>
   );
 }

@@ -61,6 +61,7 @@ export function VerifyCodeScreen({ email, uid }: VerifyCodeScreenProps): ReactEl
         cellCount={codeLength}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
+        autoComplete="one-time-code"
         accessibilityLabel="Verification code"
         rootStyle={styles.cells}
         renderCell={({ index, symbol, isFocused }) => (

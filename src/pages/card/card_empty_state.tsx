@@ -23,6 +23,7 @@ export function CardEmptyState({ message }: { message: string }): ReactElement {
         source={emptyCardImage}
         style={styles.image}
         contentFit="contain"
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
       <Text accessibilityRole="header" style={appText(styles.title)}>

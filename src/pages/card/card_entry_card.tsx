@@ -26,7 +26,9 @@ export function CardEntryCard({ card, onOpenProduct, onRemove }: CardEntryCardPr
     <View style={[styles.card, AppColors.softShadow]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${product.product_name}, ${unitLine}, total ${total}`}
+        accessibilityLabel={[product.product_name, extras, unitLine, total]
+          .filter((part) => part !== '')
+          .join(', ')}
         onPress={onOpenProduct}
         style={({ pressed }) => [styles.upper, pressed && styles.pressed]}
       >
@@ -68,6 +70,7 @@ function EntryImage({ url }: { url: string }): ReactElement {
       {shown !== 'failed' ? (
         <Image
           source={{ uri: url }}
+          accessibilityLabel=""
           cachePolicy="memory-disk"
           contentFit="cover"
           recyclingKey={url}
@@ -83,7 +86,9 @@ function EntryImage({ url }: { url: string }): ReactElement {
           accessibilityLabel="Image missing"
         />
       )}
-      {shown === 'loading' ? <ActivityIndicator color={AppColors.brandGreen} /> : null}
+      {shown === 'loading' ? (
+        <ActivityIndicator color={AppColors.brandGreen} accessibilityLabel="Loading picture" />
+      ) : null}
     </View>
   );
 }
@@ -112,7 +117,7 @@ const styles = StyleSheet.create({
   extras: { color: AppColors.slate, fontSize: 13, marginTop: 2 },
   amounts: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   unit: { color: AppColors.slate, fontSize: 14 },
-  total: { color: AppColors.brandGreen, fontSize: 16, fontWeight: '700' },
+  total: { color: AppColors.brandDarkGreen, fontSize: 16, fontWeight: '700' },
   remove: {
     flexDirection: 'row',
     alignItems: 'center',

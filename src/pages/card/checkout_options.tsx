@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.brandGreen,
     backgroundColor: AppColors.white,
   },
-  chosen: { backgroundColor: AppColors.brandGreen },
+  chosen: { backgroundColor: AppColors.brandDarkGreen },
   choiceText: { fontSize: 14, fontWeight: '700' },
   box: {
     marginHorizontal: 16,
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: AppColors.brandGreen,
+    backgroundColor: AppColors.brandDarkGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },

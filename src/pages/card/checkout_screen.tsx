@@ -338,7 +338,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   barLabel: { color: AppColors.slate, fontSize: 13 },
-  barTotal: { color: AppColors.brandGreen, fontSize: 20, fontWeight: '700' },
+  barTotal: { color: AppColors.brandDarkGreen, fontSize: 20, fontWeight: '700' },
   placeOrder: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -346,7 +346,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
     borderRadius: 14,
-    backgroundColor: AppColors.brandGreen,
+    backgroundColor: AppColors.brandDarkGreen,
   },
   placeOrderText: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
 });

@@ -22,7 +22,7 @@ export function BannerCarousel(): ReactElement {
   if (banners.length === 0) return <View style={styles.emptyBand} />;
   const current = Math.min(bannerIndex, banners.length - 1);
   return (
-    <View accessibilityLabel={`Banner ${current + 1} of ${banners.length}`}>
+    <View role="group" accessibilityLabel={`Banner ${current + 1} of ${banners.length}`}>
       <Carousel
         style={{ width, height: BANNER_HEIGHT }}
         data={[...banners]}
@@ -34,7 +34,13 @@ export function BannerCarousel(): ReactElement {
         onSnapToItem={setBannerIndex}
         renderItem={({ item }) => (
           <View style={styles.slide}>
-            <CustomImage url={imageUrl(item.banner_image)} width="100%" height="100%" radius={16} />
+            <CustomImage
+              url={imageUrl(item.banner_image)}
+              width="100%"
+              height="100%"
+              radius={16}
+              accessibilityLabel={item.banner_title}
+            />
           </View>
         )}
       />

@@ -20,7 +20,12 @@ export function HomeProductCard({ product, width, height, onPress }: Props): Rea
       onPress={onPress}
       style={({ pressed }) => [styles.card, { width, height: height - 12 }, pressed && styles.pressed]}
     >
-      <CustomImage url={imageUrl(product.product_image)} width={width} height={height * 0.5} />
+      <CustomImage
+        url={imageUrl(product.product_image)}
+        width={width}
+        height={height * 0.5}
+        accessibilityLabel={product.product_name}
+      />
       <View style={styles.body}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={appText(styles.name)}>
           {product.product_name}

@@ -32,16 +32,17 @@ export function HomeStoreCard({ store, width, height, onPress }: Props): ReactEl
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${store.store_name}, ${badge}, ${type}, rating ${rating}, ${time}`}
+      accessibilityLabel={`${store.store_name}, ${type}, ${rating}, ${time}, ${badge}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, { width, height: height - 12 }, pressed && styles.pressed]}
     >
-      <View>
-        <CustomImage url={imageUrl(store.store_cover)} width={width} height={height * 0.5} radius={0} />
-        <View style={[styles.badge, badge === 'Closed' ? styles.closed : styles.open]}>
-          <Text style={appText(styles.badgeText)}>{badge}</Text>
-        </View>
-      </View>
+      <CustomImage
+        url={imageUrl(store.store_cover)}
+        width={width}
+        height={height * 0.5}
+        radius={0}
+        accessibilityLabel={`${store.store_name} cover`}
+      />
       <View style={styles.body}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={appText(styles.name)}>
           {store.store_name}
@@ -56,6 +57,10 @@ export function HomeStoreCard({ store, width, height, onPress }: Props): ReactEl
           <MaterialIcons name="access-time" size={14} color={AppColors.slate} />
           <Text style={appText(styles.metaText)}>{time}</Text>
         </View>
+      </View>
+      {/* Drawn over the cover's corner, read after the name. */}
+      <View style={[styles.badge, badge === 'Closed' ? styles.closed : styles.open]}>
+        <Text style={appText(styles.badgeText)}>{badge}</Text>
       </View>
     </Pressable>
   );
@@ -78,7 +83,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  open: { backgroundColor: AppColors.brandGreen },
+  open: { backgroundColor: AppColors.brandDarkGreen },
   closed: { backgroundColor: AppColors.errorRed },
   badgeText: { color: AppColors.white, fontSize: 11, fontWeight: '700' },
   body: { flex: 1, padding: 10, justifyContent: 'space-between' },

@@ -33,7 +33,7 @@ function ServiceCard({ label, icon, route }: { label: string; icon: ImageSourceP
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.iconCircle}>
-        <Image source={icon} style={styles.icon} resizeMode="contain" />
+        <Image source={icon} style={styles.icon} resizeMode="contain" accessibilityLabel="" />
       </View>
       <Text style={appText(styles.label)}>{label}</Text>
     </Pressable>

@@ -76,7 +76,7 @@ export function LegalNoticeScreen(): ReactElement {
   return (
     <View style={styles.page}>
       <GradientAppBar title="Legal Notice" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <View style={styles.header}>
           {logoFailed ? (
             <MaterialIcons name="restaurant-menu" size={72} color={AppColors.brandDarkGreen} />
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 180, height: 90 },
   name: { fontSize: 22, fontWeight: '700', color: AppColors.brandDarkGreen, marginTop: 8 },
-  subtitle: { fontSize: 14, color: AppColors.slate, marginTop: 4 },
+  subtitle: { fontSize: 14, color: AppColors.brandDarkGreen, marginTop: 4 },
   section: { marginBottom: 16 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: AppColors.ink, marginBottom: 8 },
   card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 14, gap: 10, ...AppColors.softShadow },

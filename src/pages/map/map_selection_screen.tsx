@@ -189,7 +189,7 @@ export function MapSelectionScreen(props: MapSelectionScreenProps): ReactElement
             accessibilityRole="progressbar"
             accessibilityLabel="Getting your location..."
           >
-            <ActivityIndicator size="large" color={AppColors.white} />
+            <ActivityIndicator size="large" color={AppColors.white} aria-hidden />
             <Text style={appText(styles.veilText)}>Getting your location...</Text>
           </View>
         ) : null}
@@ -209,7 +209,7 @@ function AddressPanel(props: {
       <Text style={appText(styles.panelLabel)}>Selected Address:</Text>
       {props.loading ? (
         <View style={styles.lookingUp}>
-          <ActivityIndicator size="small" color={AppColors.brandGreen} />
+          <ActivityIndicator size="small" color={AppColors.brandGreen} accessibilityLabel="Getting address" />
           <Text style={appText(styles.lookingUpText)}>Getting address...</Text>
         </View>
       ) : (
@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     height: 52,
     borderRadius: 14,
-    backgroundColor: AppColors.brandGreen,
+    backgroundColor: AppColors.brandDarkGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },

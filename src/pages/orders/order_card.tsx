@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   strong: { fontSize: 15, fontWeight: '700', color: AppColors.brandDarkGreen },
   divider: { height: 1, backgroundColor: AppColors.borderGrey, marginVertical: 4 },
   button: {
-    backgroundColor: AppColors.brandGreen,
+    backgroundColor: AppColors.brandDarkGreen,
     borderRadius: 12,
     paddingVertical: 10,
     alignItems: 'center',

@@ -127,7 +127,12 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps): ReactEle
         <BrandedLoadingOverlay loading={loading}>
           {firstLoad ? null : order === null ? (
             <View style={styles.missing}>
-              <Image source={emptyImage} style={styles.missingImage} contentFit="contain" />
+              <Image
+                source={emptyImage}
+                style={styles.missingImage}
+                contentFit="contain"
+                accessibilityLabel=""
+              />
               <Text accessibilityRole="header" style={appText(styles.missingTitle)}>
                 No order
               </Text>

@@ -67,11 +67,13 @@ type RowProps = {
   value: string;
   valueColor?: string;
   end?: ReactNode;
+  /** The text `end` shows, read after the value in the row's name. */
+  endText?: string;
   /** Makes the whole row a button. */
   onPress?: () => void;
 };
 
-function Row({ icon, title, value, valueColor, end, onPress }: RowProps) {
+function Row({ icon, title, value, valueColor, end, endText, onPress }: RowProps) {
   const content = (
     <>
       <MaterialIcons name={icon} size={22} color={AppColors.brandDarkGreen} />
@@ -88,7 +90,7 @@ function Row({ icon, title, value, valueColor, end, onPress }: RowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${value}`}
+      accessibilityLabel={endText === undefined ? `${title} ${value}` : `${title} ${value} ${endText}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -100,7 +102,7 @@ function Row({ icon, title, value, valueColor, end, onPress }: RowProps) {
 /** A small pill: green with white text for actions, light blue for the status. */
 function Badge({ label, status = false }: { label: string; status?: boolean }) {
   return (
-    <View style={[styles.badge, { backgroundColor: status ? LIGHT_BLUE : AppColors.brandGreen }]}>
+    <View style={[styles.badge, { backgroundColor: status ? LIGHT_BLUE : AppColors.brandDarkGreen }]}>
       <Text style={[appText(styles.badgeText), { color: status ? BLUE : AppColors.white }]}>{label}</Text>
     </View>
   );
@@ -115,6 +117,7 @@ function PhoneRow({ phone }: { phone: string }) {
       title="Phone Number"
       value={phone}
       end={callable ? <Badge label="Call" /> : null}
+      endText={callable ? 'Call' : undefined}
       onPress={callable ? () => void makePhoneCall(phone) : undefined}
     />
   );
@@ -208,6 +211,7 @@ function StoreInfo({ order }: { order: OrderModel }) {
         title="Store Address"
         value={address}
         end={latLng !== null ? <Badge label="Map" /> : null}
+        endText={latLng !== null ? 'Map' : undefined}
         onPress={latLng !== null ? () => void openMaps(latLng) : undefined}
       />
     </>
@@ -253,6 +257,7 @@ function DriverInfo({ order }: { order: OrderModel }) {
         title="Email Address"
         value={email}
         end={isReachable(email) ? <Badge label="Email" /> : null}
+        endText={isReachable(email) ? 'Email' : undefined}
         onPress={isReachable(email) ? () => void sendEmail(email, order.id) : undefined}
       />
     </>
@@ -346,5 +351,5 @@ const styles = StyleSheet.create({
   emptyItems: { alignItems: 'center' },
   itemCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   itemName: { fontSize: 15, fontWeight: '700', color: AppColors.ink },
-  itemTotal: { fontSize: 15, fontWeight: '700', color: AppColors.brandGreen },
+  itemTotal: { fontSize: 15, fontWeight: '700', color: AppColors.brandDarkGreen },
 });

@@ -1,14 +1,16 @@
 // Advice on how strong a new password is; the form's rules alone decide
 // whether it is accepted.
 
+import { AppColors } from '@/theme/app_theme';
+
 export type StrengthLevel = 'Weak' | 'Fair' | 'Good' | 'Strong';
 export type PasswordStrength = { score: number; level: StrengthLevel; color: string };
 
 const levelColors: Record<StrengthLevel, string> = {
   Weak: '#EF4444',
-  Fair: '#F97316',
+  Fair: '#C2410C',
   Good: '#2563EB',
-  Strong: '#16A34A',
+  Strong: AppColors.brandDarkGreen,
 };
 
 // Each test counts once however many matching characters there are.

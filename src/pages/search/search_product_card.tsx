@@ -11,25 +11,35 @@ import { imageUrl } from '@/widgets/common/image_url';
 
 export function SearchProductCard({ product, onPress }: { product: ProductModel; onPress: () => void }) {
   const price = priceText(product.product_price);
+  // The heart sits beside the card's own button, not inside it: one control
+  // may not hold another.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${product.product_name}, ${price}`}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <CustomImage url={imageUrl(product.product_image)} width={100} height={100} radius={12} />
-      <View style={styles.texts}>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={appText(styles.name)}>
-          {product.product_name}
-        </Text>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={appText(styles.description)}>
-          {product.product_description}
-        </Text>
-        <Text style={appText(styles.price)}>{price}</Text>
-      </View>
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${product.product_name}, ${product.product_description}, ${price}`}
+        onPress={onPress}
+        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+      >
+        <CustomImage
+          url={imageUrl(product.product_image)}
+          width={100}
+          height={100}
+          radius={12}
+          accessibilityLabel={product.product_name}
+        />
+        <View style={styles.texts}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={appText(styles.name)}>
+            {product.product_name}
+          </Text>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={appText(styles.description)}>
+            {product.product_description}
+          </Text>
+          <Text style={appText(styles.price)}>{price}</Text>
+        </View>
+      </Pressable>
       <FavouriteButton />
-    </Pressable>
+    </View>
   );
 }
 
@@ -54,6 +64,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     ...AppColors.cardShadow,
   },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   pressed: { opacity: 0.85 },
   texts: { flex: 1, gap: 4 },
   name: { color: AppColors.ink, fontSize: 15, fontWeight: '700' },

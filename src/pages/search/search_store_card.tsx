@@ -24,18 +24,17 @@ export function SearchStoreCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={closed ? `${store.store_name}, closed` : store.store_name}
+      accessibilityLabel={`${store.store_name}, ${SEARCH_CARD_RATING}, Zelvanto${closed ? ', CLOSED' : ''}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.cover}>
-        <CustomImage url={imageUrl(store.store_cover)} width="100%" height="100%" />
-        {closed ? (
-          <View style={styles.closed}>
-            <MaterialIcons name="access-time" size={12} color={AppColors.white} />
-            <Text style={appText(styles.closedText)}>CLOSED</Text>
-          </View>
-        ) : null}
+        <CustomImage
+          url={imageUrl(store.store_cover)}
+          width="100%"
+          height="100%"
+          accessibilityLabel={`${store.store_name} cover`}
+        />
         <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.75)']} style={styles.shade}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={appText(styles.name)}>
             {store.store_name}
@@ -51,6 +50,13 @@ export function SearchStoreCard({
           Zelvanto
         </Text>
       </View>
+      {/* Drawn over the cover's corner, read after the name. */}
+      {closed ? (
+        <View style={styles.closed}>
+          <MaterialIcons name="access-time" size={12} color={AppColors.white} />
+          <Text style={appText(styles.closedText)}>CLOSED</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -86,7 +92,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 3,
-    backgroundColor: AppColors.brandGreen,
+    backgroundColor: AppColors.brandDarkGreen,
     borderRadius: 8,
     paddingHorizontal: 6,
     paddingVertical: 2,

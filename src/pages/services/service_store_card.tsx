@@ -22,62 +22,73 @@ export function ServiceStoreCard({
   onPress: () => void;
 }): ReactElement {
   const openText = serviceOpenText(store);
+  // "View Menu" sits beside the card's own button, not inside it: one
+  // control may not hold another. Both open the store.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${store.store_name}, ${openText}`}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <Cover url={imageUrl(store.store_cover)} />
-      <View style={styles.body}>
-        <View style={styles.line}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.grow, appText(styles.name)]}>
-            {store.store_name}
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={[
+          store.store_name,
+          store.store_rating,
+          store.store_description,
+          store.store_address,
+          openText,
+        ].join(', ')}
+        onPress={onPress}
+        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+      >
+        <Cover url={imageUrl(store.store_cover)} name={store.store_name} />
+        <View style={styles.details}>
+          <View style={styles.line}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.grow, appText(styles.name)]}>
+              {store.store_name}
+            </Text>
+            <View style={styles.rating}>
+              <MaterialIcons name="star" size={14} color="#F5B301" />
+              <Text style={appText(styles.ratingText)}>{store.store_rating}</Text>
+            </View>
+          </View>
+          <Text numberOfLines={2} style={appText(styles.description)}>
+            {store.store_description}
           </Text>
-          <View style={styles.rating}>
-            <MaterialIcons name="star" size={14} color="#F5B301" />
-            <Text style={appText(styles.ratingText)}>{store.store_rating}</Text>
+          <View style={styles.line}>
+            <MaterialIcons name="location-on" size={16} color={AppColors.slate} />
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.grow, appText(styles.address)]}>
+              {store.store_address}
+            </Text>
+            <MaterialIcons
+              name="access-time"
+              size={14}
+              color={openText === 'Open Now' ? AppColors.brandDarkGreen : AppColors.errorRed}
+            />
+            <Text style={[appText(styles.open), openText === 'Open Now' ? styles.openNow : styles.closed]}>
+              {openText}
+            </Text>
           </View>
         </View>
-        <Text numberOfLines={2} style={appText(styles.description)}>
-          {store.store_description}
-        </Text>
-        <View style={styles.line}>
-          <MaterialIcons name="location-on" size={16} color={AppColors.slate} />
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.grow, appText(styles.address)]}>
-            {store.store_address}
-          </Text>
-          <MaterialIcons
-            name="access-time"
-            size={14}
-            color={openText === 'Open Now' ? AppColors.brandGreen : AppColors.errorRed}
-          />
-          <Text style={[appText(styles.open), openText === 'Open Now' ? styles.openNow : styles.closed]}>
-            {openText}
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="View Menu"
-          onPress={onPress}
-          style={[AppTheme.light.button.container, styles.button]}
-        >
-          <Text style={appText(AppTheme.light.button.label)}>View Menu</Text>
-        </Pressable>
-      </View>
-    </Pressable>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="View Menu"
+        onPress={onPress}
+        style={[AppTheme.light.button.container, styles.button]}
+      >
+        <Text style={appText(AppTheme.light.button.label)}>View Menu</Text>
+      </Pressable>
+    </View>
   );
 }
 
 /** The cover with its own states: a spinner while loading, an icon when it fails. */
-function Cover({ url }: { url: string }): ReactElement {
+function Cover({ url, name }: { url: string; name: string }): ReactElement {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <View style={styles.cover}>
       {state !== 'failed' ? (
         <Image
           source={{ uri: url }}
+          accessibilityLabel={`${name} cover`}
           cachePolicy="memory-disk"
           contentFit="cover"
           style={StyleSheet.absoluteFill}
@@ -85,7 +96,9 @@ function Cover({ url }: { url: string }): ReactElement {
           onError={() => setState('failed')}
         />
       ) : null}
-      {state === 'loading' ? <ActivityIndicator color={AppColors.brandGreen} /> : null}
+      {state === 'loading' ? (
+        <ActivityIndicator color={AppColors.brandGreen} accessibilityLabel="Loading picture" />
+      ) : null}
       {state === 'failed' ? (
         <MaterialIcons
           name="image-not-supported"
@@ -115,7 +128,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { padding: 12, gap: 8 },
+  body: {},
+  details: { padding: 12, gap: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   grow: { flex: 1 },
   name: { color: AppColors.ink, fontSize: 17, fontWeight: '700' },
@@ -132,7 +146,7 @@ const styles = StyleSheet.create({
   description: { color: AppColors.slate, fontSize: 13 },
   address: { color: AppColors.slate, fontSize: 13 },
   open: { fontSize: 12, fontWeight: '700' },
-  openNow: { color: AppColors.brandGreen },
+  openNow: { color: AppColors.brandDarkGreen },
   closed: { color: AppColors.errorRed },
-  button: { marginTop: 4 },
+  button: { marginHorizontal: 12, marginBottom: 12 },
 });

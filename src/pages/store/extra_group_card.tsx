@@ -127,10 +127,10 @@ const styles = StyleSheet.create({
   subtitle: { color: AppColors.slate, fontSize: 13, marginTop: 2 },
   rule: { fontSize: 12, fontWeight: '600', marginTop: 4 },
   ruleRequired: { color: AppColors.errorRed },
-  ruleOptional: { color: AppColors.brandGreen },
+  ruleOptional: { color: AppColors.brandDarkGreen },
   counter: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   counterOpen: { backgroundColor: AppColors.borderGrey },
-  counterDone: { backgroundColor: AppColors.brandGreen },
+  counterDone: { backgroundColor: AppColors.brandDarkGreen },
   counterText: { color: AppColors.slate, fontSize: 13, fontWeight: '700' },
   counterTextDone: { color: AppColors.white },
   row: {
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   itemName: { color: AppColors.ink, fontSize: 15 },
-  itemPrice: { color: AppColors.brandGreen, fontSize: 13, fontWeight: '600', marginTop: 2 },
+  itemPrice: { color: AppColors.brandDarkGreen, fontSize: 13, fontWeight: '600', marginTop: 2 },
   circle: {
     width: 24,
     height: 24,

@@ -14,12 +14,15 @@ export function NetworkPicture({
   path,
   style,
   fallback,
+  label = '',
 }: {
   /** The image address as the record holds it. */
   path: string;
   style: ViewStyle;
   /** What shows while loading and on failure instead of the ring and the icon. */
   fallback?: ReactNode;
+  /** What the picture shows, for screen readers; decorative when left out. */
+  label?: string;
 }): ReactElement {
   const url = imageUrl(path);
   const [state, setState] = useState<State>(null);
@@ -29,6 +32,7 @@ export function NetworkPicture({
       {phase !== 'failed' ? (
         <Image
           source={{ uri: url }}
+          accessibilityLabel={label}
           cachePolicy="memory-disk"
           contentFit="cover"
           recyclingKey={url}
@@ -39,7 +43,7 @@ export function NetworkPicture({
       ) : null}
       {phase !== 'loaded' && fallback !== undefined ? fallback : null}
       {phase === 'loading' && fallback === undefined ? (
-        <ActivityIndicator color={AppColors.brandGreen} />
+        <ActivityIndicator color={AppColors.brandGreen} accessibilityLabel="Loading picture" />
       ) : null}
       {phase === 'failed' && fallback === undefined ? (
         <MaterialIcons

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  add: { height: 58, backgroundColor: AppColors.brandGreen, ...AppColors.cardShadow },
+  add: { height: 58, backgroundColor: AppColors.brandDarkGreen, ...AppColors.cardShadow },
   pressed: { opacity: 0.9 },
   addText: { color: AppColors.white, fontSize: 17, fontWeight: '700' },
   closed: { height: 56, backgroundColor: AppColors.mutedGrey },

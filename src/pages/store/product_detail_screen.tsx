@@ -185,7 +185,11 @@ function ProductTop({
   return (
     <View>
       <View style={styles.picture}>
-        <NetworkPicture path={product.product_image} style={StyleSheet.absoluteFill} />
+        <NetworkPicture
+          path={product.product_image}
+          style={StyleSheet.absoluteFill}
+          label={product.product_name}
+        />
         <LinearGradient
           colors={[withOpacity('#000000', 0.3), 'transparent']}
           style={StyleSheet.absoluteFill}
@@ -265,7 +269,7 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   grow: { flex: 1 },
   name: { color: AppColors.ink, fontSize: 22, fontWeight: '700' },
-  price: { color: AppColors.brandGreen, fontSize: 18, fontWeight: '700', marginTop: 4 },
+  price: { color: AppColors.brandDarkGreen, fontSize: 18, fontWeight: '700', marginTop: 4 },
   heart: { padding: 6 },
   description: { backgroundColor: '#F1F5F9', borderRadius: 12, padding: 12 },
   descriptionText: { color: AppColors.slate, fontSize: 14, lineHeight: 20 },

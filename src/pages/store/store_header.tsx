@@ -17,13 +17,19 @@ export function StoreHeader({ store }: { store: StoreModel }): ReactElement {
   return (
     <View>
       <View style={styles.cover}>
-        <NetworkPicture path={store.store_cover} style={StyleSheet.absoluteFill} />
+        <NetworkPicture
+          path={store.store_cover}
+          style={StyleSheet.absoluteFill}
+          label={`${store.store_name} cover`}
+        />
         <LinearGradient
           colors={['transparent', withOpacity('#000000', 0.7)]}
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
         />
-        <View style={[styles.badge, { backgroundColor: open ? AppColors.brandGreen : AppColors.errorRed }]}>
+        <View
+          style={[styles.badge, { backgroundColor: open ? AppColors.brandDarkGreen : AppColors.errorRed }]}
+        >
           <Text style={appText(styles.badgeText)}>{open ? 'Open Now' : 'Closed'}</Text>
         </View>
       </View>
@@ -32,6 +38,7 @@ export function StoreHeader({ store }: { store: StoreModel }): ReactElement {
           <NetworkPicture
             path={store.store_logo}
             style={styles.logo}
+            label={`${store.store_name} logo`}
             fallback={<MaterialIcons name="store" size={28} color={AppColors.mutedGrey} />}
           />
           <View style={styles.grow}>

@@ -17,7 +17,7 @@ export function StoreProductCard({ product, width, height, onPress }: Props): Re
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${product.product_name}, ${price}`}
+      accessibilityLabel={`${product.product_name}, ${product.product_description}, ${price}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, { width, height }, pressed && styles.pressed]}
     >

@@ -15,7 +15,7 @@ export function WebMapView(props: MapViewProps) {
     <Suspense
       fallback={
         <View style={styles.loading}>
-          <ActivityIndicator color={AppColors.brandGreen} />
+          <ActivityIndicator color={AppColors.brandGreen} accessibilityLabel="Loading map" />
         </View>
       }
     >

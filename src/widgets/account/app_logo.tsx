@@ -13,9 +13,10 @@ export function AppLogo({ size = 96 }: { size?: number }) {
   return (
     <View
       style={[styles.box, { width: size, height: size }]}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="Zelvanto"
+      // The picture carries the name itself; only the stand-in icon needs the box's.
+      accessible={failed}
+      accessibilityRole={failed ? 'image' : undefined}
+      accessibilityLabel={failed ? 'Zelvanto' : undefined}
     >
       {failed ? (
         <MaterialIcons name="restaurant" size={size * 0.6} color={AppColors.brandDarkGreen} />
@@ -24,6 +25,7 @@ export function AppLogo({ size = 96 }: { size?: number }) {
           source={logo}
           contentFit="contain"
           style={StyleSheet.absoluteFill}
+          accessibilityLabel="Zelvanto"
           onError={() => setFailed(true)}
         />
       )}

@@ -22,8 +22,8 @@ const kindProps: Record<FieldKind, TextInputProps> = {
     autoComplete: 'email',
   },
   phone: { keyboardType: 'phone-pad', textContentType: 'telephoneNumber', autoComplete: 'tel' },
-  givenName: { autoCapitalize: 'words', textContentType: 'givenName', autoComplete: 'name-given' },
-  familyName: { autoCapitalize: 'words', textContentType: 'familyName', autoComplete: 'name-family' },
+  givenName: { autoCapitalize: 'words', textContentType: 'givenName', autoComplete: 'given-name' },
+  familyName: { autoCapitalize: 'words', textContentType: 'familyName', autoComplete: 'family-name' },
   currentPassword: {
     autoCapitalize: 'none',
     autoCorrect: false,

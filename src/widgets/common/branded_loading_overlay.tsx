@@ -31,7 +31,7 @@ export function BrandedLoadingOverlay({ loading, children }: BrandedLoadingOverl
       {loading ? (
         <View style={styles.cover} accessibilityLabel="Loading" accessibilityRole="progressbar" aria-busy>
           <View style={[styles.card, AppColors.cardShadow]}>
-            <ActivityIndicator size="large" color={AppColors.brandGreen} />
+            <ActivityIndicator size="large" color={AppColors.brandGreen} aria-hidden />
           </View>
         </View>
       ) : null}

@@ -11,7 +11,10 @@ export type CustomImageProps = {
   height: DimensionValue;
   width: DimensionValue;
   radius?: number;
-  /** Read by screen readers; decorative images leave it out. */
+  /**
+   * What the image shows, read by screen readers ("Zaytoon Grill cover");
+   * decorative images leave it out and are hidden from them.
+   */
   accessibilityLabel?: string;
 };
 
@@ -34,6 +37,7 @@ export function CustomImage({ url, height, width, radius = 0, accessibilityLabel
         <Image
           testID="custom-image-placeholder"
           source={placeholder}
+          accessibilityLabel=""
           contentFit="cover"
           style={StyleSheet.absoluteFill}
         />
@@ -41,6 +45,7 @@ export function CustomImage({ url, height, width, radius = 0, accessibilityLabel
       {!failed ? (
         <Image
           source={{ uri: url }}
+          accessibilityLabel=""
           cachePolicy="memory-disk"
           contentFit="cover"
           recyclingKey={url}

@@ -91,7 +91,14 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
     if (dismissible) dialog.close(undefined);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      aria-label={title ?? 'Dialog'}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -101,7 +108,7 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
           accessibilityLabel={dismissible ? 'Close dialog' : undefined}
           testID="dialog-backdrop"
         />
-        <View style={styles.card} accessibilityViewIsModal accessibilityRole="alert" aria-modal>
+        <View style={styles.card} accessibilityViewIsModal accessibilityRole="alert">
           {title !== undefined ? (
             <Text accessibilityRole="header" style={appText(styles.title)}>
               {title}

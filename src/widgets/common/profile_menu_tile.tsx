@@ -30,8 +30,7 @@ export function ProfileMenuTile({
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint={subtitle}
+        accessibilityLabel={`${title}, ${subtitle}`}
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >

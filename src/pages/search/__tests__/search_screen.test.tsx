@@ -63,7 +63,7 @@ describe('SearchScreen searches', () => {
     await act(async () => stores.resolve());
     await untilLoaded();
     expect(searchedPaths()).toEqual([storesPath(''), productsPath('')]);
-    expect(screen.getByRole('button', { name: 'Zaytoon Grill' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Zaytoon Grill, 2.5, Zelvanto' })).toBeOnTheScreen();
   });
 
   it('searches once per keystroke and once per deleted character, stores first', async () => {
@@ -102,7 +102,7 @@ describe('SearchScreen searches', () => {
     expect(screen.getByRole('tab', { name: 'Products' })).toBeSelected();
     expect(screen.getByRole('button', { name: /^Falafel Wrap,/ })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Stores' }));
-    expect(screen.getByRole('button', { name: 'Zaytoon Grill' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Zaytoon Grill, 2.5, Zelvanto' })).toBeOnTheScreen();
     expect(suite.server.requests.length).toBe(before);
   });
 
@@ -203,7 +203,7 @@ describe('search result cards', () => {
       [product(8, 'Falafel Wrap', { product_store: '4', store: { id: 99 } })],
     );
     await openSearch();
-    fireEvent.press(screen.getByRole('button', { name: 'Zaytoon Grill' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Zaytoon Grill, 2.5, Zelvanto' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Products' }));
     fireEvent.press(screen.getByRole('button', { name: /^Falafel Wrap,/ }));
     expect(suite.pushes.mock.calls).toEqual([

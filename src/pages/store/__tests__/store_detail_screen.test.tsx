@@ -86,9 +86,9 @@ describe('StoreDetailScreen', () => {
       ['Grill Platters', false],
       ['Category', false],
     ]);
-    expect(screen.getByRole('button', { name: 'Mixed Grill Platter, $9.50' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Mixed Grill Platter, .*, \$9\.50$/ })).toBeOnTheScreen();
     // A price that is not a number shows the dash, not $0.00.
-    expect(screen.getByRole('button', { name: 'Ayran, —' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Ayran, .*, —$/ })).toBeOnTheScreen();
   });
 
   it.each([
@@ -165,13 +165,13 @@ describe('StoreDetailScreen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'All' })));
     await untilLoaded();
     expect(paths().slice(3)).toEqual([products('11'), products('11'), products()]);
-    expect(screen.getByRole('button', { name: 'Mixed Grill Platter, $9.50' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Mixed Grill Platter, .*, \$9\.50$/ })).toBeOnTheScreen();
   });
 
   it("opens a product with the screen's store identifier", async () => {
     scriptStore();
     await openStore();
-    fireEvent.press(screen.getByRole('button', { name: 'Mixed Grill Platter, $9.50' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Mixed Grill Platter, .*, \$9\.50$/ }));
     expect(suite.pushes).toHaveBeenLastCalledWith('/product-detail?idproduct=1&idstore=5');
   });
 
