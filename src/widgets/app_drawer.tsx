@@ -187,7 +187,8 @@ function DrawerPanel({ onClose, opens }: { onClose: () => void; opens: DrawerScr
         onPress={onClose}
       />
       <Animated.View
-        accessibilityViewIsModal
+        // On the web the modal around it is the dialog; a second modal mark is refused there.
+        accessibilityViewIsModal={Platform.OS !== 'web'}
         onAccessibilityEscape={onClose}
         style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
       >

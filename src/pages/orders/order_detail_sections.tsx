@@ -31,7 +31,7 @@ const GREEN_STRIP = AppColors.brandGreen;
 const RED_STRIP = AppColors.errorRed;
 const ORANGE = '#FF9800';
 const LIGHT_BLUE = '#E3F2FD';
-const BLUE = '#1976D2';
+const BLUE = '#0D47A1';
 
 /** Everything the detail shows for one order. */
 export function OrderDetailBody({ order }: { order: OrderModel }): ReactElement {

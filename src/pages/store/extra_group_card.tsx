@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   counter: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   counterOpen: { backgroundColor: AppColors.borderGrey },
   counterDone: { backgroundColor: AppColors.brandDarkGreen },
-  counterText: { color: AppColors.slate, fontSize: 13, fontWeight: '700' },
+  counterText: { color: AppColors.ink, fontSize: 13, fontWeight: '700' },
   counterTextDone: { color: AppColors.white },
   row: {
     flexDirection: 'row',

@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
   add: { height: 58, backgroundColor: AppColors.brandDarkGreen, ...AppColors.cardShadow },
   pressed: { opacity: 0.9 },
   addText: { color: AppColors.white, fontSize: 17, fontWeight: '700' },
-  closed: { height: 56, backgroundColor: AppColors.mutedGrey },
+  closed: { height: 56, backgroundColor: AppColors.slate },
   closedText: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
 });

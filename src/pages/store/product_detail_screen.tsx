@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
   price: { color: AppColors.brandDarkGreen, fontSize: 18, fontWeight: '700', marginTop: 4 },
   heart: { padding: 6 },
   description: { backgroundColor: '#F1F5F9', borderRadius: 12, padding: 12 },
-  descriptionText: { color: AppColors.slate, fontSize: 14, lineHeight: 20 },
+  descriptionText: { color: AppColors.ink, fontSize: 14, lineHeight: 20 },
   quantityBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 // App-wide dialogs: `showDialog` opens one over everything (several stack up,
 // the newest on top) and resolves when it closes. Mount <DialogHost/> once at the root.
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, appText, withOpacity } from '@/theme/app_theme';
 
@@ -108,7 +108,12 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
           accessibilityLabel={dismissible ? 'Close dialog' : undefined}
           testID="dialog-backdrop"
         />
-        <View style={styles.card} accessibilityViewIsModal accessibilityRole="alert">
+        <View
+          style={styles.card}
+          // On the web the modal around it is the dialog; a second modal mark is refused there.
+          accessibilityViewIsModal={Platform.OS !== 'web'}
+          accessibilityRole="alert"
+        >
           {title !== undefined ? (
             <Text accessibilityRole="header" style={appText(styles.title)}>
               {title}
