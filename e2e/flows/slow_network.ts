@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { flow } from '../support/harness';
-import { see } from '../support/steps';
+import { field, see } from '../support/steps';
 
 /** Longer than the browser font loader's 12 s limit. */
 const FONT_DELAY_MS = 13_000;
@@ -69,6 +69,26 @@ describe('slow network', () => {
       await app.snap('late-icon-font');
       await cdp.detach();
       // The flow fails on any page error, such as the loader's timeout.
+    },
+    120_000,
+  );
+
+  flow(
+    'an icon font that fails to load raises no page error and leaves the screen usable',
+    async (app) => {
+      const { page } = app;
+      let refused = 0;
+      await page.route(/\.ttf(\?|$)/, async (route) => {
+        refused += 1;
+        await route.fulfill({ status: 404, body: '' });
+      });
+      await page.goto('/login');
+      await see(page, 'Welcome Back');
+      assert.ok(refused > 0, 'the screen asked for its icon font');
+      // Past the loader's limit: its failure is handled, not thrown at the page.
+      await page.waitForTimeout(FONT_DELAY_MS);
+      await field(page, 'Email Address').fill('someone@example.com');
+      await see(page, 'Welcome Back');
     },
     120_000,
   );

@@ -202,7 +202,7 @@ function DrawerPanel({ onClose, opens }: { onClose: () => void; opens: DrawerScr
             label={signedInWhenBuilt ? 'Log Out' : 'Login'}
             // The artwork is drawn in red already; tinting it would fill its pale disc too.
             icon={<EntryImage source={logoutIcon} />}
-            color={AppColors.errorRed}
+            color={signedInWhenBuilt ? AppColors.errorRed : AppColors.brandDarkGreen}
             onPress={() => void onAccount()}
           />
         </ScrollView>

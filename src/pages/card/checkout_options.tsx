@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   },
   boxHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   boxTitle: { color: AppColors.ink, fontSize: 16, fontWeight: '700' },
-  boxText: { color: AppColors.slate, fontSize: 14, marginTop: 8, marginBottom: 4 },
+  boxText: { color: AppColors.ink, fontSize: 14, marginTop: 8, marginBottom: 4 },
   step: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 8 },
   stepNumber: {
     width: 22,

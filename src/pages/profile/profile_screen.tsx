@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   },
   collapsedTitle: appText({ color: AppColors.white, fontSize: 18, fontWeight: '700' }),
   card: { backgroundColor: AppColors.white, borderRadius: 16, marginHorizontal: 16, marginBottom: 16 },
-  footer: appText({ color: AppColors.mutedGrey, fontSize: 13, textAlign: 'center', marginTop: 8 }),
+  footer: appText({ color: AppColors.brandDarkGreen, fontSize: 13, textAlign: 'center', marginTop: 8 }),
 });
 
 export default ProfileScreen;

@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
   figureCaption: { color: AppColors.slate, fontSize: 12 },
   divider: { width: 1, height: 36, backgroundColor: AppColors.borderGrey },
   description: { backgroundColor: '#F1F5F9', borderRadius: 12, padding: 12 },
-  descriptionText: { color: AppColors.slate, fontSize: 14, lineHeight: 20 },
+  descriptionText: { color: AppColors.ink, fontSize: 14, lineHeight: 20 },
 });
