@@ -68,7 +68,7 @@ export function admin(server: PlatformServer, ...args: string[]): Promise<string
   return new Promise((resolve, reject) => {
     execFile(
       tsx,
-      ['server/src/admin.ts', ...args, '--url', server.url],
+      ['server/src/admin.ts', ...args, '--url', server.url, '--db', server.dbPath],
       { cwd: rootDir },
       (error, stdout, stderr) => (error ? reject(new Error(`${error.message}\n${stderr}`)) : resolve(stdout)),
     );

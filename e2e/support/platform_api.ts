@@ -7,9 +7,12 @@ import type { PlatformServer } from './processes';
 type Json = Record<string, unknown>;
 
 async function call(server: PlatformServer, method: string, path: string, body?: Json): Promise<Json> {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (path.startsWith('dev/')) headers['x-zelvanto-dev-key'] = server.devKey;
   const response = await fetch(new URL(path, `${server.url}/`), {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();

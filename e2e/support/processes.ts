@@ -28,19 +28,21 @@ const READY = 'ZELVANTO_SERVER_READY ';
 // Written next to the export so a later run can reuse it.
 const buildInfoName = 'e2e-build.json';
 
-export type PlatformServer = { url: string; apiBaseUrl: string; port: number };
+export type PlatformServer = {
+  url: string;
+  apiBaseUrl: string;
+  port: number;
+  /** Its database; the admin command reads the server's development key beside it (`--db`). */
+  dbPath: string;
+  /** The key the development services (outbox, admin) require. */
+  devKey: string;
+};
 
 /** Starts the server on `port` (0 = any free one) accepting browser calls from `allowedOrigin`. */
 export async function startPlatformServer(allowedOrigin: string, port = 0): Promise<PlatformServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zelvanto-e2e-'));
-  const args = [
-    'server/src/main.ts',
-    '--port',
-    String(port),
-    '--fresh',
-    '--db',
-    path.join(dataDir, 'e2e.db'),
-  ];
+  const dbPath = path.join(dataDir, 'e2e.db');
+  const args = ['server/src/main.ts', '--port', String(port), '--fresh', '--db', dbPath];
   const child = spawn(bin('tsx'), args, {
     cwd: rootDir,
     // The development services (mail outbox, admin) are switched on through the environment.
@@ -58,11 +60,13 @@ export async function startPlatformServer(allowedOrigin: string, port = 0): Prom
     },
     () => child.kill('SIGKILL'),
   );
-  const url = await readyUrl(child);
-  return { url, apiBaseUrl: `${url}/api/`, port: Number(new URL(url).port) };
+  const { url, devKeyFile } = await readyLine(child);
+  if (!devKeyFile) throw new Error('the platform server started without its development services');
+  const { key } = JSON.parse(readFileSync(devKeyFile, 'utf8')) as { key: string };
+  return { url, apiBaseUrl: `${url}/api/`, port: Number(new URL(url).port), dbPath, devKey: key };
 }
 
-function readyUrl(child: ChildProcess): Promise<string> {
+function readyLine(child: ChildProcess): Promise<{ url: string; devKeyFile: string | null }> {
   return new Promise((resolve, reject) => {
     let output = '';
     const fail = (message: string) => {
@@ -75,7 +79,7 @@ function readyUrl(child: ChildProcess): Promise<string> {
       const line = output.split('\n').find((l) => l.startsWith(READY));
       if (line === undefined) return;
       clearTimeout(timer);
-      resolve((JSON.parse(line.slice(READY.length)) as { url: string }).url);
+      resolve(JSON.parse(line.slice(READY.length)) as { url: string; devKeyFile: string | null });
     });
     child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
     child.once('exit', (code) => fail(`the platform server exited early with code ${code}`));

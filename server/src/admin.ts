@@ -5,16 +5,22 @@
 //   npm run admin -- release <versionCode> <versionName> <downloadUrl> [--forced] [--notes TEXT]
 //   npm run admin -- orders <email>
 //   npm run admin -- outbox <email>
-// --url changes the server (default http://127.0.0.1:8000, or ZELVANTO_SERVER_URL).
+// The server's development key is read from the file it wrote beside its database: --db
+// (or ZELVANTO_DB, as for the server; default server/data/zelvanto.db) names that database.
+// --url changes the server (default ZELVANTO_SERVER_URL, else the address in the key file).
+import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { DEFAULT_DB_PATH } from './config.ts';
+import { DEV_KEY_HEADER, devKeyPath, readDevKey } from './dev_key.ts';
 
 interface Parsed {
-  url: string;
+  url: string | null;
+  dbPath: string;
   words: string[];
   flags: Map<string, string | true>;
 }
 
-const VALUE_FLAGS = new Set(['--url', '--notes', '--method', '--by']);
+const VALUE_FLAGS = new Set(['--url', '--db', '--notes', '--method', '--by']);
 const USAGE = `usage: admin <verb> ...
   advance <orderId>
   tip <orderId> <amount> [--method cash|credit_card] [--by driver|customer]
@@ -22,7 +28,7 @@ const USAGE = `usage: admin <verb> ...
   release <versionCode> <versionName> <downloadUrl> [--forced] [--notes TEXT]
   orders <email>
   outbox <email>
-options: --url http://127.0.0.1:8000`;
+options: --db <database file> (its server's development key is read beside it), --url http://127.0.0.1:8000`;
 
 export class UsageError extends Error {}
 
@@ -41,11 +47,13 @@ export function parseArgs(argv: string[], env: Record<string, string | undefined
       flags.set(arg, value);
     } else flags.set(arg, true);
   }
-  const url = String(flags.get('--url') ?? env.ZELVANTO_SERVER_URL ?? 'http://127.0.0.1:8000').replace(
-    /\/+$/,
-    '',
+  const url = flags.get('--url') ?? (env.ZELVANTO_SERVER_URL?.trim() || undefined);
+  // A relative path is taken from where the command was typed (npm runs it inside server/).
+  const dbPath = path.resolve(
+    env.INIT_CWD ?? process.cwd(),
+    String(flags.get('--db') ?? (env.ZELVANTO_DB?.trim() || DEFAULT_DB_PATH)),
   );
-  return { url, words, flags };
+  return { url: url === undefined ? null : String(url).replace(/\/+$/, ''), dbPath, words, flags };
 }
 
 function need(words: string[], count: number): string[] {
@@ -139,15 +147,27 @@ export async function runAdmin(argv: string[], out: (line: string) => void = con
     }
     throw err;
   }
+  const keyFile = devKeyPath(parsed.dbPath);
+  const devKey = readDevKey(keyFile);
+  if (!devKey) {
+    process.stderr.write(
+      `no development services run on the database ${parsed.dbPath} (no key at ${keyFile});\n` +
+        'start the server with ZELVANTO_DEV_SERVICES=1 (npm start does), or name its database with --db\n',
+    );
+    return 1;
+  }
+  const url = parsed.url ?? devKey.url;
+  const headers: Record<string, string> = { [DEV_KEY_HEADER]: devKey.key };
+  if (request.body) headers['Content-Type'] = 'application/json';
   let response: Response;
   try {
-    response = await fetch(parsed.url + request.path, {
+    response = await fetch(url + request.path, {
       method: request.method,
-      headers: request.body ? { 'Content-Type': 'application/json' } : {},
+      headers,
       body: request.body ? JSON.stringify(request.body) : undefined,
     });
   } catch (err) {
-    process.stderr.write(`cannot reach the server at ${parsed.url}: ${(err as Error).message}\n`);
+    process.stderr.write(`cannot reach the server at ${url}: ${(err as Error).message}\n`);
     return 1;
   }
   const text = await response.text();

@@ -9,7 +9,11 @@ import Fastify, {
 import { settingsFromEnv, type ServerSettings } from './config.ts';
 import { openDatabase, removeDatabaseFiles } from './db/database.ts';
 import { systemClock, type Clock } from './domain/clock.ts';
+import { devKeyPath, newDevKey, removeDevKey, writeDevKey } from './dev_key.ts';
+import { limitConnectionsPerClient } from './http/connections.ts';
 import { installErrorHandling } from './http/errors.ts';
+import { installGuards } from './http/guards.ts';
+import { installThrottling } from './http/throttle.ts';
 import { createLogger } from './log.ts';
 import { registerCartRoutes } from './routes/carts.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
@@ -36,15 +40,30 @@ export interface RunningServer {
   port: number;
   app: FastifyInstance;
   services: Services;
+  /** With the development services on: their key and the file it was written to. */
+  devKey: string | null;
+  devKeyFile: string | null;
   close(): Promise<void>;
 }
 
-export function buildApp(services: Services): FastifyInstance {
+/** `devKey` is required by the development services (which are mounted when it is given). */
+export function buildApp(services: Services, devKey: string | null): FastifyInstance {
   const { settings } = services;
+  const { limits } = settings;
   const app = Fastify({
     loggerInstance: services.log,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
+    // A client that drips its request, or holds a connection without using it, is cut off.
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    // An open push stream sends a keep-alive each period, so it never counts as idle.
+    connectionTimeout: Math.max(limits.idleTimeoutMs, 2 * settings.pushKeepAliveMs),
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // Node checks the two limits above on this beat.
+      connectionsCheckingInterval: Math.min(30_000, Math.ceil(limits.headersTimeoutMs / 4)),
+    },
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     forceCloseConnections: true,
@@ -55,6 +74,9 @@ export function buildApp(services: Services): FastifyInstance {
     },
   });
   installErrorHandling(app);
+  installGuards(app, settings.host, settings.allowedHosts);
+  installThrottling(app, services.clock);
+  limitConnectionsPerClient(app.server, limits.connectionsPerClient);
   app.register(cors, {
     origin: settings.allowedOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
@@ -73,8 +95,8 @@ export function buildApp(services: Services): FastifyInstance {
     { prefix: '/api' },
   );
   app.register(async (media) => registerMediaRoutes(media, services));
-  if (settings.devServices) {
-    app.register(async (dev) => registerDevRoutes(dev, services));
+  if (devKey !== null) {
+    app.register(async (dev) => registerDevRoutes(dev, services, devKey));
     app.register(async (places) => registerPlacesRoutes(places));
     app.register(async (tiles) => registerTileRoutes(tiles));
   }
@@ -95,7 +117,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const db = openDatabase(settings.dbPath);
   const services = createServices(settings, db, clock, log);
   if (!isSeeded(db)) await seedDemoData(services, settings.demoPassword);
-  const app = buildApp(services);
+  const devKey = settings.devServices ? newDevKey() : null;
+  const app = buildApp(services, devKey);
   try {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (err) {
@@ -106,12 +129,20 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
   const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+  const devKeyFile = devKey === null ? null : devKeyPath(settings.dbPath);
+  if (devKeyFile !== null) writeDevKey(devKeyFile, { key: devKey!, url });
+  const sweep = setInterval(() => services.accounts.removeExpired(), settings.limits.sweepIntervalMs);
+  sweep.unref();
   return {
     url,
     port,
     app,
     services,
+    devKey,
+    devKeyFile,
     close: async () => {
+      clearInterval(sweep);
+      if (devKeyFile !== null) removeDevKey(devKeyFile, devKey!);
       await app.close();
       db.close();
     },

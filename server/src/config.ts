@@ -1,6 +1,7 @@
 // Server settings: environment variables, overridden by matching command-line flags.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_LIMITS, type ServerLimits } from './limits.ts';
 import { parseLogLevel, type LogLevel } from './log.ts';
 
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -16,6 +17,12 @@ export interface ServerSettings {
   /** Mail outbox, push relay, admin, places/geocoding stand-ins. */
   devServices: boolean;
   allowedOrigins: string[];
+  /**
+   * Host names, besides "localhost" and address literals, that requests may name in their Host
+   * header. A page that rebinds its own name to this machine sends that name, so it is refused.
+   */
+  allowedHosts: string[];
+  limits: ServerLimits;
   /** Start from a new database (the file is removed and seeded again). */
   fresh: boolean;
   /** Time zone of the stores' opening hours. */
@@ -39,6 +46,7 @@ const FLAG_TO_ENV: Record<string, string> = {
   '--dev': 'ZELVANTO_DEV_SERVICES',
   '--dev-services-on-network': 'ZELVANTO_DEV_SERVICES_ON_NETWORK',
   '--allowed-origins': 'ZELVANTO_ALLOWED_ORIGINS',
+  '--allowed-hosts': 'ZELVANTO_ALLOWED_HOSTS',
   '--fresh': 'ZELVANTO_FRESH',
   '--time-zone': 'ZELVANTO_TIMEZONE',
   '--log-level': 'ZELVANTO_LOG_LEVEL',
@@ -78,6 +86,12 @@ function isOn(value: string | undefined): boolean {
   return value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
 }
 
+const list = (text: string) =>
+  text
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+
 export function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
 }
@@ -99,11 +113,7 @@ export function settingsFromEnv(env: Env): ServerSettings {
   if (!/^\d+$/.test(portText) || port > 65535) throw new SettingsError(`invalid port: ${portText}`);
   const wantsDev = isOn(env.ZELVANTO_DEV_SERVICES);
   const devAllowed = isLoopbackHost(host) || isOn(env.ZELVANTO_DEV_SERVICES_ON_NETWORK);
-  const origins = env.ZELVANTO_ALLOWED_ORIGINS?.trim()
-    ? env.ZELVANTO_ALLOWED_ORIGINS.split(',')
-        .map((o) => o.trim())
-        .filter(Boolean)
-    : DEFAULT_ORIGINS;
+  const origins = env.ZELVANTO_ALLOWED_ORIGINS?.trim() ? list(env.ZELVANTO_ALLOWED_ORIGINS) : DEFAULT_ORIGINS;
   const timeZone = env.ZELVANTO_TIMEZONE?.trim() || Intl.DateTimeFormat().resolvedOptions().timeZone;
   try {
     new Intl.DateTimeFormat('en-US', { timeZone });
@@ -117,6 +127,8 @@ export function settingsFromEnv(env: Env): ServerSettings {
     devServices: wantsDev && devAllowed,
     devServicesRefused: wantsDev && !devAllowed,
     allowedOrigins: origins,
+    allowedHosts: list(env.ZELVANTO_ALLOWED_HOSTS ?? '').map((h) => h.toLowerCase()),
+    limits: DEFAULT_LIMITS,
     fresh: isOn(env.ZELVANTO_FRESH),
     timeZone,
     logLevel: parseLogLevel(env.ZELVANTO_LOG_LEVEL),

@@ -2,6 +2,20 @@
 // parent processes (tests, the run command) read.
 import type { FastifyBaseLogger } from 'fastify';
 
+// Control characters other than the line feed, and the Unicode line separators.
+const CONTROL = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u2028\u2029]/g;
+
+/**
+ * Values from requests (names, addresses, paths) reach the log: their control characters are
+ * written as escapes, so no terminal code runs, and a line break only ever starts an indented
+ * continuation, so nothing can pass for an entry of its own.
+ */
+export function logText(text: string): string {
+  return text
+    .replace(CONTROL, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)
+    .replace(/\n/g, '\n  ');
+}
+
 export type LogLevel = 'silent' | 'error' | 'warn' | 'info' | 'debug';
 const RANK: Record<LogLevel, number> = { silent: 0, error: 1, warn: 2, info: 3, debug: 4 };
 
@@ -30,7 +44,7 @@ export function createLogger(
   const limit = RANK[level];
   const emit = (name: Exclude<LogLevel, 'silent'>, args: unknown[]) => {
     if (RANK[name] > limit) return;
-    write(`[zelvanto] ${new Date().toISOString()} ${name.toUpperCase()} ${render(args)}\n`);
+    write(`[zelvanto] ${new Date().toISOString()} ${name.toUpperCase()} ${logText(render(args))}\n`);
   };
   const logger = {
     level,

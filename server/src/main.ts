@@ -1,6 +1,7 @@
 // Command line: starts the server (or resets its database) with settings from the
 // environment and flags. On listening it prints exactly one line to stdout:
-//   ZELVANTO_SERVER_READY {"url":"http://127.0.0.1:8000"}
+//   ZELVANTO_SERVER_READY {"url":"http://127.0.0.1:8000","devKeyFile":"…/zelvanto.db.dev-key"}
+// (devKeyFile is null without the development services).
 import os from 'node:os';
 import { DEFAULT_DEMO_PASSWORD, SettingsError, mergeFlags, settingsFromEnv } from './config.ts';
 import { startServer } from './app.ts';
@@ -41,10 +42,13 @@ async function main(): Promise<void> {
     );
   }
   const server = await startServer({ ...settings, logger: log });
-  process.stdout.write(`ZELVANTO_SERVER_READY ${JSON.stringify({ url: server.url })}\n`);
+  const ready = { url: server.url, devKeyFile: server.devKeyFile };
+  process.stdout.write(`ZELVANTO_SERVER_READY ${JSON.stringify(ready)}\n`);
   log.info(
     `listening on ${server.url} (database ${settings.dbPath}, development services ${settings.devServices ? 'on' : 'off'})`,
   );
+  if (server.devKeyFile)
+    log.info(`development key written to ${server.devKeyFile} (npm run server:admin reads it from there)`);
   if (settings.host === '0.0.0.0')
     for (const a of networkAddresses(server.port)) log.info(`reachable on the local network at ${a}`);
   // The default password is the one the README gives; one set by a setting stays out of the log.

@@ -1,9 +1,11 @@
 // A real server on 127.0.0.1 (free port, fresh database in a temp folder) and a small HTTP client.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer, type StartOptions } from '../src/app.ts';
 import type { Clock } from '../src/domain/clock.ts';
+import { DEV_KEY_HEADER } from '../src/dev_key.ts';
 import { createLogger } from '../src/log.ts';
 
 export type Json = Record<string, any>;
@@ -21,6 +23,12 @@ export interface CallOptions {
   headers?: Record<string, string>;
   /** Sent as is, instead of the JSON text of `body`. */
   raw?: string;
+  /** The development key; by default the server's on /dev/ paths. null sends none. */
+  devKey?: string | null;
+  /** The client's own address (any 127.x.y.z), to act as another client. */
+  from?: string;
+  /** The Host header, instead of the server's own address. */
+  host?: string;
 }
 
 export class ManualClock implements Clock {
@@ -64,7 +72,12 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
       headers['Content-Type'] = 'application/json;charset=UTF-8';
     }
     if (o.token) headers.Authorization = `Bearer ${o.token}`;
-    const response = await fetch(server.url + p, { method, headers, body: payload });
+    const devKey = o.devKey === undefined ? (p.startsWith('/dev/') ? server.devKey : null) : o.devKey;
+    if (devKey) headers[DEV_KEY_HEADER] = devKey;
+    const response =
+      o.from || o.host
+        ? await nodeRequest(server.url + p, method, headers, payload, o)
+        : await fetch(server.url + p, { method, headers, body: payload });
     const text = await response.text();
     let body: Json = {};
     try {
@@ -83,6 +96,35 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** fetch cannot set Host or the local address; node:http can. */
+function nodeRequest(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  payload: string | undefined,
+  o: CallOptions,
+): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const sent = { ...headers, ...(o.host ? { Host: o.host } : {}) };
+    const request = http.request(
+      url,
+      { method, headers: sent, localAddress: o.from, agent: false },
+      (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('end', () => {
+          const replyHeaders = new Headers();
+          for (const [name, value] of Object.entries(reply.headers))
+            if (value !== undefined) replyHeaders.set(name, String(value));
+          resolve(new Response(Buffer.concat(chunks), { status: reply.statusCode, headers: replyHeaders }));
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
 }
 
 let counter = 0;

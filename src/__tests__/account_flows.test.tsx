@@ -124,7 +124,7 @@ async function postJson(path: string, body: object) {
 
 /** The code in the newest mail the server sent to this address. */
 async function mailedCode(email: string): Promise<string> {
-  const response = await fetch(`${server.url}/dev/outbox?to=${encodeURIComponent(email)}`);
+  const response = await server.devFetch(`/dev/outbox?to=${encodeURIComponent(email)}`);
   const { mails } = (await response.json()) as { mails: { code: string | null }[] };
   const code = mails.find((mail) => mail.code !== null)?.code;
   if (code == null) throw new Error(`no code was mailed to ${email}`);

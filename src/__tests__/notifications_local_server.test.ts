@@ -28,7 +28,7 @@ let received: PushMessage[];
 
 const call = async (method: string, path: string, body?: unknown) => {
   const token = ServiceRegistry.find(AuthController).user?.access;
-  const reply = await fetch(server.url + path, {
+  const reply = await server.devFetch(path, {
     method,
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -101,7 +101,7 @@ it('an admin moving an order on writes a notification row and pushes it; the cen
   const orderId = await placeOrder();
   closeAllDialogs();
   received.length = 0;
-  const moved = await fetch(`${server.url}/dev/admin/orders/${orderId}/advance`, {
+  const moved = await server.devFetch(`/dev/admin/orders/${orderId}/advance`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: '{}',

@@ -196,7 +196,7 @@ describe('against the local server', () => {
     });
 
     async function publish(versionCode: number, forced: boolean) {
-      const reply = await fetch(`${server.url}/dev/admin/release`, {
+      const reply = await server.devFetch('/dev/admin/release', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({

@@ -1,7 +1,7 @@
 // Starts the local platform server as a child process for tests that talk to a
 // real server: a free port on 127.0.0.1, a fresh database, development services on.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -10,8 +10,16 @@ export type LocalServer = {
   url: string;
   /** The app's base address on that server (ends with "/api/"). */
   apiBaseUrl: string;
+  /** Its database file; the admin command finds the server's development key beside it (`--db`). */
+  dbPath: string;
+  /** The key the outbox and the admin endpoints require. */
+  devKey: string;
+  /** fetch of a development service ("/dev/outbox?to=…"), with the key. */
+  devFetch(path: string, init?: RequestInit): Promise<Response>;
   stop(): Promise<void>;
 };
+
+const DEV_KEY_HEADER = 'x-zelvanto-dev-key';
 
 const READY = 'ZELVANTO_SERVER_READY ';
 const rootDir = path.resolve(__dirname, '..', '..');
@@ -19,15 +27,21 @@ const rootDir = path.resolve(__dirname, '..', '..');
 export async function startLocalServer(extraEnv: Record<string, string> = {}): Promise<LocalServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zelvanto-test-'));
   const tsx = path.join(rootDir, 'node_modules', '.bin', 'tsx');
-  const child = spawn(
-    tsx,
-    ['server/src/main.ts', '--port', '0', '--fresh', '--dev', '--db', path.join(dataDir, 'test.db')],
-    { cwd: rootDir, env: { ...process.env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const url = await waitForReady(child);
+  const dbPath = path.join(dataDir, 'test.db');
+  const child = spawn(tsx, ['server/src/main.ts', '--port', '0', '--fresh', '--dev', '--db', dbPath], {
+    cwd: rootDir,
+    env: { ...process.env, ...extraEnv },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const { url, devKeyFile } = await waitForReady(child);
+  const { key: devKey } = JSON.parse(readFileSync(devKeyFile!, 'utf8')) as { key: string };
   return {
     url,
     apiBaseUrl: `${url}/api/`,
+    dbPath,
+    devKey,
+    devFetch: (p, init = {}) =>
+      fetch(url + p, { ...init, headers: { ...(init.headers as object), [DEV_KEY_HEADER]: devKey } }),
     stop: async () => {
       await stopChild(child);
       rmSync(dataDir, { recursive: true, force: true });
@@ -35,7 +49,7 @@ export async function startLocalServer(extraEnv: Record<string, string> = {}): P
   };
 }
 
-function waitForReady(child: ChildProcess): Promise<string> {
+function waitForReady(child: ChildProcess): Promise<{ url: string; devKeyFile: string | null }> {
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => fail(new Error('local server did not start within 30 s')), 30_000);
@@ -49,7 +63,7 @@ function waitForReady(child: ChildProcess): Promise<string> {
       const line = output.split('\n').find((l) => l.startsWith(READY));
       if (line === undefined) return;
       clearTimeout(timer);
-      resolve((JSON.parse(line.slice(READY.length)) as { url: string }).url);
+      resolve(JSON.parse(line.slice(READY.length)) as { url: string; devKeyFile: string | null });
     });
     child.stderr?.on('data', (chunk: Buffer) => {
       output += chunk.toString('utf8');

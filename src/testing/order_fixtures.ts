@@ -90,7 +90,7 @@ export function adminCommand(server: LocalServer, ...args: string[]): Promise<st
   return new Promise((resolve, reject) => {
     execFile(
       tsx,
-      ['server/src/admin.ts', ...args, '--url', server.url],
+      ['server/src/admin.ts', ...args, '--url', server.url, '--db', server.dbPath],
       { cwd: rootDir, env: { ...process.env, ZELVANTO_SERVER_URL: server.url } },
       (error, stdout, stderr) => (error ? reject(new Error(`${error.message}\n${stderr}`)) : resolve(stdout)),
     );

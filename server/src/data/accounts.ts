@@ -29,6 +29,8 @@ export interface ResetRow {
   token_expires_at: number | null;
   used_at: number | null;
   created_at: number;
+  /** Normalised; null on requests from before it was kept. */
+  email: string | null;
 }
 
 export interface NewUser {
@@ -95,8 +97,14 @@ export class AccountStore {
       revokeOthers: db.prepare<[number, string]>(
         'DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?',
       ),
-      openReset: db.prepare<[string, number | null, string, number, number]>(
-        'INSERT INTO password_resets (uid, user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+      openReset: db.prepare<[string, number | null, string, string, number, number]>(
+        `INSERT INTO password_resets (uid, user_id, email, code_hash, expires_at, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ),
+      removeExpiredTokens: db.prepare<[number]>('DELETE FROM auth_tokens WHERE expires_at <= ?'),
+      removeExpiredResets: db.prepare<[number, number]>(
+        `DELETE FROM password_resets
+         WHERE expires_at <= ? AND (token_expires_at IS NULL OR token_expires_at <= ?)`,
       ),
       closeOpenResets: db.prepare<[number, number]>(
         'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
@@ -200,11 +208,25 @@ export class AccountStore {
   }
 
   /** A new request replaces the customer's older ones. */
-  openReset(r: { uid: string; userId: number | null; codeHash: string; expiresAt: number }): void {
+  openReset(r: {
+    uid: string;
+    userId: number | null;
+    email: string;
+    codeHash: string;
+    expiresAt: number;
+  }): void {
     this.db.transaction(() => {
       if (r.userId !== null) this.q.closeOpenResets.run(this.now(), r.userId);
-      this.q.openReset.run(r.uid, r.userId, r.codeHash, r.expiresAt, this.now());
+      this.q.openReset.run(r.uid, r.userId, normaliseEmail(r.email), r.codeHash, r.expiresAt, this.now());
     })();
+  }
+
+  /** Removes the tokens and reset requests that can no longer be used; returns how many. */
+  removeExpired(): number {
+    const now = this.now();
+    return this.db.transaction(
+      () => this.q.removeExpiredTokens.run(now).changes + this.q.removeExpiredResets.run(now, now).changes,
+    )();
   }
 
   resetByUid(uid: string): ResetRow | undefined {

@@ -277,4 +277,13 @@ export const MIGRATIONS: Migration[] = [
       ALTER TABLE products ADD COLUMN search_name TEXT;
     `,
   },
+  {
+    id: 6,
+    name: 'reset address',
+    sql: `
+      -- The address a reset was asked for (known or not), so wrong codes are counted per address.
+      ALTER TABLE password_resets ADD COLUMN email TEXT;
+      CREATE INDEX auth_tokens_expiry ON auth_tokens(expires_at);
+    `,
+  },
 ];

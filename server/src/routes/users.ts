@@ -1,7 +1,7 @@
 // Account endpoints: sign-in, registration, password reset, password and profile changes.
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { UserRow } from '../data/accounts.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { normaliseEmail, type UserRow } from '../data/accounts.ts';
 import {
   decoyPasswordHash,
   hashPassword,
@@ -14,6 +14,7 @@ import {
 import { requireCustomer, customerOf } from '../http/auth.ts';
 import { HttpError, badRequest } from '../http/errors.ts';
 import { Email, Name, NewPassword, Phone, body } from '../http/schemas.ts';
+import { throttle } from '../http/throttle.ts';
 import type { Services } from '../services/services.ts';
 
 export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
@@ -78,13 +79,30 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
   const { accounts, mailer, clock } = services;
   const signedIn = { onRequest: requireCustomer(services) };
 
-  app.post('/users/login/', body(Login), async (request) => {
+  const limits = services.settings.limits;
+  /** The e-mail address a sign-in or reset request names. */
+  const nameOf = (request: FastifyRequest) => {
+    const payload = request.body as { username?: string; email?: string };
+    return normaliseEmail(payload.username ?? payload.email ?? '');
+  };
+  const tooManySignIns = (wait: string) => `Too many failed sign-ins; try again in ${wait}`;
+  // Failures only: a good password gives its attempts back. The pair rule stops one guesser
+  // long before the account rule, so a flood from one address never locks the customer out.
+  const signInThrottles = [
+    throttle(app, limits.failedSignInsPerAccountAndClient, (r) => `${nameOf(r)} ${r.ip}`, tooManySignIns),
+    throttle(app, limits.failedSignInsPerClient, (r) => r.ip, tooManySignIns),
+    throttle(app, limits.failedSignInsPerAccount, nameOf, tooManySignIns),
+  ];
+
+  app.post('/users/login/', body(Login), async (request, reply) => {
     const payload = request.body as Static<typeof Login>;
+    for (const rule of signInThrottles) await rule.take(request, reply);
     const user = accounts.byEmail(payload.username);
     const valid = await verifyPassword(payload.password, user?.password_hash ?? (await decoyPasswordHash()));
     if (!user || !valid || user.is_active !== 1) {
       throw new HttpError(401, 'No active account was found with this e-mail and password');
     }
+    for (const rule of signInThrottles) await rule.giveBack(request);
     accounts.setPushToken(user.id, payload.token_fb?.trim() || null);
     const { access, refresh } = accounts.issueTokens(user.id);
     const { id, email, ...rest } = userJson(user);
@@ -101,8 +119,9 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
     const payload = request.body as Static<typeof Registration>;
     const first = payload.first_name.trim();
     if (!first) throw badRequest('The member "first_name" must not be blank');
-    if (accounts.byEmail(payload.email)) throw badRequest('An account with this e-mail already exists');
+    // Hashed before the address is looked up, so a taken address takes as long as a new one.
     const passwordHash = await hashPassword(payload.password);
+    if (accounts.byEmail(payload.email)) throw badRequest('An account with this e-mail already exists');
     // Two registrations for one address at the same moment: the store refuses the second.
     const user = accounts.create({
       email: payload.email,
@@ -120,8 +139,28 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
     return { detail: 'Your account has been created', ...userJson(user) };
   });
 
-  app.post('/users/password-reset/', body(ResetRequest), async (request) => {
+  const tooManyResets = (wait: string) => `Too many password reset requests; try again in ${wait}`;
+  const resetThrottles = [
+    throttle(app, limits.resetRequestsPerClient, (r) => r.ip, tooManyResets),
+    throttle(app, limits.resetRequestsPerAddress, nameOf, tooManyResets),
+  ];
+  // Counted per address over all its requests, since each request brings a fresh code.
+  const wrongCodes = throttle(
+    app,
+    limits.wrongCodesPerAddress,
+    (r) => ticketAddress(r),
+    (wait) => `Too many wrong codes for this e-mail; ask for a new code in ${wait}`,
+  );
+  const ticketAddress = (request: FastifyRequest) => {
+    const { uid } = request.body as Static<typeof ResetVerify>;
+    const ticket = accounts.resetByUid(uid);
+    return ticket?.email ?? `uid ${uid}`;
+  };
+
+  app.post('/users/password-reset/', body(ResetRequest), async (request, reply) => {
     const { email } = request.body as Static<typeof ResetRequest>;
+    // Known and unknown addresses count alike, so the limit tells nothing either.
+    for (const rule of resetThrottles) await rule.take(request, reply);
     const user = accounts.byEmail(email);
     const uid = newSecret(16);
     const code = newResetCode();
@@ -129,6 +168,7 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
     accounts.openReset({
       uid,
       userId: user?.id ?? null,
+      email,
       codeHash: hashSecret(`${uid}:${code}`),
       expiresAt: clock.now().getTime() + RESET_CODE_TTL_MS,
     });
@@ -143,18 +183,23 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
     return { detail: RESET_SENT, uid };
   });
 
-  app.post('/users/password-reset/verify/', body(ResetVerify), async (request) => {
+  app.post('/users/password-reset/verify/', body(ResetVerify), async (request, reply) => {
     const { uid, code } = request.body as Static<typeof ResetVerify>;
-    const ticket = accounts.resetByUid(uid);
     const refuse = () => new HttpError(400, 'The code is invalid or has expired', { valid: false });
-    if (!ticket) throw refuse();
+    if (!accounts.resetByUid(uid)) throw refuse();
+    await wrongCodes.take(request, reply);
+    // Read again: from here on nothing waits, so two guesses cannot both pass the attempt count.
+    const ticket = accounts.resetByUid(uid)!;
     const now = clock.now().getTime();
-    if (ticket.used_at !== null || ticket.expires_at <= now || ticket.attempts >= RESET_MAX_ATTEMPTS)
+    if (ticket.used_at !== null || ticket.expires_at <= now || ticket.attempts >= RESET_MAX_ATTEMPTS) {
+      await wrongCodes.giveBack(request);
       throw refuse();
+    }
     if (ticket.user_id === null || !sameSecret(hashSecret(`${uid}:${code.trim()}`), ticket.code_hash)) {
       accounts.countResetAttempt(ticket.id);
       throw refuse();
     }
+    await wrongCodes.giveBack(request);
     const token = newSecret();
     accounts.grantResetToken(ticket.id, hashSecret(token), now + RESET_TOKEN_TTL_MS);
     return { detail: 'The code is valid', valid: true, token };

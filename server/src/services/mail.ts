@@ -30,7 +30,7 @@ export class Mailer {
     }
     this.outbox.push({ to, subject, body, code, created_at: this.clock.now().toISOString() });
     if (this.outbox.length > OUTBOX_LIMIT) this.outbox.shift();
-    this.log.info(`mail to ${to}\n  Subject: ${subject}\n  ${body.replace(/\n/g, '\n  ')}`);
+    this.log.info(`mail to ${to}\nSubject: ${subject}\n${body}`);
   }
 
   /** Newest first. */

@@ -50,7 +50,7 @@ function wire(baseUrl: string): void {
 }
 
 async function outboxCode(email: string): Promise<string> {
-  const reply = await fetch(`${server.url}/dev/outbox?to=${encodeURIComponent(email)}`);
+  const reply = await server.devFetch(`/dev/outbox?to=${encodeURIComponent(email)}`);
   const { mails } = (await reply.json()) as { mails: { code: string | null }[] };
   const code = mails.find((m) => m.code)?.code;
   if (!code) throw new Error(`no code mailed to ${email}`);

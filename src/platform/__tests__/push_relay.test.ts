@@ -38,7 +38,7 @@ afterEach(async () => {
 });
 
 const post = async (path: string, body: unknown) => {
-  const reply = await fetch(server.url + path, {
+  const reply = await server.devFetch(path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),

@@ -1,9 +1,12 @@
-// Development services: mail outbox, push relay and admin actions. Mounted only
-// when switched on; they let anyone read reset codes and move orders.
+// Development services: mail outbox, push relay and admin actions. Mounted only when
+// switched on. Everything but the push relay needs the development key, since the outbox
+// holds reset codes and the admin moves orders and publishes releases.
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { OrderRow } from '../../data/orders.ts';
+import { DEV_KEY_HEADER } from '../../dev_key.ts';
 import { parseAmountToCents } from '../../domain/money.ts';
+import { sameSecret } from '../../domain/security.ts';
 import { HttpError, badRequest, notFound } from '../../http/errors.ts';
 import { body, idOf } from '../../http/schemas.ts';
 import type { Services } from '../../services/services.ts';
@@ -44,7 +47,10 @@ const Release = Type.Object({
   force_update: Type.Optional(Type.Boolean()),
 });
 
-export function registerDevRoutes(app: FastifyInstance, services: Services): void {
+/** The web build opens the relay with a device token and no key. */
+const KEYLESS_PATHS = new Set(['/dev/push/stream']);
+
+export function registerDevRoutes(app: FastifyInstance, services: Services, devKey: string): void {
   const { accounts, mailer, push, orders, notifier, releases } = services;
   const allowed = new Set(services.settings.allowedOrigins);
 
@@ -53,6 +59,13 @@ export function registerDevRoutes(app: FastifyInstance, services: Services): voi
     const origin = request.headers.origin;
     if (origin !== undefined && !allowed.has(origin))
       throw new HttpError(403, 'This origin may not use the development services');
+    if (KEYLESS_PATHS.has(request.url.split('?')[0]!.replace(/\/+$/, ''))) return;
+    const key = request.headers[DEV_KEY_HEADER];
+    if (typeof key !== 'string' || !sameSecret(key, devKey))
+      throw new HttpError(
+        401,
+        'The development services need the development key (see the server log for where it is)',
+      );
   });
 
   const orderOf = (params: unknown): OrderRow => {
