@@ -10,31 +10,12 @@ import { StoreController } from '@/controllers/store_controller';
 import { HomeScreen } from '@/pages/home/home_screen';
 import { SearchScreen } from '@/pages/search/search_screen';
 import { ServiceScreen } from '@/pages/services/service_screen';
-import {
-  recordPushes,
-  renderCatalogueScreen,
-  setWindow,
-  untilLoaded,
-  wireCatalogue,
-} from '@/testing/catalogue_screens';
-import { startLocalServer, type LocalServer } from '@/testing/local_server';
+import { localCatalogueSuite, renderCatalogueScreen, untilLoaded } from '@/testing/catalogue_screens';
 import { ServiceRegistry } from '@/utils/service_registry';
 
 jest.setTimeout(30_000);
 
-let server: LocalServer;
-let pushes: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  wireCatalogue(server.apiBaseUrl);
-  setWindow(390);
-  pushes = recordPushes();
-});
-afterEach(() => pushes.mockRestore());
+const suite = localCatalogueSuite();
 
 const names = (list: readonly { store_name?: string; product_name?: string }[]) =>
   list.map((record) => record.store_name ?? record.product_name);
@@ -130,7 +111,9 @@ describe('catalogue screens on the demo data', () => {
     expect(restaurants.getByRole('button', { name: /^Bismillah Biryani, .*, Closed$/ })).toBeOnTheScreen();
     const dishes = within(screen.getByLabelText("Dishes you'll love"));
     fireEvent.press(dishes.getByRole('button', { name: 'Mixed Grill Platter, Zaytoon Grill, $18.50' }));
-    expect(pushes).toHaveBeenCalledWith(expect.stringMatching(/^\/product-detail\?idproduct=\d+&idstore=1$/));
+    expect(suite.pushes).toHaveBeenCalledWith(
+      expect.stringMatching(/^\/product-detail\?idproduct=\d+&idstore=1$/),
+    );
   });
 
   it('search finds stores and products as a person types', async () => {
@@ -151,7 +134,7 @@ describe('catalogue screens on the demo data', () => {
     await act(async () => fireEvent.changeText(field, 'grill'));
     await untilLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'Zaytoon Grill, 2.5, Zelvanto' }));
-    expect(pushes).toHaveBeenCalledWith('/store-detail?idstore=1');
+    expect(suite.pushes).toHaveBeenCalledWith('/store-detail?idstore=1');
   });
 
   it.each([

@@ -7,8 +7,7 @@ import { AuthController } from '@/controllers/auth_controller';
 import { OrderDetailScreen } from '@/pages/orders/order_detail_screen';
 import { OrderScreen } from '@/pages/orders/order_screen';
 import { renderScreen, resetHosts } from '@/testing/account_screens';
-import { recordPushes, setWindow, untilLoaded, wireCatalogue } from '@/testing/catalogue_screens';
-import { startLocalServer, type LocalServer } from '@/testing/local_server';
+import { localCatalogueSuite, untilLoaded } from '@/testing/catalogue_screens';
 import {
   adminCommand,
   DEMO_ORDERING,
@@ -21,26 +20,14 @@ import { ServiceRegistry } from '@/utils/service_registry';
 
 jest.setTimeout(60_000);
 
-let server: LocalServer;
-let pushes: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  wireCatalogue(server.apiBaseUrl);
-  setWindow(390);
-  pushes = recordPushes();
-});
+const suite = localCatalogueSuite();
 afterEach(() => {
   act(() => resetHosts());
-  pushes.mockRestore();
 });
 
 it('lists a new order, shows its detail once in progress and cancels it', async () => {
-  await signInOnApp(await registerCustomer(server));
-  await fillCart(server, [{ product: DEMO_ORDERING.falafel, quantity: 2 }]);
+  await signInOnApp(await registerCustomer(suite.server));
+  await fillCart(suite.server, [{ product: DEMO_ORDERING.falafel, quantity: 2 }]);
   const id = await placeOrder();
 
   const list = renderScreen(<OrderScreen />);
@@ -50,7 +37,7 @@ it('lists a new order, shows its detail once in progress and cancels it', async 
   expect(screen.getByText('Payment: Cash on Delivery')).toBeOnTheScreen();
   list.unmount();
 
-  await adminCommand(server, 'advance', id);
+  await adminCommand(suite.server, 'advance', id);
   renderScreen(<OrderDetailScreen orderId={id} />);
   await untilLoaded();
   expect(screen.getAllByText('IN PROGRESS')).toHaveLength(2);
@@ -72,8 +59,8 @@ it('lists a new order, shows its detail once in progress and cancels it', async 
 });
 
 it("shows another customer's order number as no order", async () => {
-  await signInOnApp(await registerCustomer(server, 'First'));
-  await fillCart(server, [{ product: DEMO_ORDERING.hummus, quantity: 1 }]);
+  await signInOnApp(await registerCustomer(suite.server, 'First'));
+  await fillCart(suite.server, [{ product: DEMO_ORDERING.hummus, quantity: 1 }]);
   const theirs = await placeOrder('PICKUP');
   const first = renderScreen(<OrderDetailScreen orderId={theirs} />);
   await untilLoaded();
@@ -81,7 +68,7 @@ it("shows another customer's order number as no order", async () => {
   first.unmount();
 
   ServiceRegistry.find(AuthController).signOut();
-  await signInOnApp(await registerCustomer(server, 'Second'));
+  await signInOnApp(await registerCustomer(suite.server, 'Second'));
   renderScreen(<OrderDetailScreen orderId={theirs} />);
   await untilLoaded();
   expect(screen.getByText('No order')).toBeOnTheScreen();

@@ -13,27 +13,14 @@ import { ProductController } from '@/controllers/product_controller';
 import { ProductDetailScreen } from '@/pages/store/product_detail_screen';
 import { StoreDetailScreen } from '@/pages/store/store_detail_screen';
 import { resetHosts } from '@/testing/account_screens';
-import { recordPushes, setWindow, untilLoaded, wireCatalogue } from '@/testing/catalogue_screens';
-import { startLocalServer, type LocalServer } from '@/testing/local_server';
+import { localCatalogueSuite, untilLoaded } from '@/testing/catalogue_screens';
 import { MessageHost } from '@/utils/show_message';
 import { ServiceRegistry } from '@/utils/service_registry';
 
 jest.setTimeout(30_000);
 
-let server: LocalServer;
-let pushes: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  wireCatalogue(server.apiBaseUrl);
-  setWindow(390);
-  pushes = recordPushes();
-});
+const suite = localCatalogueSuite();
 afterEach(() => {
-  pushes.mockRestore();
   resetHosts();
 });
 
@@ -114,7 +101,7 @@ describe('product page on the demo data', () => {
     await untilLoaded();
     expect(screen.getByText('Success!')).toBeOnTheScreen();
     expect(screen.getByText('Mixed Grill Platter has been added to your cart')).toBeOnTheScreen();
-    expect(pushes.mock.calls).toEqual([['/my-card?idstore=1']]);
+    expect(suite.pushes.mock.calls).toEqual([['/my-card?idstore=1']]);
 
     const cart = ServiceRegistry.find(CardController);
     await cart.getListCardItem('1');
@@ -144,6 +131,6 @@ describe('product page on the demo data', () => {
     await untilLoaded();
     expect(screen.getByText('Oops!')).toBeOnTheScreen();
     expect(screen.getByText(/^Bismillah Biryani is closed right now/)).toBeOnTheScreen();
-    expect(pushes).not.toHaveBeenCalled();
+    expect(suite.pushes).not.toHaveBeenCalled();
   });
 });

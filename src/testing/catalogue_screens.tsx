@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { Dimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startLocalServer, type LocalServer } from './local_server';
 import { startScriptedServer, type ScriptedServer } from './scripted_server';
 import { Navigator } from '@/navigation/navigator';
 import { wireApp } from './wiring';
@@ -53,6 +54,24 @@ export function scriptedCatalogueSuite(): CatalogueSuite {
   afterAll(() => suite.server.close());
   beforeEach(() => {
     suite.server.requests.length = 0;
+    wireCatalogue(suite.server.apiBaseUrl);
+    setWindow(390);
+    suite.pushes = recordPushes();
+  });
+  afterEach(() => suite.pushes.mockRestore());
+  return suite;
+}
+
+export type LocalCatalogueSuite = { server: LocalServer; pushes: jest.SpyInstance };
+
+/** The same hooks on the local platform server with its demo data. */
+export function localCatalogueSuite(): LocalCatalogueSuite {
+  const suite = {} as LocalCatalogueSuite;
+  beforeAll(async () => {
+    suite.server = await startLocalServer();
+  });
+  afterAll(() => suite.server.stop());
+  beforeEach(() => {
     wireCatalogue(suite.server.apiBaseUrl);
     setWindow(390);
     suite.pushes = recordPushes();
