@@ -16,12 +16,62 @@ const toThreshold = PULL_SLOP + PULL_THRESHOLD * 2;
 
 describe('the browser pull gesture', () => {
   it.each<[string, Step[], boolean, boolean]>([
-    ['a pull past the threshold', [[0, 4], [2, 60], [3, toThreshold]], true, true],
-    ['a pull that stops short of it', [[0, 4], [0, toThreshold - 2]], true, false],
-    ['a pull that goes back up before the release', [[0, 40], [0, toThreshold + 40], [0, 30]], true, false],
-    ['a move up (scrolling the list)', [[0, -20], [0, toThreshold]], false, false],
-    ['a sideways swipe (a row of cards)', [[20, 5], [60, toThreshold]], false, false],
-    ['a list that leaves its top while pressed', [[0, 4, false], [0, toThreshold]], false, false],
+    [
+      'a pull past the threshold',
+      [
+        [0, 4],
+        [2, 60],
+        [3, toThreshold],
+      ],
+      true,
+      true,
+    ],
+    [
+      'a pull that stops short of it',
+      [
+        [0, 4],
+        [0, toThreshold - 2],
+      ],
+      true,
+      false,
+    ],
+    [
+      'a pull that goes back up before the release',
+      [
+        [0, 40],
+        [0, toThreshold + 40],
+        [0, 30],
+      ],
+      true,
+      false,
+    ],
+    [
+      'a move up (scrolling the list)',
+      [
+        [0, -20],
+        [0, toThreshold],
+      ],
+      false,
+      false,
+    ],
+    [
+      'a sideways swipe (a row of cards)',
+      [
+        [20, 5],
+        [60, toThreshold],
+      ],
+      false,
+      false,
+    ],
+    [
+      'a list that leaves its top while pressed',
+      [
+        [0, 4, false],
+        [0, toThreshold],
+      ],
+      false,
+      false,
+    ],
   ])('%s', (_case, steps, claimedLast, refreshes) => {
     const result = pull(steps);
     expect(result.claimed.at(-1)).toBe(claimedLast);
@@ -29,7 +79,13 @@ describe('the browser pull gesture', () => {
   });
 
   it('starts only with the list at its top', () => {
-    const { claimed, refreshes } = pull([[0, 10], [0, toThreshold * 2]], false);
+    const { claimed, refreshes } = pull(
+      [
+        [0, 10],
+        [0, toThreshold * 2],
+      ],
+      false,
+    );
     expect(claimed).toEqual([false, false]);
     expect(refreshes).toBe(false);
   });
@@ -41,8 +97,18 @@ describe('the browser pull gesture', () => {
   });
 
   it('trails the pointer at half its travel up to a limit', () => {
-    expect(pull([[0, 4], [0, PULL_SLOP + 40]]).distance).toBe(20);
-    expect(pull([[0, 4], [0, 2000]]).distance).toBe(PULL_MAX);
+    expect(
+      pull([
+        [0, 4],
+        [0, PULL_SLOP + 40],
+      ]).distance,
+    ).toBe(20);
+    expect(
+      pull([
+        [0, 4],
+        [0, 2000],
+      ]).distance,
+    ).toBe(PULL_MAX);
   });
 
   it('does nothing once cancelled, and starts afresh on the next press', () => {
