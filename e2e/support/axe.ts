@@ -78,7 +78,34 @@ export type ScreenScan = {
   brand: { element: string; target: string; text: string; fgColor: string; bgColor: string; ratio: number }[];
   /** Moderate and minor findings, reported only. */
   other: AxeViolation[];
+  /** The headings a screen reader finds, top to bottom. */
+  headings: Heading[];
 };
+
+export type Heading = { level: number; text: string };
+
+/**
+ * The screen's outline: one title (h1) at most, and no level skipped on the
+ * way down (a section's cards under an h2 are h3, not h4). Returns what is
+ * wrong, as a finding of its own.
+ */
+export function outlineFinding(headings: Heading[]): AxeViolation | null {
+  const wrong: string[] = [];
+  const titles = headings.filter((heading) => heading.level === 1);
+  if (titles.length > 1)
+    wrong.push(`${titles.length} titles: ${titles.map((h) => `"${h.text}"`).join(', ')}`);
+  headings.forEach((heading, index) => {
+    const before = index === 0 ? 1 : headings[index - 1].level;
+    if (heading.level > before + 1) wrong.push(`h${heading.level} "${heading.text}" after h${before}`);
+  });
+  if (wrong.length === 0) return null;
+  return {
+    id: 'heading-outline',
+    impact: 'serious',
+    help: 'Headings follow the screen: one title, no level skipped',
+    nodes: wrong.map((text) => ({ target: [text], html: text, any: [] })),
+  };
+}
 
 const scanDir = path.join(artifactsDir, 'axe');
 
@@ -119,7 +146,7 @@ function textOf(html: string): string {
 
 /** Sorts axe-core's violations into what fails, the brand colours and the rest. */
 export function sortViolations(screen: string, at: string, violations: AxeViolation[]): ScreenScan {
-  const scan: ScreenScan = { screen, path: at, failing: [], brand: [], other: [] };
+  const scan: ScreenScan = { screen, path: at, failing: [], brand: [], other: [], headings: [] };
   for (const violation of violations) {
     const severe = violation.impact === 'critical' || violation.impact === 'serious';
     if (!severe) {
@@ -167,9 +194,29 @@ export async function scanScreen(page: Page, screen: string): Promise<ScreenScan
     { runTags: tags, selectors: contextSelectors },
   )) as AxeViolation[];
   const scan = sortViolations(screen, new URL(page.url()).pathname, violations);
+  scan.headings = await shownHeadings(page);
+  const outline = outlineFinding(scan.headings);
+  if (outline !== null) scan.failing.push(outline);
   mkdirSync(scanDir, { recursive: true });
   writeFileSync(path.join(scanDir, `${screen}.json`), JSON.stringify(scan, null, 2));
   return scan;
+}
+
+/** The h1..h6 a screen reader reaches: drawn, and neither hidden from it nor behind a modal layer. */
+function shownHeadings(page: Page): Promise<Heading[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6'))
+      .filter(
+        (element) =>
+          element.getClientRects().length > 0 &&
+          getComputedStyle(element).visibility !== 'hidden' &&
+          element.closest('[aria-hidden="true"], [inert]') === null,
+      )
+      .map((element) => ({
+        level: Number(element.tagName.slice(1)),
+        text: (element.textContent ?? '').replace(/[\s\u200b]+/g, ' ').trim(),
+      })),
+  );
 }
 
 /** One line per failing rule, for the assertion message. */
