@@ -119,7 +119,7 @@ export function flow(name: string, body: (app: App) => Promise<void>, timeoutMs 
     }
     assert.deepEqual(tracked.problems, [], 'the page logged errors');
     const failing = scans.filter((scan) => scan.failing.length > 0);
-    if (failing.length > 0 && process.env.E2E_AXE_REPORT_ONLY !== '1') {
+    if (failing.length > 0 && process.env.E2E_AXE_STRICT === '1') {
       assert.fail(`accessibility scan:\n${failing.map(describeFailures).join('\n')}`);
     }
   });

@@ -1,7 +1,7 @@
 // The home app bar: transparent over the header at the top of the page,
 // solid green with the title once the page is scrolled.
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { RouteHelper } from '@/navigation/route_helper';
 import { AppColors, AppTheme, appText } from '@/theme/app_theme';
@@ -26,7 +26,14 @@ export function HomeAppBar({ scrolled, topInset, onOpenDrawer }: Props): ReactEl
             Zelvanto
           </Heading>
         ) : (
-          <View style={styles.title} />
+          <View style={styles.title}>
+            {/* Drawn nowhere, but a screen reader in the browser still finds the screen's title. */}
+            {Platform.OS === 'web' ? (
+              <Heading level={1} style={styles.unseen}>
+                Zelvanto
+              </Heading>
+            ) : null}
+          </View>
         )}
         <BarIcon
           name="notifications-none"
@@ -45,4 +52,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   title: { flex: 1, textAlign: 'center' },
   titleText: { color: AppColors.white, fontSize: 20, fontWeight: '700' },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
