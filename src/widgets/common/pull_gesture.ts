@@ -1,6 +1,6 @@
 // The pull-down gesture of the browser's pull to refresh, apart from the DOM
 // so its rules can be tested: a pull starts only with the list at its top and
-// a move that goes down more than sideways; the indicator trails the pointer
+// a first move that goes down more than sideways; the indicator trails the pointer
 // at half its travel, up to a limit; letting go past the threshold refreshes.
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
@@ -9,8 +9,10 @@ import type { RefreshControlProps } from 'react-native';
 export const PULL_THRESHOLD = 64;
 /** The furthest the indicator follows the pointer. */
 export const PULL_MAX = 104;
-/** Pointer travel before a press counts as a pull (or as something else). */
+/** Pointer travel before the indicator starts to follow. */
 export const PULL_SLOP = 8;
+/** Pointer travel after which the way it went tells a pull from a scroll. */
+const DIRECTION_AFTER = 4;
 const RESISTANCE = 0.5;
 
 type Phase = 'idle' | 'tracking' | 'pulling' | 'ignored';
@@ -38,13 +40,18 @@ export class PullGesture {
     const dx = x - this.startX;
     const dy = y - this.startY;
     if (this.phase === 'tracking') {
-      const sideways = Math.abs(dx) > Math.abs(dy);
-      if (!atTop || dy < -PULL_SLOP || (sideways && Math.abs(dx) > PULL_SLOP)) {
+      if (!atTop) {
         this.phase = 'ignored';
         return false;
       }
-      // Claimed from the first downward move, before the browser starts a scroll of its own.
-      if (dy <= 0 || sideways) return false;
+      if (Math.max(Math.abs(dx), Math.abs(dy)) < DIRECTION_AFTER) return false;
+      // The first clear direction decides: up or sideways is the list's own
+      // scrolling (or a row's), and stays so for the rest of the press.
+      if (dy <= 0 || Math.abs(dx) > Math.abs(dy)) {
+        this.phase = 'ignored';
+        return false;
+      }
+      // Down: claimed at once, before the browser starts a scroll of its own.
       if (dy <= PULL_SLOP) return true;
       this.phase = 'pulling';
     }

@@ -15,63 +15,16 @@ function pull(steps: Step[], startsAtTop = true) {
 const toThreshold = PULL_SLOP + PULL_THRESHOLD * 2;
 
 describe('the browser pull gesture', () => {
+  // prettier-ignore
   it.each<[string, Step[], boolean, boolean]>([
-    [
-      'a pull past the threshold',
-      [
-        [0, 4],
-        [2, 60],
-        [3, toThreshold],
-      ],
-      true,
-      true,
-    ],
-    [
-      'a pull that stops short of it',
-      [
-        [0, 4],
-        [0, toThreshold - 2],
-      ],
-      true,
-      false,
-    ],
-    [
-      'a pull that goes back up before the release',
-      [
-        [0, 40],
-        [0, toThreshold + 40],
-        [0, 30],
-      ],
-      true,
-      false,
-    ],
-    [
-      'a move up (scrolling the list)',
-      [
-        [0, -20],
-        [0, toThreshold],
-      ],
-      false,
-      false,
-    ],
-    [
-      'a sideways swipe (a row of cards)',
-      [
-        [20, 5],
-        [60, toThreshold],
-      ],
-      false,
-      false,
-    ],
-    [
-      'a list that leaves its top while pressed',
-      [
-        [0, 4, false],
-        [0, toThreshold],
-      ],
-      false,
-      false,
-    ],
+    ['a pull past the threshold', [[0, 4], [2, 60], [3, toThreshold]], true, true],
+    ['a pull after a little jitter', [[1, 0], [-1, 2], [2, 30], [2, toThreshold]], true, true],
+    ['a pull that stops short of it', [[0, 4], [0, toThreshold - 2]], true, false],
+    ['a pull that goes back up before the release', [[0, 40], [0, toThreshold + 40], [0, 30]], true, false],
+    ['a move up (scrolling the list)', [[0, -20], [0, toThreshold]], false, false],
+    ['a sideways swipe (a row of cards)', [[20, 5], [60, toThreshold]], false, false],
+    ['a sideways swipe that turns downwards', [[6, 2], [10, 40], [10, toThreshold + 20]], false, false],
+    ['a list that leaves its top while pressed', [[0, 4, false], [0, toThreshold]], false, false],
   ])('%s', (_case, steps, claimedLast, refreshes) => {
     const result = pull(steps);
     expect(result.claimed.at(-1)).toBe(claimedLast);
@@ -90,9 +43,12 @@ describe('the browser pull gesture', () => {
     expect(refreshes).toBe(false);
   });
 
-  it('claims the first downward move, before the slop, so the browser does not scroll with it', () => {
-    const { claimed, gesture } = pull([[0, 2]]);
-    expect(claimed).toEqual([true]);
+  it('claims the first clearly downward move, before the slop, so the browser does not scroll with it', () => {
+    const { claimed, gesture } = pull([
+      [0, 2],
+      [1, 5],
+    ]);
+    expect(claimed).toEqual([false, true]);
     expect(gesture.pulling).toBe(false);
   });
 
