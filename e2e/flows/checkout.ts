@@ -105,6 +105,14 @@ describe('checkout', () => {
       await button(page, '📍 Select on Map').click();
       await see(page, '350 Atlantic Ave, Brooklyn, NY 11217, USA');
       const map = page.getByRole('application', { name: 'Map' }).filter({ visible: true });
+      // The map slides in with its screen (the panel's text shows at once): measured
+      // mid-slide, its centre can lie past the window's right edge, where a press
+      // reaches nothing and the drag only selects text. Measure it at rest.
+      await page.waitForFunction(
+        (element) => element !== null && Math.abs(element.getBoundingClientRect().left) < 0.5,
+        await map.elementHandle(),
+        { polling: 'raf' },
+      );
       const box = (await map.boundingBox())!;
       const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       await page.mouse.move(centre.x, centre.y);
