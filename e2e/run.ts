@@ -20,3 +20,5 @@ import './flows/orders';
 import './flows/notifications';
 import './flows/checkout';
 import './flows/slow_network';
+import './flows/development_build';
+import './flows/screen_reader';

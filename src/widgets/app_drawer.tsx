@@ -6,7 +6,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -25,6 +24,7 @@ import { useController } from '@/controllers/use_controller';
 import { AppColors, appText, withOpacity } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
+import { ModalLayer } from '@/widgets/common/modal_layer';
 
 const logo = require('../../assets/icons/zelvanto-client.png');
 const profileIcon = require('../../assets/icons/profil-edit-icon.png');
@@ -144,9 +144,13 @@ type DrawerProps = { visible: boolean; onClose: () => void; opens: DrawerScreens
 
 export function AppDrawer({ visible, onClose, opens }: DrawerProps): ReactElement {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Menu">
-      {visible ? <DrawerPanel onClose={onClose} opens={opens} /> : null}
-    </Modal>
+    <>
+      {visible ? (
+        <ModalLayer label="Menu" onRequestClose={onClose}>
+          <DrawerPanel onClose={onClose} opens={opens} />
+        </ModalLayer>
+      ) : null}
+    </>
   );
 }
 
@@ -180,14 +184,8 @@ function DrawerPanel({ onClose, opens }: { onClose: () => void; opens: DrawerScr
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] });
   return (
     <View style={styles.root}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close menu"
-        style={styles.backdrop}
-        onPress={onClose}
-      />
       <Animated.View
-        // On the web the modal around it is the dialog; a second modal mark is refused there.
+        // On the web the layer around it is the dialog.
         accessibilityViewIsModal={Platform.OS !== 'web'}
         onAccessibilityEscape={onClose}
         style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
@@ -207,6 +205,13 @@ function DrawerPanel({ onClose, opens }: { onClose: () => void; opens: DrawerScr
           />
         </ScrollView>
       </Animated.View>
+      {/* After the panel, so that it is read after the entries; drawn behind the panel. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+        style={styles.backdrop}
+        onPress={onClose}
+      />
     </View>
   );
 }
@@ -246,8 +251,9 @@ export const drawerWidget = (props: DrawerProps): ReactElement => <AppDrawer {..
 
 const styles = StyleSheet.create({
   root: { flex: 1, flexDirection: 'row' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, zIndex: 0, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
   panel: {
+    zIndex: 1,
     height: '100%',
     backgroundColor: AppColors.white,
     borderTopRightRadius: 20,

@@ -82,6 +82,8 @@ export function HomeScreen(): ReactElement {
   return (
     <View style={styles.screen}>
       <View style={styles.body}>
+        {/* First in reading order; floats over the page. */}
+        <HomeAppBar scrolled={scrolled} topInset={insets.top} onOpenDrawer={openDrawer} />
         <BrandedLoadingOverlay loading={loading}>
           <ScrollView
             accessibilityLabel="Home page"
@@ -106,7 +108,6 @@ export function HomeScreen(): ReactElement {
             <View style={styles.end} />
           </ScrollView>
         </BrandedLoadingOverlay>
-        <HomeAppBar scrolled={scrolled} topInset={insets.top} onOpenDrawer={openDrawer} />
       </View>
       <BottomNavWidget current={0} />
       {drawer}
