@@ -1,6 +1,7 @@
 // The side drawer of the home, search and order screens: a header that follows
 // the sign-in, the account's shortcuts, and the sign-in / sign-out entry.
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';

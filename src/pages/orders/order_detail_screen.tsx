@@ -1,7 +1,7 @@
 // One order as the server last reported it, with its cancel button while it
 // is in progress. The screen shows the held order only when it is the one
 // asked for: after a failed fetch the controller may still hold another.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';

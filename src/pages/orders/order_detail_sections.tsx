@@ -1,6 +1,6 @@
 // The sections of the order detail, top to bottom. Each reads the order as
 // the server last reported it; amounts that are not numbers show "—".
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 

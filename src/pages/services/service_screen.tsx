@@ -1,5 +1,5 @@
 // The stores of one service ("RESTAURANT" or "GROCERIES"), with refresh.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 

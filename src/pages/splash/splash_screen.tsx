@@ -1,6 +1,6 @@
 // First screen: the release check, the saved sign-in, then the home screen.
 // The progress bar is decoration only; navigation never waits for it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';

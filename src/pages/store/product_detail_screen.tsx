@@ -1,7 +1,7 @@
 // A product's page: picture, name, price, description, quantity, the add-on
 // groups under their rules, and the add bar that sends the product to the
 // store's cart on the server.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
