@@ -58,7 +58,7 @@ async function startEverything(): Promise<void> {
   let devRoot: string | null = null;
   const web = await startStaticServer(() => webRoot);
   onTeardown('static server', () => web.close());
-  const devWeb = await startStaticServer(() => devRoot);
+  const devWeb = await startStaticServer(() => devRoot, { devSockets: true });
   onTeardown('development static server', () => devWeb.close());
   const origins = [web.origin, devWeb.origin];
   const reusePort = reusableBuildPort();

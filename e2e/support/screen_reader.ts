@@ -91,7 +91,8 @@ export type OutOfOrder = { before: string; after: string };
  * Pairs of things read one after the other where the later one stands wholly
  * above the earlier one in the same column: what a person sees top to bottom
  * a screen reader would read bottom to top (or a jump back far up the window). Only what is in the window and not
- * covered counts; a control (a card, a button) is read as one.
+ * covered counts; a control (a card, a button) is read as one; a message, which is
+ * announced when it appears, is left out.
  */
 export function readingOrderProblems(page: Page): Promise<OutOfOrder[]> {
   return page.evaluate(() => {
@@ -109,7 +110,8 @@ export function readingOrderProblems(page: Page): Promise<OutOfOrder[]> {
         .join('')
         .trim();
     const shown = (element: Element, box: DOMRect) => {
-      if (box.width < 1 || box.height < 1) return false;
+      // A sliver peeping out from under a floating bar is not something one reads.
+      if (box.width < 8 || box.height < 8) return false;
       const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
       const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
       if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) return false;
@@ -131,6 +133,8 @@ export function readingOrderProblems(page: Page): Promise<OutOfOrder[]> {
     const walk = (element: Element) => {
       if (hidden(element)) return;
       const role = element.getAttribute('role') ?? '';
+      // A message is announced as it appears, wherever it sits in the page.
+      if (role === 'alert' || role === 'status' || element.hasAttribute('aria-live')) return;
       const tag = element.tagName;
       const whole = wholeControls.has(role) || tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'IMG';
       const label = whole
