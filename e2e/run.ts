@@ -20,5 +20,7 @@ import './flows/orders';
 import './flows/notifications';
 import './flows/checkout';
 import './flows/slow_network';
+import './flows/pull_to_refresh';
+import './flows/wide_window';
 import './flows/development_build';
 import './flows/screen_reader';

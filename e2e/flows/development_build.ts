@@ -3,6 +3,7 @@
 // service screens as a guest uses them, with nothing logged as an error.
 import { describe } from 'node:test';
 
+import { phone } from '../support/browser';
 import { flow, waitForPath } from '../support/harness';
 import { api } from '../support/platform_api';
 import { button, startAsGuest, text } from '../support/steps';
@@ -37,6 +38,7 @@ describe('development build', () => {
       // Whatever React reports comes on the console while it renders; the flow then checks it.
     },
     120_000,
+    phone,
     'development',
   );
 });

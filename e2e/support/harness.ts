@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { describeFailures, scanScreen, type ScreenScan } from './axe';
-import { launchBrowser, newPhonePage, type TrackedPage } from './browser';
+import { launchBrowser, newPhonePage, phone, type Device, type TrackedPage } from './browser';
 import { readingOrderProblems, type OutOfOrder } from './screen_reader';
 import {
   artifactsDir,
@@ -103,18 +103,20 @@ export type App = TrackedPage & {
 };
 
 /**
- * One flow a person could follow, on its own fresh page (empty storage).
+ * One flow a person could follow, on its own fresh page (empty storage), in a
+ * phone-sized window unless another device is given.
  * It fails on a page error or a console error even when every step passed.
  */
 export function flow(
   name: string,
   body: (app: App) => Promise<void>,
   timeoutMs = 90_000,
+  device: Device = phone,
   build: 'release' | 'development' = 'release',
 ): void {
   test(name, { timeout: timeoutMs }, async () => {
     const { browser, webOrigin, devWebOrigin, server } = currentEnv();
-    const tracked = await newPhonePage(browser, build === 'release' ? webOrigin : devWebOrigin);
+    const tracked = await newPhonePage(browser, build === 'release' ? webOrigin : devWebOrigin, device);
     const scans: ScreenScan[] = [];
     const misread: { shot: string; pairs: OutOfOrder[] }[] = [];
     const snap = async (shot: string) => {
