@@ -4,7 +4,7 @@ import { useId, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, appText, withOpacity } from '@/theme/app_theme';
-
+import { Heading } from './heading';
 import { ModalLayer } from './modal_layer';
 
 export type DialogAction<T> = {
@@ -107,9 +107,9 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
           accessibilityRole={Platform.OS === 'web' ? undefined : 'alert'}
         >
           {title !== undefined ? (
-            <Text accessibilityRole="header" style={appText(styles.title)}>
+            <Heading level={2} style={appText(styles.title)}>
               {title}
-            </Text>
+            </Heading>
           ) : null}
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
             {typeof content === 'string' ? (
