@@ -46,8 +46,12 @@ export const brandColours: BrandColour[] = [
     ],
   },
   { element: '"Closed" and "Weak" in error red', fg: ['#ef4444'], texts: ['Closed', 'Weak'] },
-  { element: 'success message on brand green', bg: ['#28a745'], within: '[role="alert"]' },
   { element: 'update button in brand green', bg: ['#28a745'], within: 'button', texts: ['Update'] },
+  {
+    element: 'success message on brand green',
+    bg: ['#28a745'],
+    within: '[role="alert"][aria-live="polite"]',
+  },
   {
     // Completed, in progress, cancelled, pending, anything else.
     element: 'order status in its status colour',
