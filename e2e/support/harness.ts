@@ -125,8 +125,10 @@ export function flow(
     }
     assert.deepEqual(tracked.problems, [], 'the page logged errors');
     const failing = scans.filter((scan) => scan.failing.length > 0);
-    if (failing.length > 0 && process.env.E2E_AXE_STRICT === '1') {
-      assert.fail(`accessibility scan:\n${failing.map(describeFailures).join('\n')}`);
+    if (failing.length > 0 && process.env.E2E_AXE_REPORT_ONLY !== '1') {
+      assert.fail(
+        `accessibility scan (all findings in e2e/artifacts/axe/):\n${failing.map(describeFailures).join('\n')}`,
+      );
     }
   });
 }
