@@ -38,25 +38,37 @@ export type PlatformServer = {
   devKey: string;
 };
 
+export type ServerOptions = {
+  /** A database seeded beforehand, used as it is (and left in place) instead of a fresh one. */
+  seededDb?: string;
+  /** Where the server's output goes. */
+  logFile?: string;
+};
+
 /** Starts the server on `port` (0 = any free one) accepting browser calls from `allowedOrigin`. */
-export async function startPlatformServer(allowedOrigin: string, port = 0): Promise<PlatformServer> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'zelvanto-e2e-'));
-  const dbPath = path.join(dataDir, 'e2e.db');
-  const args = ['server/src/main.ts', '--port', String(port), '--fresh', '--db', dbPath];
+export async function startPlatformServer(
+  allowedOrigin: string,
+  port = 0,
+  { seededDb, logFile = path.join(artifactsDir, 'server.log') }: ServerOptions = {},
+): Promise<PlatformServer> {
+  const dataDir = seededDb === undefined ? mkdtempSync(path.join(tmpdir(), 'zelvanto-e2e-')) : null;
+  const dbPath = dataDir === null ? seededDb! : path.join(dataDir, 'e2e.db');
+  const args = ['server/src/main.ts', '--port', String(port), '--db', dbPath];
+  if (dataDir !== null) args.push('--fresh');
   const child = spawn(bin('tsx'), args, {
     cwd: rootDir,
     // The development services (mail outbox, admin) are switched on through the environment.
     env: { ...process.env, ZELVANTO_DEV_SERVICES: '1', ZELVANTO_ALLOWED_ORIGINS: allowedOrigin },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const log = createWriteStream(path.join(artifactsDir, 'server.log'));
+  const log = createWriteStream(logFile);
   child.stdout!.pipe(log);
   child.stderr!.pipe(log);
   onTeardown(
     'platform server',
     async () => {
       await stopChild(child);
-      rmSync(dataDir, { recursive: true, force: true });
+      if (dataDir !== null) rmSync(dataDir, { recursive: true, force: true });
     },
     () => child.kill('SIGKILL'),
   );
@@ -100,9 +112,14 @@ function stopChild(child: ChildProcess): Promise<void> {
 
 /** The server port a previous export was built against, when that export can be reused. */
 export function reusableBuildPort(): number | null {
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(lastExportDir, 'index.html'))) return null;
+  return process.env.E2E_SKIP_BUILD === '1' ? exportPort(lastExportDir) : null;
+}
+
+/** The server port that the complete export in `dir` was built against, if any. */
+export function exportPort(dir: string): number | null {
+  if (!existsSync(path.join(dir, 'index.html'))) return null;
   try {
-    const info = JSON.parse(readFileSync(path.join(lastExportDir, buildInfoName), 'utf8')) as {
+    const info = JSON.parse(readFileSync(path.join(dir, buildInfoName), 'utf8')) as {
       port?: unknown;
     };
     return typeof info.port === 'number' ? info.port : null;
@@ -119,14 +136,23 @@ export async function exportWebApp(server: PlatformServer): Promise<string> {
   mkdirSync(distDir, { recursive: true });
   const outDir = mkdtempSync(path.join(distDir, 'e2e-web-run-'));
   onTeardown('web export folder', () => keepExport(outDir));
-  await runExport(server, outDir);
+  await exportWebAppInto(server, outDir);
+  return outDir;
+}
+
+/** `expo export` into `outDir` (emptied first), checked and labelled with the server it talks to. */
+export async function exportWebAppInto(
+  server: PlatformServer,
+  outDir: string,
+  log = path.join(artifactsDir, 'export.log'),
+): Promise<void> {
+  await runExport(server, outDir, log);
   if (!bundleUses(outDir, server.apiBaseUrl))
     throw new Error(`the web export does not use ${server.apiBaseUrl}`);
   writeFileSync(
     path.join(outDir, buildInfoName),
     JSON.stringify({ port: server.port, apiBaseUrl: server.apiBaseUrl }),
   );
-  return outDir;
 }
 
 /** A complete export replaces the kept one; a broken one is thrown away. */
@@ -147,9 +173,8 @@ function bundleUses(outDir: string, apiBaseUrl: string): boolean {
   return entries.length === 1 && readFileSync(path.join(jsDir, entries[0]), 'utf8').includes(apiBaseUrl);
 }
 
-async function runExport(server: PlatformServer, outDir: string): Promise<void> {
+async function runExport(server: PlatformServer, outDir: string, log: string): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
-  const log = path.join(artifactsDir, 'export.log');
   const args = ['export', '-p', 'web', '--output-dir', outDir];
   const child = spawn(bin('expo'), args, {
     cwd: rootDir,

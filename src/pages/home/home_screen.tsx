@@ -1,20 +1,14 @@
 // The first tab: greeting and search entry, banners, the two services and the
 // home feed, refreshed on opening and by pulling the page down.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useEffect, useState, type ReactElement } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerController } from '@/controllers/banner_controller';
 import { StoreController } from '@/controllers/store_controller';
 import { AppColors } from '@/theme/app_theme';
 import { debugLog } from '@/utils/debug_log';
+import { useScrollFlag } from '@/hooks/scroll_flag';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { drawerScreens } from '@/pages/index_screen/drawer_screens';
@@ -43,13 +37,16 @@ async function loadHome(): Promise<void> {
   }
 }
 
+/** Scrolled away from the top, even by one point. */
+const isScrolled = (offset: number) => offset > 0;
+
 export function HomeScreen(): ReactElement {
   const insets = useSafeAreaInsets();
   const { openDrawer, drawer } = useAppDrawer(drawerScreens);
   const { loading, run, isOpen } = useScreenAction({ loadingAtOpen: true });
   const [refreshing, setRefreshing] = useState(false);
-  const [scrolled, setScrolled] = useState(false);
-  const scrolledRef = useRef(false);
+  // The app bar observes the scrolling itself: the page is not redrawn when it changes.
+  const scroll = useScrollFlag(isScrolled);
   useHomeNotifications();
 
   // Loading always ends, however the fetches went.
@@ -67,17 +64,6 @@ export function HomeScreen(): ReactElement {
     if (isOpen()) setRefreshing(false);
   };
 
-  const scrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.y;
-    if (offset > 0 && !scrolledRef.current) {
-      scrolledRef.current = true;
-      setScrolled(true);
-    } else if (offset <= 0 && scrolledRef.current) {
-      scrolledRef.current = false;
-      setScrolled(false);
-    }
-  };
-
   const barHeight = insets.top + HOME_BAR_HEIGHT;
   return (
     <View style={styles.screen}>
@@ -85,7 +71,7 @@ export function HomeScreen(): ReactElement {
         <BrandedLoadingOverlay loading={loading}>
           <ScrollView
             accessibilityLabel="Home page"
-            onScroll={scrollListener}
+            onScroll={scroll.onScroll}
             scrollEventThrottle={16}
             refreshControl={
               <RefreshControl
@@ -97,16 +83,10 @@ export function HomeScreen(): ReactElement {
               />
             }
           >
-            <HomeHeader topInset={barHeight} />
-            <View style={styles.banners}>
-              <BannerCarousel />
-            </View>
-            <ServiceCards />
-            <HomeFeed />
-            <View style={styles.end} />
+            <HomePage topInset={barHeight} />
           </ScrollView>
         </BrandedLoadingOverlay>
-        <HomeAppBar scrolled={scrolled} topInset={insets.top} onOpenDrawer={openDrawer} />
+        <HomeAppBar scroll={scroll} topInset={insets.top} onOpenDrawer={openDrawer} />
       </View>
       <BottomNavWidget current={0} />
       {drawer}
@@ -115,6 +95,21 @@ export function HomeScreen(): ReactElement {
 }
 
 export default HomeScreen;
+
+/** The page under the app bar; each part redraws on its own controller's notify. */
+const HomePage = memo(function HomePage({ topInset }: { topInset: number }): ReactElement {
+  return (
+    <>
+      <HomeHeader topInset={topInset} />
+      <View style={styles.banners}>
+        <BannerCarousel />
+      </View>
+      <ServiceCards />
+      <HomeFeed />
+      <View style={styles.end} />
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.pageBackground },
