@@ -20,6 +20,15 @@ const devicePatterns = deviceLibraries.map((name) => ({
   message: 'Device facilities are reached through src/platform/.',
 }));
 
+// The icon package's index pulls in every family's glyph map (and, on the web,
+// their fonts): each file imports the one family it draws with.
+const iconPaths = [
+  {
+    name: '@expo/vector-icons',
+    message: "Import the one family, e.g. `import MaterialIcons from '@expo/vector-icons/MaterialIcons'`.",
+  },
+];
+
 // Pages and widgets skip the layers between them and the controllers.
 const repositoryPatterns = [
   {
@@ -88,7 +97,7 @@ function layerRule(at) {
   return {
     files: layer.files.map((glob) => `${glob.replace(/\*\*$/, '**/*')}`),
     ignores: ['**/__tests__/**', ...(layer.ignores ?? [])],
-    rules: { 'no-restricted-imports': ['error', { patterns }] },
+    rules: { 'no-restricted-imports': ['error', { paths: iconPaths, patterns }] },
   };
 }
 
@@ -101,7 +110,7 @@ module.exports = defineConfig([
     // Tests and their support stand above every layer; they still reach devices through platform/.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: devicePatterns }] },
+    rules: { 'no-restricted-imports': ['error', { paths: iconPaths, patterns: devicePatterns }] },
   },
   ...layers.map((_, at) => layerRule(at)),
   {

@@ -190,14 +190,6 @@ async function measure(page: Page, screen: string, moves: [1 | -1, number][]): P
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.evaluate(RECORDER);
-  if (trace)
-    await page
-      .context()
-      .browser()!
-      .startTracing(page, {
-        path: '/tmp/trace-' + screen.split(' ')[0] + '.json',
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
-      });
   let steps = 0;
   let distance = 0;
   for (const [direction, max] of moves) {

@@ -54,4 +54,12 @@ describe('layer lint rules', () => {
     expect(await errorsOf('src/pages/fixture.tsx', '@/control_repository/auth_repo')).toHaveLength(1);
     expect(await errorsOf('src/pages/fixture.tsx', '@/control_repository/response_model')).toEqual([]);
   });
+
+  it.each(['src/pages/fixture.tsx', 'src/theme/fixture.ts', 'src/pages/__tests__/fixture.test.tsx'])(
+    '%s imports an icon family, not the icon package index',
+    async (file) => {
+      expect(await errorsOf(file, '@expo/vector-icons')).toEqual([expect.stringContaining('one family')]);
+      expect(await errorsOf(file, '@expo/vector-icons/MaterialIcons')).toEqual([]);
+    },
+  );
 });

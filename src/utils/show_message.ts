@@ -1,6 +1,6 @@
 // Transient messages: a green card with a check mark for success, a red one
 // with an error icon for failure, floating at the top (or bottom) for 2-4 s.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';

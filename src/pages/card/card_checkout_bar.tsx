@@ -1,6 +1,6 @@
 // Floats over the bottom of the cart list: the number of entries, the cart
 // total, and "Checkout".
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

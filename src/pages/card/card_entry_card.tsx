@@ -1,6 +1,6 @@
 // One cart entry: the product with its add-ons, unit price and quantity, the
 // entry total, and the "Remove Item" button. Amounts that cannot be computed show "—".
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';

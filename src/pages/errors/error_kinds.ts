@@ -1,6 +1,6 @@
 // The kinds of error the error screen tells apart, and how "/error" turns its
 // query and arguments map into a code and a message.
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { parseDecimalInt } from '@/navigation/route_helper';
 import type { RouteArguments } from '@/navigation/navigator';

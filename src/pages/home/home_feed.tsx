@@ -1,8 +1,9 @@
 // The home feed: the seven rows in their fixed order, each left out when its
 // list is empty, or the empty state when every list is.
 import { memo, useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { useScreenSize } from '@/constants/constants';
 import { RouteHelper } from '@/navigation/route_helper';
 import { StoreController } from '@/controllers/store_controller';
 import { useController } from '@/controllers/use_controller';
@@ -43,7 +44,7 @@ const openProduct = (product: ProductModel) =>
 /** Redrawn on the store controller's notify and a change of window size only. */
 export const HomeFeed = memo(function HomeFeed(): ReactElement {
   const controller = useController(StoreController);
-  const { width, fontScale } = useWindowDimensions();
+  const { width, fontScale } = useScreenSize();
   const metrics = _homeCardMetrics(width, fontScale);
 
   if (controller.isHomeFeedEmpty) {

@@ -1,6 +1,6 @@
 // The green header band: the greeting, which follows the sign-in, and the
 // search bar, which is a button that opens the search screen.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,7 +1,7 @@
 // The first tab: greeting and search entry, banners, the two services and the
 // home feed, refreshed on opening and by pulling the page down.
-import { memo, useEffect, useState, type ReactElement } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useEffect, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerController } from '@/controllers/banner_controller';
@@ -15,6 +15,7 @@ import { drawerScreens } from '@/pages/index_screen/drawer_screens';
 import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
+import { usePullToRefresh } from '@/widgets/common/pull_to_refresh';
 
 import { BannerCarousel } from './banner_carousel';
 import { HOME_BAR_HEIGHT, HomeAppBar } from './home_app_bar';
@@ -43,8 +44,7 @@ const isScrolled = (offset: number) => offset > 0;
 export function HomeScreen(): ReactElement {
   const insets = useSafeAreaInsets();
   const { openDrawer, drawer } = useAppDrawer(drawerScreens);
-  const { loading, run, isOpen } = useScreenAction({ loadingAtOpen: true });
-  const [refreshing, setRefreshing] = useState(false);
+  const { loading, run } = useScreenAction({ loadingAtOpen: true });
   // The app bar observes the scrolling itself: the page is not redrawn when it changes.
   const scroll = useScrollFlag(isScrolled);
   useHomeNotifications();
@@ -58,33 +58,22 @@ export function HomeScreen(): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await getData();
-    if (isOpen()) setRefreshing(false);
-  };
-
   const barHeight = insets.top + HOME_BAR_HEIGHT;
+  const { attachList, refreshControl, indicator } = usePullToRefresh(getData, { offset: barHeight });
   return (
     <View style={styles.screen}>
       <View style={styles.body}>
         <BrandedLoadingOverlay loading={loading}>
           <ScrollView
+            ref={attachList}
             accessibilityLabel="Home page"
             onScroll={scroll.onScroll}
             scrollEventThrottle={16}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={() => void onRefresh()}
-                progressViewOffset={barHeight}
-                tintColor={AppColors.brandGreen}
-                colors={[AppColors.brandGreen]}
-              />
-            }
+            refreshControl={refreshControl}
           >
             <HomePage topInset={barHeight} />
           </ScrollView>
+          {indicator}
         </BrandedLoadingOverlay>
         <HomeAppBar scroll={scroll} topInset={insets.top} onOpenDrawer={openDrawer} />
       </View>

@@ -1,7 +1,7 @@
 // Picking the delivery point on a map: the customer moves the map under a fixed
 // centre pin (or taps a point), sees the point's address and confirms it. The
 // screen closes with the point and its address, or with nothing on back.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -1,6 +1,6 @@
 // One notification: its icon circle, the content in bold, the relative date
 // and, when it concerns an order, a "View Order" badge. Unread ones are pale green.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

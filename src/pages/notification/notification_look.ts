@@ -1,6 +1,6 @@
 // How a notification looks: an icon and colour chosen from its text, and its
 // creation time said relative to now.
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format, isValid, parseISO } from 'date-fns';
 
 export type NotificationLook = { icon: keyof typeof MaterialIcons.glyphMap; color: string };

@@ -1,11 +1,12 @@
 // One order as the server last reported it, with its cancel button while it
 // is in progress. The screen shows the held order only when it is the one
 // asked for: after a failed fetch the controller may still hold another.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useScreenSize } from '@/constants/constants';
 import { OrderController } from '@/controllers/order_controller';
 import { useController } from '@/controllers/use_controller';
 import { useOrderPushes } from '@/hooks/use_order_pushes';
@@ -74,7 +75,7 @@ function confirmCancel(): Promise<boolean | undefined> {
 export function OrderDetailScreen({ orderId }: OrderDetailScreenProps): ReactElement {
   const controller = useController(OrderController);
   const { loading, firstLoad, run, getData } = useOrderDetailFetch(orderId);
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
 
   useEffect(() => {
     void getData();

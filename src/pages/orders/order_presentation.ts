@@ -1,6 +1,6 @@
 // How the order list and the order detail show an order's values. Amounts
 // that are not numbers show "—" in their place; drawing never fails on them.
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { doubleText } from '@/models/json';
 import type { OrderItemModel } from '@/models/order_item_model';

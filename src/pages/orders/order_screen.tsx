@@ -1,6 +1,6 @@
 // "My Orders": the signed-in customer's orders, newest as the server sends
 // them first, each leading to its detail. A guest sees the empty state.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 

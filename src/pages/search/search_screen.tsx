@@ -1,7 +1,7 @@
 // Search as you type: every change of the text searches stores and then
 // products. Replies to a text that is no longer the latest are withheld, so
 // an older reply arriving late never replaces newer results.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

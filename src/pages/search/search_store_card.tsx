@@ -1,6 +1,6 @@
 // A store in the search results: 16:9 cover, "CLOSED" badge, name on a dark
 // gradient, and the fixed rating badge.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,7 +1,7 @@
 // The stores of one service ("RESTAURANT" or "GROCERIES"), with refresh.
-import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { RouteHelper } from '@/navigation/route_helper';
 import { StoreController } from '@/controllers/store_controller';
@@ -14,6 +14,7 @@ import { useScreenAction } from '@/hooks/use_screen_action';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
 import { longListProps } from '@/widgets/common/long_list';
+import { usePullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
 
 import { ServiceStoreCard } from './service_store_card';
@@ -22,8 +23,7 @@ export type ServiceScreenProps = { service: string };
 
 export function ServiceScreen({ service }: ServiceScreenProps): ReactElement {
   const controller = useController(StoreController);
-  const { loading, firstLoad, run, isOpen } = useScreenAction({ loadingAtOpen: true });
-  const [refreshing, setRefreshing] = useState(false);
+  const { loading, firstLoad, run } = useScreenAction({ loadingAtOpen: true });
 
   // Failures show nothing: the list shows whatever the controller holds.
   const getData = (): Promise<void> => run(() => controller.getListStoresByService(service));
@@ -35,12 +35,7 @@ export function ServiceScreen({ service }: ServiceScreenProps): ReactElement {
   }, []);
 
   const refresh = () => void getData();
-
-  const pull = async () => {
-    setRefreshing(true);
-    await getData();
-    if (isOpen()) setRefreshing(false);
-  };
+  const { attachList, refreshControl, indicator } = usePullToRefresh(getData);
 
   const stores = controller.serviceStores;
   return (
@@ -68,22 +63,17 @@ export function ServiceScreen({ service }: ServiceScreenProps): ReactElement {
             />
           ) : (
             <FlatList
+              ref={attachList}
               accessibilityLabel="Stores"
               data={stores}
               keyExtractor={storeKey}
               contentContainerStyle={styles.list}
-              refreshControl={
-                <RefreshControl
-                  refreshing={refreshing}
-                  onRefresh={() => void pull()}
-                  tintColor={AppColors.brandGreen}
-                  colors={[AppColors.brandGreen]}
-                />
-              }
+              refreshControl={refreshControl}
               renderItem={renderStore}
               {...longListProps}
             />
           )}
+          {indicator}
         </BrandedLoadingOverlay>
       </View>
       <BottomNavWidget current={0} />

@@ -1,7 +1,7 @@
 // The app bar of the store and product pages: it floats over the top of the
 // page, transparent until the page has scrolled past 150, then green with the
 // title faded in; the cart button with its count of entries on the right.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';

@@ -1,6 +1,6 @@
 // One add-on group of the product page: title, "Required" tag, subtitle, the
 // rule line with its counter, and a row per add-on that ticks or unticks it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // A picture from the server filling its box: grey with a green ring while it
 // loads, grey with a crossed-out picture when it fails.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';

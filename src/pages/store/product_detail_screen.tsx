@@ -1,7 +1,7 @@
 // A product's page: picture, name, price, description, quantity, the add-on
 // groups under their rules, and the add bar that sends the product to the
 // store's cart on the server.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -25,7 +25,6 @@ import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay'
 import { EmptyState } from '@/widgets/common/empty_state';
 
 import { DetailAppBar, isPastAppBarOffset } from './detail_app_bar';
-import { PAGE_MAX_WIDTH } from './detail_layout';
 import { ExtraGroupCard } from './extra_group_card';
 import { getTotalItems, missingRequiredText, toggleExtra } from './extras_rules';
 import { NetworkPicture } from './network_picture';
@@ -242,7 +241,7 @@ function StepButton({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.pageBackground },
   fill: { flex: 1 },
-  page: { width: '100%', maxWidth: PAGE_MAX_WIDTH, alignSelf: 'center' },
+  page: { width: '100%' },
   picture: { height: 250, width: '100%' },
   card: {
     backgroundColor: AppColors.white,
@@ -295,8 +294,5 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 98,
-    maxWidth: PAGE_MAX_WIDTH,
-    width: '100%',
-    alignSelf: 'center',
   },
 });

@@ -1,6 +1,6 @@
 // A store's page: header, section chips and the product grid of the chosen
 // section, with the store's cart one tap away while the store is open.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 

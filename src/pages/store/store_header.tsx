@@ -1,6 +1,6 @@
 // The top of the store page: cover with shade and open badge, then the card
 // with logo, name, opening time, phone, rating, delivery fee and description.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // A product in the store page's grid: picture, name, description, price and
 // a plus sign that belongs to the card (the whole card opens the product).
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -16,14 +16,12 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Families imported as `@expo/vector-icons/Name` or `{ Name } from '@expo/vector-icons'`. */
+/** Families imported as `@expo/vector-icons/Name` (lint refuses the package index). */
 function familiesUsed(): Set<string> {
   const used = new Set<string>();
   for (const file of sourceFiles(srcDir)) {
     const text = readFileSync(file, 'utf8');
     for (const m of text.matchAll(/from '@expo\/vector-icons\/(\w+)'/g)) used.add(m[1]!);
-    for (const m of text.matchAll(/import\s+(?:type\s+)?\{([^}]*)\}\s+from '@expo\/vector-icons'/g))
-      for (const name of m[1]!.split(',')) if (name.trim() !== '') used.add(name.trim().split(/\s+/)[0]!);
   }
   return used;
 }

@@ -1,6 +1,6 @@
 // The order list and the order detail on a scripted server: what each draws
 // for the server's values, and the cancellation with its three outcomes.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
