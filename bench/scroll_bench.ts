@@ -27,7 +27,10 @@ import { startStaticServer } from '../e2e/support/static_server';
 import { see, signIn, tab } from '../e2e/support/steps';
 import { onTeardown, teardownAll } from '../e2e/support/teardown';
 
-const GOAL_MS = 50;
+import { meets, type Goal } from './support/compare';
+
+/** No frame longer than this. */
+const GOAL = { max: 50 } as const satisfies Goal;
 const THROTTLE = 4;
 const STEP_PX = 600;
 /** A swipe moves the finger MOVE_PX every MOVE_MS: about 3,750 px a second, a brisk flick. */
@@ -209,23 +212,19 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
 }
 
-function report(results: Result[]): boolean {
-  console.log(`frame times at ${THROTTLE}x CPU throttling (goal: no frame over ${GOAL_MS} ms)`);
-  let within = true;
+/** "home feed  worst 49.9 ms, p95 33.4 ms (385 frames, 0 over 50 ms; 16 swipes, 5846 px)   goal ≤ 50 ms: met" */
+function report(results: Result[]): void {
+  console.log(`time between frames at ${THROTTLE}x CPU throttling, per screen scrolled by touch`);
+  const width = Math.max(...results.map((r) => r.screen.length));
   for (const { screen, frames, steps, distance } of results) {
     const worst = Math.max(...frames);
-    const over = frames.filter((f) => f > GOAL_MS).length;
-    within &&= worst <= GOAL_MS;
-    const figures = [
-      `worst ${worst.toFixed(1).padStart(6)} ms`,
-      `p95 ${percentile(frames, 95).toFixed(1).padStart(5)} ms`,
-      `${String(over).padStart(3)} of ${String(frames.length).padStart(4)} frames over ${GOAL_MS} ms`,
-      `${steps} swipes, ${Math.round(distance)} px`,
-      worst <= GOAL_MS ? 'within goal' : 'OVER GOAL',
-    ];
-    console.log(`${screen.padEnd(26)} ${figures.join('  ')}`);
+    const over = frames.filter((f) => !meets(f, GOAL)).length;
+    console.log(
+      `  ${screen.padEnd(width)}  worst ${worst.toFixed(1).padStart(5)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms ` +
+        `(${frames.length} frames, ${over} over ${GOAL.max} ms; ${steps} swipes, ${Math.round(distance)} px)` +
+        `   goal ≤ ${GOAL.max} ms: ${meets(worst, GOAL) ? 'met' : 'MISSED'}`,
+    );
   }
-  return within;
 }
 
 async function main(): Promise<void> {
