@@ -1,12 +1,13 @@
 // A featured dish in a home row: picture, name, store and price.
 import { memo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProductModel } from '@/models/product_model';
 import { AppColors, appText } from '@/theme/app_theme';
 import { priceText } from '@/utils/price_text';
 import { CustomImage } from '@/widgets/common/custom_image';
 import { imageUrl } from '@/widgets/common/image_url';
+import { ShownText, shownName } from '@/widgets/common/shown_text';
 
 type Props = {
   product: ProductModel;
@@ -26,7 +27,7 @@ export const HomeProductCard = memo(function HomeProductCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${product.product_name}, ${storeName}, ${price}`}
+      accessibilityLabel={shownName(product.product_name, storeName, price)}
       onPress={() => onOpen(product)}
       style={({ pressed }) => [styles.card, { width, height: height - 12 }, pressed && styles.pressed]}
     >
@@ -37,13 +38,13 @@ export const HomeProductCard = memo(function HomeProductCard({
         accessibilityLabel={product.product_name}
       />
       <View style={styles.body}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={appText(styles.name)}>
+        <ShownText numberOfLines={1} ellipsizeMode="tail" style={appText(styles.name)}>
           {product.product_name}
-        </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={appText(styles.store)}>
+        </ShownText>
+        <ShownText numberOfLines={1} ellipsizeMode="tail" style={appText(styles.store)}>
           {storeName}
-        </Text>
-        <Text style={appText(styles.price)}>{price}</Text>
+        </ShownText>
+        <ShownText style={appText(styles.price)}>{price}</ShownText>
       </View>
     </Pressable>
   );
