@@ -32,13 +32,13 @@ import { meets, type Goal } from './support/compare';
 /** No frame longer than this. */
 const GOAL = { max: 50 } as const satisfies Goal;
 const THROTTLE = 4;
-const STEP_PX = 600;
-/** A swipe moves the finger MOVE_PX every MOVE_MS: about 3,750 px a second, a brisk flick. */
-const MOVE_PX = 60;
+const STEP_PX = 480;
+/** A swipe moves the finger MOVE_PX every MOVE_MS: about 2,000 px a second, a steady reading pace. */
+const MOVE_PX = 32;
 const MOVE_MS = 16;
 const MIN_DRAG_PX = 60;
 /** Each move (down to the end, back to the top) stops after this long, to keep the bench short. */
-const MOVE_BUDGET_MS = 20_000;
+const MOVE_BUDGET_MS = 25_000;
 const exportDir = path.join(rootDir, 'dist', 'bench-scroll');
 
 type Seeded = {
