@@ -11,7 +11,6 @@ import { debugLog } from '@/utils/debug_log';
 import { useScrollFlag } from '@/hooks/scroll_flag';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { ServiceRegistry } from '@/utils/service_registry';
-import { drawerScreens } from '@/pages/index_screen/drawer_screens';
 import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
@@ -43,7 +42,7 @@ const isScrolled = (offset: number) => offset > 0;
 
 export function HomeScreen(): ReactElement {
   const insets = useSafeAreaInsets();
-  const { openDrawer, drawer } = useAppDrawer(drawerScreens);
+  const { openDrawer, drawer } = useAppDrawer();
   const { loading, run } = useScreenAction({ loadingAtOpen: true });
   // The app bar observes the scrolling itself: the page is not redrawn when it changes.
   const scroll = useScrollFlag(isScrolled);
