@@ -66,15 +66,15 @@ async function serverAndExport(origin: string, dbPath: string, logDir: string): 
   const options = { seededDb: dbPath, logFile: path.join(logDir, 'server.log') };
   const port = process.env.SCROLL_BENCH_REUSE === '1' ? exportPort(exportDir) : null;
   if (port !== null) {
-    const server = await startPlatformServer(origin, port, options).catch(() => null);
+    const server = await startPlatformServer([origin], port, options).catch(() => null);
     if (server !== null) {
       console.log(`reusing the export in dist/bench-scroll (port ${port})`);
       return server;
     }
   }
-  const server = await startPlatformServer(origin, 0, options);
+  const server = await startPlatformServer([origin], 0, options);
   const started = Date.now();
-  await exportWebAppInto(server, exportDir, path.join(logDir, 'export.log'));
+  await exportWebAppInto(server, exportDir, { log: path.join(logDir, 'export.log') });
   console.log(`web export built in ${Math.round((Date.now() - started) / 1000)} s`);
   return server;
 }

@@ -62,6 +62,8 @@ export function HomeScreen(): ReactElement {
   return (
     <View style={styles.screen}>
       <View style={styles.body}>
+        {/* First in reading order; floats over the page. */}
+        <HomeAppBar scroll={scroll} topInset={insets.top} onOpenDrawer={openDrawer} />
         <BrandedLoadingOverlay loading={loading}>
           <ScrollView
             ref={attachList}
@@ -74,7 +76,6 @@ export function HomeScreen(): ReactElement {
           </ScrollView>
           {indicator}
         </BrandedLoadingOverlay>
-        <HomeAppBar scroll={scroll} topInset={insets.top} onOpenDrawer={openDrawer} />
       </View>
       <BottomNavWidget current={0} />
       {drawer}
