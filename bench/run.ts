@@ -9,6 +9,7 @@ const steps: [string, string, string[]][] = [
   ['JSON reader vs JSON.parse', tsx, ['--expose-gc', 'bench/json_bench.ts']],
   ['Home feed into records vs JSON.parse', tsx, ['--expose-gc', 'bench/catalogue_bench.ts']],
   ['Local server under load', 'npm', ['--prefix', 'server', 'run', 'bench']],
+  ['Scrolling in Chromium at 4x CPU throttling', tsx, ['bench/scroll_bench.ts']],
 ];
 
 let failed = false;
