@@ -39,8 +39,10 @@ function hermesBinary(): string {
   return binary;
 }
 
-// Hermes 0.12 takes ES2015+ but not class syntax: esbuild bundles and lowers
-// class fields, Babel turns the classes into functions.
+// Hermes 0.12 takes ES2015+ but not class syntax (the phones' newer Hermes
+// does): esbuild bundles, Babel turns class fields into assignments and
+// classes into functions. The assumptions drop helper calls (class-call
+// checks, defineProperty per field) that native classes do not make.
 function bundle(): string {
   const built = buildSync({
     entryPoints: [path.join(root, 'bench', 'hermes', 'feed_entry.ts')],
@@ -48,16 +50,21 @@ function bundle(): string {
     write: false,
     format: 'iife',
     platform: 'neutral',
-    target: 'es2019',
+    target: 'esnext',
     tsconfig: path.join(root, 'tsconfig.json'),
     logLevel: 'silent',
   });
-  const code = built.outputFiles[0]!.text;
-  const lowered = transformSync(code, {
+  const lowered = transformSync(built.outputFiles[0]!.text, {
     babelrc: false,
     configFile: false,
     compact: false,
-    plugins: ['@babel/plugin-transform-classes'],
+    assumptions: {
+      setPublicClassFields: true,
+      noClassCalls: true,
+      superIsCallableConstructor: true,
+      constantSuper: true,
+    },
+    plugins: ['@babel/plugin-transform-class-properties', '@babel/plugin-transform-classes'],
   });
   if (!lowered?.code) throw new Error('Babel produced no code for the Hermes bundle');
   return lowered.code;
