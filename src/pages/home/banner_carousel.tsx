@@ -1,9 +1,10 @@
 // The banners under the header: one at a time across the full width,
 // advancing every 4 s with an 800 ms slide, wrapping, swipeable, with dots.
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { useScreenSize } from '@/constants/constants';
 import { BannerController } from '@/controllers/banner_controller';
 import { useController } from '@/controllers/use_controller';
 import { AppColors } from '@/theme/app_theme';
@@ -16,7 +17,7 @@ export const BANNER_SLIDE_MS = 800;
 
 export function BannerCarousel(): ReactElement {
   const { banners } = useController(BannerController);
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [bannerIndex, setBannerIndex] = useState(0);
 
   if (banners.length === 0) return <View style={styles.emptyBand} />;
