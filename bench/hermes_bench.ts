@@ -78,6 +78,19 @@ try {
   const run = spawnSync(binary, ['-O', '-w', file], { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 });
   if (run.status !== 0) throw new Error(`the Hermes run failed (${run.status}): ${run.stderr || run.stdout}`);
   for (const line of run.stdout.split('\n')) {
+    if (line.startsWith('AGREEMENT ')) {
+      const { checked, differing } = JSON.parse(line.slice('AGREEMENT '.length)) as {
+        checked: number;
+        differing: string[];
+      };
+      const verdict =
+        differing.length === 0 ? 'met' : `MISSED: ${differing.map((t) => t.slice(0, 60)).join(' | ')}`;
+      console.log(
+        `decoding on Hermes, fast and character reader alike: ${checked - differing.length} of ${checked} texts   goal all: ${verdict}`,
+      );
+      if (differing.length > 0) process.exitCode = 1;
+      continue;
+    }
     if (!line.startsWith('RESULT ')) continue;
     const { name, megabytes, result } = JSON.parse(line.slice('RESULT '.length)) as {
       name: string;

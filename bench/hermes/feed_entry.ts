@@ -6,6 +6,7 @@ import { parseJson } from '../../src/models/json';
 import { homeFeedText } from '../feed_fixture';
 import { compare, type Schedule } from '../support/compare';
 import { catalogueFeedText, readFeed } from '../support/feed_records';
+import { disagreements, hardTexts } from './agreement';
 
 declare const print: (...items: unknown[]) => void;
 
@@ -25,5 +26,7 @@ function report(name: string, text: string, subject: string, run: (text: string)
   }
 }
 
+const texts = hardTexts();
+print(`AGREEMENT ${JSON.stringify({ checked: texts.length, differing: disagreements(texts) })}`);
 report('home feed', homeFeedText(), 'parseJson', parseJson, 30);
 report('home feed into records', catalogueFeedText(), 'text into records', readFeed, 20);

@@ -9,6 +9,8 @@ import { JsonNumber, JsonObject, parseJson, stringifyJson, textForm, type JsonVa
 import { readJsonText } from '@/models/json/reader';
 import { jsonValue } from '@/testing/json_arbitraries';
 
+import { disagreements, hardTexts } from '../../../bench/hermes/agreement';
+
 /** Everything a decoded value says: kinds, member order, each number's value, integer-ness and literal. */
 function shape(value: JsonValue | undefined): unknown {
   if (value instanceof JsonNumber) return { value: value.value, isInteger: value.isInteger, raw: value.raw };
@@ -125,6 +127,10 @@ describe('parseJson decodes as the character reader does', () => {
     ['spaces between tokens', '{"a": 1}'],
     ['not JSON', '{"a":1,}'],
   ])('with %s', (_, text) => expectSameDecoding(text));
+
+  it('on the texts the Hermes bench checks on its VM', () => {
+    expect(disagreements(hardTexts())).toEqual([]);
+  });
 });
 
 describe('objects kept in JSON.parse form until used', () => {
