@@ -211,7 +211,7 @@ function DrawerPanel({ onClose, opens }: { onClose: () => void; opens: DrawerScr
               label={signedInWhenBuilt ? 'Log Out' : 'Login'}
               // The artwork is drawn in red already; tinting it would fill its pale disc too.
               icon={<EntryImage source={logoutIcon} />}
-              color={signedInWhenBuilt ? AppColors.errorRed : AppColors.brandDarkGreen}
+              color={signedInWhenBuilt ? AppColors.deepRed : AppColors.brandDarkGreen}
               onPress={() => void onAccount()}
             />
           </ScrollView>
@@ -235,7 +235,7 @@ function DrawerEntry({
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.entry}>
       <View style={[styles.entryIcon, { backgroundColor: withOpacity(color, 0.12) }]}>{icon}</View>
-      <Text style={[appText(styles.entryLabel), color === AppColors.errorRed ? { color } : null]}>
+      <Text style={[appText(styles.entryLabel), color === AppColors.deepRed ? { color } : null]}>
         {label}
       </Text>
       <MaterialIcons name="chevron-right" size={22} color={AppColors.mutedGrey} />
