@@ -12,7 +12,8 @@ import {
 } from '../../src/models/json';
 import { readJsonText } from '../../src/models/json/reader';
 
-const NUMBERS = [
+/** Number literals, member names and strings that JSON.parse and JSON.stringify may treat otherwise. */
+export const NUMBERS = [
   '4',
   '4.0',
   '2.5',
@@ -43,7 +44,7 @@ const NUMBERS = [
   '1.7976931348623157e+308',
   '123456789012345680000',
 ];
-const NAMES = [
+export const NAMES = [
   '0',
   '1',
   '10',
@@ -57,7 +58,7 @@ const NAMES = [
   '',
   'é',
 ];
-const STRINGS = [
+export const STRINGS = [
   '"\\u00e9"',
   '"é"',
   '"\\/"',

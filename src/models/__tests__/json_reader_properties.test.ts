@@ -9,7 +9,7 @@ import { JsonNumber, JsonObject, parseJson, stringifyJson, textForm, type JsonVa
 import { readJsonText } from '@/models/json/reader';
 import { jsonValue } from '@/testing/json_arbitraries';
 
-import { disagreements, hardTexts } from '../../../bench/hermes/agreement';
+import { disagreements, hardTexts, NAMES, NUMBERS, STRINGS } from '../../../bench/hermes/agreement';
 
 /** Everything a decoded value says: kinds, member order, each number's value, integer-ness and literal. */
 function shape(value: JsonValue | undefined): unknown {
@@ -35,50 +35,6 @@ function expectSameDecoding(text: string): void {
   expect(stringifyJson(fast)).toBe(stringifyJson(exact));
 }
 
-const NAMES = [
-  '0',
-  '1',
-  '10',
-  '01',
-  '4294967294',
-  '4294967295',
-  '-1',
-  '1.5',
-  '__proto__',
-  'constructor',
-  'a',
-  'b',
-  '',
-  'é',
-];
-const NUMBERS = [
-  '4',
-  '4.0',
-  '2.5',
-  '2.50',
-  '-0',
-  '-0.0',
-  '0',
-  '-7',
-  '1e2',
-  '1E2',
-  '1e+21',
-  '1e21',
-  '1.5e-7',
-  '0.0000001',
-  '0.000001',
-  '9007199254740993',
-  '12345678901234567890',
-  '123456789012345.6',
-  '0.1',
-  '1e400',
-  '-1e-400',
-  '1.0000000000000002',
-  '100',
-  '3.14',
-];
-const STRINGS = ['""', '"x"', '"\\u00e9"', '"é"', '"\\/"', '"a\\nb"', '"\\"q\\""', '"12.50"'];
-
 /** JSON texts written out member by member, repeated names and all, compact or spaced. */
 const hardText: fc.Arbitrary<string> = fc
   .tuple(
@@ -86,7 +42,7 @@ const hardText: fc.Arbitrary<string> = fc
       value: fc.oneof(
         { depthSize: 'small' },
         fc.constantFrom(...NUMBERS),
-        fc.constantFrom(...STRINGS, 'true', 'false', 'null'),
+        fc.constantFrom(...STRINGS, '"12.50"', 'true', 'false', 'null'),
         fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
         fc
           .array(fc.tuple(fc.constantFrom(...NAMES), tie('value')), { maxLength: 5 })
