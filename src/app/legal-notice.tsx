@@ -1,0 +1,1 @@
+export { default } from '@/pages/legal/legal_notice_screen';
