@@ -18,6 +18,7 @@ import { debugLog } from '@/utils/debug_log';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { drawerScreens } from '@/pages/index_screen/drawer_screens';
+import { preloadScreens } from '@/pages/screens';
 import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
@@ -56,7 +57,8 @@ export function HomeScreen(): ReactElement {
   const getData = (): Promise<void> => run(loadHome);
 
   useEffect(() => {
-    void getData();
+    // The other screens' code comes once the page is drawn and fed.
+    void getData().then(preloadScreens);
     // Runs once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
