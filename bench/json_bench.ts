@@ -1,47 +1,24 @@
 // Decodes documents with the app's JSON reader and with JSON.parse in the same
-// run and prints how many times slower the reader is: a ~1 MB home feed, and
-// shapes that would show any part of the reader growing faster than the text
-// (many members, repeated names, deep arrays, long strings and numbers), each
-// at two sizes so that the growth from the small one to the large one shows too.
+// run and prints how many times slower the reader is: a ~1 MB home feed under
+// both schedules, and shapes that would show any part of the reader growing
+// faster than the text (many members, repeated names, deep arrays, long strings
+// and numbers), each at two sizes so that the growth from the small one to the
+// large one shows too. Run with node --expose-gc (npm run bench does).
 import { parseJson } from '../src/models/json';
 import { homeFeedText } from './feed_fixture';
+import { compare, describe, type Goal, type Schedule } from './support/compare';
 
-const WARMUP = 5;
-
-function timeOnce(work: () => unknown): number {
-  const start = process.hrtime.bigint();
-  work();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Median times of JSON.parse and parseJson, alternating round by round. */
-function measure(text: string, rounds: number): { native: number; reader: number } {
-  for (let round = 0; round < WARMUP; round++) {
-    JSON.parse(text);
-    parseJson(text);
-  }
-  const native: number[] = [];
-  const reader: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    native.push(timeOnce(() => JSON.parse(text)));
-    reader.push(timeOnce(() => parseJson(text)));
-  }
-  return { native: median(native), reader: median(reader) };
-}
+const FEED_GOALS: Record<Schedule, Goal> = { 'warm heap': { max: 3 }, 'collected heap': { max: 2.5 } };
 
 const feed = homeFeedText();
-const feedTimes = measure(feed, 120);
-console.log(`home feed: ${(feed.length / 1e6).toFixed(2)} MB, 120 rounds each`);
-console.log(`JSON.parse: ${feedTimes.native.toFixed(2)} ms (median)`);
-console.log(`parseJson:  ${feedTimes.reader.toFixed(2)} ms (median)`);
-console.log(
-  `ratio parseJson / JSON.parse: ${(feedTimes.reader / feedTimes.native).toFixed(2)}x (goal: at most 3x)`,
-);
+const builtIn = (text: string) => ({ name: 'JSON.parse', run: () => JSON.parse(text) });
+const reader = (text: string) => ({ name: 'parseJson', run: () => parseJson(text) });
+
+console.log(`home feed: ${(feed.length / 1e6).toFixed(2)} MB`);
+for (const schedule of ['warm heap', 'collected heap'] as const) {
+  const result = compare({ base: builtIn(feed), subject: reader(feed), rounds: 60, warmup: 5, schedule });
+  for (const line of describe('home feed', result, FEED_GOALS[schedule])) console.log(line);
+}
 
 const list = (count: number, item: (at: number) => string) =>
   Array.from({ length: count }, (_, at) => item(at)).join(',');
@@ -61,23 +38,31 @@ const shapes: [string, (n: number) => string][] = [
 
 const SMALL = 50_000;
 const LARGE = 200_000;
-console.log(`\nshapes at n = ${SMALL} and n = ${LARGE} (${LARGE / SMALL}x the text)`);
+const GROWTH_SLACK = 1.5;
 console.log(
-  'shape                                 MB (large)  ratio small  ratio large  reader growth  JSON.parse growth',
+  `\nshapes at n = ${SMALL} and n = ${LARGE} (${LARGE / SMALL}x the text) [warm heap, interleaved; median ratio per size]`,
+);
+console.log(`goal: the reader's growth at most ${GROWTH_SLACK}x JSON.parse's (linear in the text)`);
+console.log(
+  'shape                                 MB (large)  ratio small  ratio large  reader growth  JSON.parse growth  goal',
 );
 for (const [name, build] of shapes) {
-  const small = measure(build(SMALL), 15);
+  const smallText = build(SMALL);
   const largeText = build(LARGE);
-  const large = measure(largeText, 7);
+  const schedule = 'warm heap';
+  const small = compare({ base: builtIn(smallText), subject: reader(smallText), rounds: 15, schedule });
+  const large = compare({ base: builtIn(largeText), subject: reader(largeText), rounds: 7, schedule });
+  const readerGrowth = large.subject.ms.median / small.subject.ms.median;
+  const nativeGrowth = large.base.ms.median / small.base.ms.median;
   console.log(
     [
       name.padEnd(38),
       (largeText.length / 1e6).toFixed(2).padStart(10),
-      `${(small.reader / small.native).toFixed(2)}x`.padStart(12),
-      `${(large.reader / large.native).toFixed(2)}x`.padStart(12),
-      `${(large.reader / small.reader).toFixed(1)}x`.padStart(14),
-      `${(large.native / small.native).toFixed(1)}x`.padStart(18),
+      `${small.ratio.median.toFixed(2)}x`.padStart(12),
+      `${large.ratio.median.toFixed(2)}x`.padStart(12),
+      `${readerGrowth.toFixed(1)}x`.padStart(14),
+      `${nativeGrowth.toFixed(1)}x`.padStart(18),
+      readerGrowth <= nativeGrowth * GROWTH_SLACK ? '  met' : '  MISSED',
     ].join(' '),
   );
 }
-console.log(`(linear: the reader grows like JSON.parse, so the ratio holds between the sizes)`);

@@ -5,8 +5,9 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
 const steps: [string, string, string[]][] = [
-  ['JSON reader vs JSON.parse', tsx, ['bench/json_bench.ts']],
-  ['Home feed into records vs JSON.parse', tsx, ['bench/catalogue_bench.ts']],
+  // --expose-gc: the collected-heap schedule collects before every timed call.
+  ['JSON reader vs JSON.parse', tsx, ['--expose-gc', 'bench/json_bench.ts']],
+  ['Home feed into records vs JSON.parse', tsx, ['--expose-gc', 'bench/catalogue_bench.ts']],
   ['Local server under load', 'npm', ['--prefix', 'server', 'run', 'bench']],
 ];
 

@@ -1,15 +1,22 @@
-// Load on the local server: the home feed and a product search on the demo data, with
-// autocannon in this process and the server in a child process of its own.
-//   npm run bench [-- --connections 50 --seconds 8]
+// Load on the local server: the home feed with and without its reply cache, and
+// a product search, on the demo data. autocannon runs in this process; each
+// server runs in a child process of its own (one with the home-feed reply cache,
+// one without). The loads are interleaved: every round runs each of them for a
+// slice of time, in an order that turns each round, so that a busy moment of the
+// machine weighs on all alike; each figure is the median over the rounds.
+//   npm run bench [-- --connections 50 --rounds 4 --seconds 3]
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { ratioText, roundOrder, spreadOf, type Spread } from '../../bench/support/compare.ts';
 
 const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const GOAL_P99_MS = 20;
+// The cache must at least pay for itself.
+const GOAL_CACHE_GAIN = 1;
 const READY = 'ZELVANTO_SERVER_READY ';
 
 function option(name: string, fallback: number): number {
@@ -18,15 +25,12 @@ function option(name: string, fallback: number): number {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
-function startServer(dbPath: string): Promise<{ child: ChildProcess; url: string }> {
+function startServer(dbPath: string, flags: string[]): Promise<{ child: ChildProcess; url: string }> {
   const tsx = path.join(SERVER_ROOT, 'node_modules', '.bin', 'tsx');
   const child = spawn(
     tsx,
-    ['src/main.ts', '--port', '0', '--fresh', '--db', dbPath, '--log-level', 'error'],
-    {
-      cwd: SERVER_ROOT,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
+    ['src/main.ts', '--port', '0', '--fresh', '--db', dbPath, '--log-level', 'error', ...flags],
+    { cwd: SERVER_ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   return new Promise((resolve, reject) => {
     let out = '';
@@ -39,61 +43,86 @@ function startServer(dbPath: string): Promise<{ child: ChildProcess; url: string
   });
 }
 
-interface Figures {
+interface Load {
   name: string;
+  url: string;
+  paths: string[];
+  /** False for the load that is there only to compare with. */
+  hasGoal: boolean;
+}
+
+interface Slice {
   rps: number;
-  p50: number;
   p99: number;
   failures: number;
 }
 
-async function load(name: string, url: string, paths: string[], connections: number, seconds: number) {
-  const requests = paths.map((p) => ({ method: 'GET' as const, path: p }));
-  // A short warm-up so that the first compiled paths and caches do not count.
-  await autocannon({ url, connections, duration: 1, requests });
-  const r = await autocannon({ url, connections, duration: seconds, requests });
-  const figures: Figures = {
-    name,
-    rps: r.requests.average,
-    p50: r.latency.p50,
-    p99: r.latency.p99,
-    failures: r.errors + r.timeouts + r.non2xx,
-  };
-  return figures;
+async function run(load: Load, connections: number, seconds: number): Promise<Slice> {
+  const requests = load.paths.map((p) => ({ method: 'GET' as const, path: p }));
+  const r = await autocannon({ url: load.url, connections, duration: seconds, requests });
+  return { rps: r.requests.average, p99: r.latency.p99, failures: r.errors + r.timeouts + r.non2xx };
 }
+
+const fixed = (s: Spread, digits: number) =>
+  `${s.median.toFixed(digits).padStart(7)} (${s.min.toFixed(digits)}–${s.max.toFixed(digits)})`;
 
 async function main(): Promise<void> {
   const connections = option('--connections', 50);
-  const seconds = option('--seconds', 8);
+  const rounds = option('--rounds', 4);
+  const seconds = option('--seconds', 3);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvanto-bench-'));
-  const { child, url } = await startServer(path.join(dir, 'bench.db'));
+  const servers: ChildProcess[] = [];
   try {
-    console.log(
-      `server ${url}, ${connections} connections, ${seconds} s per load, goal p99 < ${GOAL_P99_MS} ms`,
-    );
-    const results = [
-      await load('home feed', url, ['/api/stores/home/'], connections, seconds),
-      await load(
-        'product search',
-        url,
-        ['chicken', 'rice', 'za%27atar', 'tea', 'burger'].map((s) => `/api/products/?page=0&search=${s}`),
-        connections,
-        seconds,
-      ),
+    const cached = await startServer(path.join(dir, 'cached.db'), []);
+    servers.push(cached.child);
+    const uncached = await startServer(path.join(dir, 'uncached.db'), ['--feed-cache=0']);
+    servers.push(uncached.child);
+    const loads: Load[] = [
+      { name: 'home feed, reply cache', url: cached.url, paths: ['/api/stores/home/'], hasGoal: true },
+      { name: 'home feed, no cache', url: uncached.url, paths: ['/api/stores/home/'], hasGoal: false },
+      {
+        name: 'product search',
+        url: cached.url,
+        paths: ['chicken', 'rice', 'za%27atar', 'tea', 'burger'].map(
+          (s) => `/api/products/?page=0&search=${s}`,
+        ),
+        hasGoal: true,
+      },
     ];
-    console.log('load            req/s    p50 ms   p99 ms   p99 / goal   failed');
-    for (const f of results) {
+    console.log(
+      `${connections} connections; ${rounds} rounds of ${seconds} s per load, interleaved, order turning each round`,
+    );
+    // A short warm-up so that the first compiled paths and caches do not count.
+    for (const load of loads) await run(load, connections, 1);
+    const results = loads.map((load) => ({ load, slices: [] as Slice[] }));
+    for (let round = 0; round < rounds; round++) {
+      for (const at of roundOrder(round, results.length)) {
+        const result = results[at]!;
+        result.slices.push(await run(result.load, connections, seconds));
+      }
+    }
+
+    console.log(
+      `load                       req/s median (range)   p99 ms median (range)   goal p99 < ${GOAL_P99_MS} ms   failed`,
+    );
+    for (const { load, slices } of results) {
+      const rps = spreadOf(slices.map((s) => s.rps));
+      const p99 = spreadOf(slices.map((s) => s.p99));
+      const failures = slices.reduce((sum, s) => sum + s.failures, 0);
+      const verdict = !load.hasGoal ? 'comparison only' : p99.median < GOAL_P99_MS ? 'met' : 'MISSED';
       console.log(
-        `${f.name.padEnd(14)} ${f.rps.toFixed(0).padStart(6)} ${f.p50.toFixed(1).padStart(9)} ${f.p99
-          .toFixed(1)
-          .padStart(8)} ${(f.p99 / GOAL_P99_MS).toFixed(2).padStart(12)} ${String(f.failures).padStart(8)}`,
+        `${load.name.padEnd(24)} ${fixed(rps, 0).padStart(22)} ${fixed(p99, 1).padStart(23)} ` +
+          `${verdict.padStart(20)} ${String(failures).padStart(8)}`,
       );
     }
-    const [feed, search] = results as [Figures, Figures];
-    console.log(`search vs home feed throughput: ${(search.rps / feed.rps).toFixed(2)}`);
-    if (results.some((f) => f.failures > 0)) process.exitCode = 1;
+    const [withCache, withoutCache] = results.map((r) => r.slices) as [Slice[], Slice[]];
+    const gain = spreadOf(withCache.map((s, round) => s.rps / withoutCache[round]!.rps));
+    console.log(
+      `home feed req/s with / without the reply cache (per round): ${ratioText(gain, { min: GOAL_CACHE_GAIN })}`,
+    );
+    if (results.some((r) => r.slices.some((s) => s.failures > 0))) process.exitCode = 1;
   } finally {
-    child.kill('SIGTERM');
+    for (const child of servers) child.kill('SIGTERM');
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -34,6 +34,8 @@ export interface ServerSettings {
   devServicesRefused: boolean;
   /** Period of the push relay's keep-alive events (tests shorten it). */
   pushKeepAliveMs: number;
+  /** Keep the built home-feed reply for the rest of its minute (the load bench turns it off to compare). */
+  feedCache: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -52,8 +54,15 @@ const FLAG_TO_ENV: Record<string, string> = {
   '--log-level': 'ZELVANTO_LOG_LEVEL',
   '--demo-password': 'ZELVANTO_DEMO_PASSWORD',
   '--push-keep-alive-ms': 'ZELVANTO_PUSH_KEEP_ALIVE_MS',
+  '--feed-cache': 'ZELVANTO_FEED_CACHE',
 };
-const BOOLEAN_FLAGS = new Set(['--dev-services', '--dev', '--dev-services-on-network', '--fresh']);
+const BOOLEAN_FLAGS = new Set([
+  '--dev-services',
+  '--dev',
+  '--dev-services-on-network',
+  '--fresh',
+  '--feed-cache',
+]);
 
 export class SettingsError extends Error {}
 
@@ -134,5 +143,6 @@ export function settingsFromEnv(env: Env): ServerSettings {
     logLevel: parseLogLevel(env.ZELVANTO_LOG_LEVEL),
     demoPassword: env.ZELVANTO_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     pushKeepAliveMs: keepAliveOf(env.ZELVANTO_PUSH_KEEP_ALIVE_MS),
+    feedCache: env.ZELVANTO_FEED_CACHE === undefined || isOn(env.ZELVANTO_FEED_CACHE),
   };
 }

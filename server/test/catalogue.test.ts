@@ -256,6 +256,30 @@ describe('catalogue', () => {
   });
 });
 
+describe('home feed without its reply cache', () => {
+  let cached: TestServer;
+  let uncached: TestServer;
+  before(async () => {
+    // One stopped clock, so that no store opens or closes between the replies.
+    const clock = new ManualClock();
+    clock.set('2025-03-05T12:00:00Z');
+    [cached, uncached] = await Promise.all([
+      startTestServer({ clock }),
+      startTestServer({ clock, feedCache: false }),
+    ]);
+  });
+  after(() => Promise.all([cached.close(), uncached.close()]));
+
+  it('sends the same bytes, built again for every request', async () => {
+    const text = async (t: TestServer) => (await fetch(`${t.url}/api/stores/home/`)).text();
+    const [first, again, built] = [await text(cached), await text(uncached), await text(uncached)];
+    assert.equal(again, first);
+    assert.equal(built, first);
+    const { catalogue } = uncached.server.services;
+    assert.notEqual(catalogue.homeFeedBody(), catalogue.homeFeedBody(), 'no body is kept');
+  });
+});
+
 describe('opening state over the day', () => {
   const bakery = 14; // open 06:00 to 15:00 every day
   const clock = new ManualClock();

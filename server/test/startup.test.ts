@@ -42,6 +42,8 @@ describe('settings', () => {
     assert.deepEqual([s.port, s.devServices, s.dbPath, rest], [0, true, '/tmp/x.db', ['--reset']]);
     assert.equal(settingsFromEnv({}).pushKeepAliveMs, 15_000);
     assert.equal(settingsFromEnv(mergeFlags(['--push-keep-alive-ms', '200'], {}).env).pushKeepAliveMs, 200);
+    assert.equal(settingsFromEnv({}).feedCache, true);
+    assert.equal(settingsFromEnv(mergeFlags(['--feed-cache=0'], {}).env).feedCache, false);
     assert.throws(() => mergeFlags(['--port'], {}), SettingsError);
     for (const env of [
       { ZELVANTO_PORT: 'http' },

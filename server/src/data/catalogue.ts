@@ -160,6 +160,7 @@ export class Catalogue {
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly timeZone: string,
+    private readonly options: { feedCache: boolean } = { feedCache: true },
   ) {
     db.function('fold', { deterministic: true }, (text: unknown) => fold(String(text ?? '')));
     const count = (where: string) => `SELECT count(*) AS n FROM products p WHERE ${where}`;
@@ -291,7 +292,7 @@ export class Catalogue {
     return slice(list, page);
   }
 
-  /** The home feed as UTF-8 JSON, built once per minute. */
+  /** The home feed as UTF-8 JSON, built once per minute (each time with the feed cache off). */
   homeFeedBody(): Buffer {
     const state = this.storeState();
     if (state.feed) return state.feed;
@@ -313,8 +314,9 @@ export class Catalogue {
         .slice(0, FEED_LENGTH)
         .map((r) => this.productJson(r.id)!),
     });
-    state.feed = Buffer.from(feed, 'utf8');
-    return state.feed;
+    const body = Buffer.from(feed, 'utf8');
+    if (this.options.feedCache) state.feed = body;
+    return body;
   }
 
   // --- products ------------------------------------------------------------------------

@@ -36,7 +36,7 @@ export function createServices(
   log: FastifyBaseLogger,
 ): Services {
   const accounts = new AccountStore(db, clock);
-  const catalogue = new Catalogue(db, clock, settings.timeZone);
+  const catalogue = new Catalogue(db, clock, settings.timeZone, { feedCache: settings.feedCache });
   const carts = new CartStore(db, clock, catalogue);
   const orders = new OrderStore(db, clock, catalogue, carts);
   const notifications = new NotificationStore(db, clock);
