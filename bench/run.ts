@@ -9,6 +9,7 @@ const steps: [string, string, string[]][] = [
   ['JSON reader vs JSON.parse', tsx, ['--expose-gc', 'bench/json_bench.ts']],
   ['Home feed into records vs JSON.parse', tsx, ['--expose-gc', 'bench/catalogue_bench.ts']],
   ['Local server under load', 'npm', ['--prefix', 'server', 'run', 'bench']],
+  ['Web first page vs a bare expo-router app', tsx, ['bench/web_load_bench.ts']],
 ];
 
 let failed = false;

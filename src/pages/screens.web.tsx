@@ -31,23 +31,26 @@ export function preloadScreens(): void {
 }
 
 /** A screen whose code arrives with the bundle; "No connection" when it cannot be fetched. */
-function deferred<P extends object>(pick: (bundle: Bundle) => ComponentType<P>): ComponentType<P> {
+function deferred<C extends ComponentType<never>>(pick: (bundle: Bundle) => C): C {
+  type Props = C extends ComponentType<infer P> ? P & object : never;
   const load = () =>
     loadBundle().then(
-      (loaded) => ({ default: pick(loaded) }),
-      () => ({ default: Unavailable as ComponentType<P> }),
+      (loaded) => ({ default: pick(loaded) as unknown as ComponentType<Props> }),
+      () => ({ default: Unavailable as ComponentType<Props> }),
     );
-  function DeferredScreen(props: P): ReactElement {
+  function DeferredScreen(props: Props): ReactElement {
     // Drawn at once when the chunk is in; otherwise one lazy component per
     // mount, so a screen opened again after a failed fetch tries again.
-    const [Screen] = useState(() => (loaded !== null ? pick(loaded) : lazy(load)));
+    const [Screen] = useState(() =>
+      loaded !== null ? (pick(loaded) as unknown as ComponentType<Props>) : lazy(load),
+    );
     return (
       <Suspense fallback={<View style={styles.blank} />}>
         <Screen {...props} />
       </Suspense>
     );
   }
-  return DeferredScreen;
+  return DeferredScreen as unknown as C;
 }
 
 function Unavailable(): ReactElement {

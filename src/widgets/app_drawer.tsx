@@ -1,6 +1,5 @@
 // The side drawer of the home, search and order screens: a header that follows
 // the sign-in, the account's shortcuts, and the sign-in / sign-out entry.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -24,6 +23,7 @@ import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { useController } from '@/controllers/use_controller';
 import { AppColors, appText, withOpacity } from '@/theme/app_theme';
+import { ShellIcons } from '@/theme/shell_icons';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 
@@ -56,13 +56,13 @@ export type DrawerScreens = { legalNotice: () => ReactElement };
 const entries: readonly Entry[] = [
   {
     label: 'Home',
-    icon: <Ionicons name="home" size={20} color={AppColors.brandDarkGreen} />,
+    icon: <ShellIcons name="home" size={20} color={AppColors.brandDarkGreen} />,
     closesFirst: false,
     act: () => Navigator.replaceAll(RouteHelper.homeScreen),
   },
   {
     label: 'Orders',
-    icon: <Ionicons name="receipt" size={20} color={AppColors.brandDarkGreen} />,
+    icon: <ShellIcons name="receipt" size={20} color={AppColors.brandDarkGreen} />,
     closesFirst: true,
     act: () => pushSignedIn(RouteHelper.orderScreen),
   },
@@ -86,7 +86,7 @@ const entries: readonly Entry[] = [
   },
   {
     label: 'Notifications',
-    icon: <Ionicons name="notifications-outline" size={20} color={AppColors.brandDarkGreen} />,
+    icon: <ShellIcons name="notifications-outline" size={20} color={AppColors.brandDarkGreen} />,
     closesFirst: true,
     act: () => pushSignedIn(RouteHelper.notificationScreen),
   },
