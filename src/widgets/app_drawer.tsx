@@ -1,7 +1,6 @@
 // The side drawer of the home, search and order screens: a header that follows
 // the sign-in, the account's shortcuts, and the sign-in / sign-out entry.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
@@ -14,7 +13,6 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type ImageSourcePropType,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +24,7 @@ import { AppColors, appText, withOpacity } from '@/theme/app_theme';
 import { ShellIcons } from '@/theme/shell_icons';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
+import { AppImage, type AppImageProps } from '@/widgets/common/app_image';
 
 const logo = require('../../assets/icons/zelvanto-client.png');
 const profileIcon = require('../../assets/icons/profil-edit-icon.png');
@@ -92,8 +91,8 @@ const entries: readonly Entry[] = [
   },
 ];
 
-function EntryImage({ source }: { source: ImageSourcePropType }) {
-  return <Image source={source} style={styles.entryImage} contentFit="contain" accessibilityLabel="" />;
+function EntryImage({ source }: { source: AppImageProps['source'] }) {
+  return <AppImage source={source} style={styles.entryImage} contentFit="contain" accessibilityLabel="" />;
 }
 
 /** Signed out: the logo; signed in: the initial, the full name and the e-mail. */
@@ -117,7 +116,7 @@ export function DrawerHeader(): ReactElement {
             accessibilityLabel="Zelvanto"
           />
         ) : (
-          <Image
+          <AppImage
             source={logo}
             style={styles.logo}
             contentFit="contain"

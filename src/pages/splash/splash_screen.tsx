@@ -1,7 +1,6 @@
 // First screen: the release check, the saved sign-in, then the home screen.
 // The progress bar is decoration only; navigation never waits for it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
@@ -15,6 +14,7 @@ import { AppUpdateHelper } from '@/utils/app_update_helper';
 import { debugLog } from '@/utils/debug_log';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
+import { AppImage } from '@/widgets/common/app_image';
 
 const logo = require('../../../assets/icons/zelvanto-client.png');
 
@@ -126,7 +126,7 @@ export function SplashScreen(): ReactElement {
             />
           </View>
         ) : (
-          <Image
+          <AppImage
             source={logo}
             style={{ width: width * 0.94, height: 200 }}
             contentFit="contain"
