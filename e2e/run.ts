@@ -20,3 +20,5 @@ import './flows/orders';
 import './flows/notifications';
 import './flows/checkout';
 import './flows/slow_network';
+import './flows/pull_to_refresh';
+import './flows/wide_window';

@@ -4,7 +4,16 @@ import { copyFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-const shown = ['home', 'search-stores', 'sign-in', 'profile', 'cart', 'orders-list', 'order-detail'];
+const shown = [
+  'home',
+  'search-stores',
+  'sign-in',
+  'profile',
+  'cart',
+  'orders-list',
+  'order-detail',
+  'wide-home',
+];
 
 let missing = 0;
 for (const name of shown) {

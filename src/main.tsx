@@ -14,6 +14,7 @@ import { backgroundMessageHandler, NotificationHelper } from '@/utils/notificati
 import { MessageHost } from '@/utils/show_message';
 import { AppRootView } from '@/widgets/app_root_view';
 import { DialogHost } from '@/widgets/common/dialog_host';
+import { PhoneColumn } from '@/navigation/phone_column';
 import { APP_TITLE, RootStack } from '@/navigation/root_stack';
 
 // Before anything draws an icon.
@@ -73,19 +74,21 @@ export function MyApp(): ReactElement {
       <Head>
         <title>{APP_TITLE}</title>
       </Head>
-      {ready ? (
-        <>
-          {/* Dialogs and messages sit outside: they are their own regions. */}
-          <View role="main" style={styles.main}>
-            <RootStack />
-          </View>
-          <DialogHost />
-          <MessageHost />
-        </>
-      ) : (
-        // The splash's colour until the start-up steps are done.
-        <View style={styles.waiting} />
-      )}
+      <PhoneColumn>
+        {ready ? (
+          <>
+            {/* Dialogs and messages sit outside: they are their own regions. */}
+            <View role="main" style={styles.main}>
+              <RootStack />
+            </View>
+            <DialogHost />
+            <MessageHost />
+          </>
+        ) : (
+          // The splash's colour until the start-up steps are done.
+          <View style={styles.waiting} />
+        )}
+      </PhoneColumn>
     </AppRootView>
   );
 }

@@ -15,12 +15,27 @@ const launchArgs = [
   '--disable-sync',
 ];
 
-export const phone = {
+export type Device = {
+  viewport: { width: number; height: number };
+  deviceScaleFactor: number;
+  isMobile: boolean;
+  hasTouch: boolean;
+};
+
+export const phone: Device = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
-} as const;
+};
+
+/** A laptop's browser window: wide, a mouse and a wheel, no touch. */
+export const desktop: Device = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+};
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -83,8 +98,8 @@ export type TrackedPage = {
   problems: Problem[];
 };
 
-export async function newPhonePage(browser: Browser, baseURL: string): Promise<TrackedPage> {
-  const context = await browser.newContext({ ...phone, baseURL, locale: 'en-US' });
+export async function newPhonePage(browser: Browser, baseURL: string, device = phone): Promise<TrackedPage> {
+  const context = await browser.newContext({ ...device, baseURL, locale: 'en-US' });
   // tsx keeps function names with a `__name` helper, which also lands in the
   // functions the tests hand to page.evaluate; give the page a no-op one.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');

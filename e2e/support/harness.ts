@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { describeFailures, scanScreen, type ScreenScan } from './axe';
-import { launchBrowser, newPhonePage, type TrackedPage } from './browser';
+import { launchBrowser, newPhonePage, phone, type Device, type TrackedPage } from './browser';
 import {
   artifactsDir,
   exportWebApp,
@@ -91,13 +91,19 @@ export type App = TrackedPage & {
 };
 
 /**
- * One flow a person could follow, on its own fresh page (empty storage).
+ * One flow a person could follow, on its own fresh page (empty storage), in a
+ * phone-sized window unless another device is given.
  * It fails on a page error or a console error even when every step passed.
  */
-export function flow(name: string, body: (app: App) => Promise<void>, timeoutMs = 90_000): void {
+export function flow(
+  name: string,
+  body: (app: App) => Promise<void>,
+  timeoutMs = 90_000,
+  device: Device = phone,
+): void {
   test(name, { timeout: timeoutMs }, async () => {
     const { browser, webOrigin, server } = currentEnv();
-    const tracked = await newPhonePage(browser, webOrigin);
+    const tracked = await newPhonePage(browser, webOrigin, device);
     const scans: ScreenScan[] = [];
     const snap = async (shot: string) => {
       await untilStill(tracked.page).catch(() => undefined);

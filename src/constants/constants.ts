@@ -1,12 +1,30 @@
-// Screen-size helpers.
-import { Dimensions } from 'react-native';
+// Screen-size helpers. Wider than a phone (a browser window, a tablet), the
+// app keeps a phone-wide column centred in the window, so the screens measure
+// that column rather than the window.
+import { Dimensions, useWindowDimensions } from 'react-native';
 
-/** The current window's width in layout units; screens size parts as fractions of it. */
-export function sizeWidth(): number {
-  return Dimensions.get('window').width;
+/** The widest the app's column grows, in layout units: a large phone held upright. */
+export const PHONE_COLUMN_WIDTH = 480;
+
+/** The width of the app's column in a window this wide. */
+export function columnWidth(windowWidth: number): number {
+  return Math.min(windowWidth, PHONE_COLUMN_WIDTH);
 }
 
-/** The current window's height in layout units. */
+/** The current screen's width in layout units; screens size parts as fractions of it. */
+export function sizeWidth(): number {
+  return columnWidth(Dimensions.get('window').width);
+}
+
+/** The current screen's height in layout units. */
 export function sizeHeight(): number {
   return Dimensions.get('window').height;
+}
+
+export type ScreenSize = { width: number; height: number; fontScale: number };
+
+/** The screen's size as `sizeWidth` and `sizeHeight` give it, redrawn when the window changes. */
+export function useScreenSize(): ScreenSize {
+  const { width, height, fontScale } = useWindowDimensions();
+  return { width: columnWidth(width), height, fontScale };
 }

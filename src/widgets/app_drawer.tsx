@@ -11,11 +11,11 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenSize } from '@/constants/constants';
 import { logoutLoginReg } from '@/controllers/sign_out';
 import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
@@ -23,6 +23,7 @@ import { useController } from '@/controllers/use_controller';
 import { AppColors, appText, withOpacity } from '@/theme/app_theme';
 import { ShellIcons } from '@/theme/shell_icons';
 import { Navigator } from '@/navigation/navigator';
+import { PhoneColumn } from '@/navigation/phone_column';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { AppImage, type AppImageProps } from '@/widgets/common/app_image';
 
@@ -152,7 +153,7 @@ export function AppDrawer({ visible, onClose, opens }: DrawerProps): ReactElemen
 
 /** The panel, built each time the drawer opens. */
 function DrawerPanel({ onClose, opens }: { onClose: () => void; opens: DrawerScreens }): ReactElement {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const panelWidth = Math.min(width * 0.8, 320);
   const slide = useState(() => new Animated.Value(0))[0];
   // The account entry's label is fixed when the drawer is built.
@@ -186,27 +187,35 @@ function DrawerPanel({ onClose, opens }: { onClose: () => void; opens: DrawerScr
         style={styles.backdrop}
         onPress={onClose}
       />
-      <Animated.View
-        // On the web the modal around it is the dialog; a second modal mark is refused there.
-        accessibilityViewIsModal={Platform.OS !== 'web'}
-        onAccessibilityEscape={onClose}
-        style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
-      >
-        <DrawerHeader />
-        <ScrollView contentContainerStyle={styles.entries}>
-          {entries.map((entry) => (
-            <DrawerEntry key={entry.label} label={entry.label} icon={entry.icon} onPress={() => run(entry)} />
-          ))}
-          <View style={styles.divider} />
-          <DrawerEntry
-            label={signedInWhenBuilt ? 'Log Out' : 'Login'}
-            // The artwork is drawn in red already; tinting it would fill its pale disc too.
-            icon={<EntryImage source={logoutIcon} />}
-            color={signedInWhenBuilt ? AppColors.errorRed : AppColors.brandDarkGreen}
-            onPress={() => void onAccount()}
-          />
-        </ScrollView>
-      </Animated.View>
+      {/* The panel opens at the app column's edge, not the window's. */}
+      <PhoneColumn overlay>
+        <Animated.View
+          // On the web the modal around it is the dialog; a second modal mark is refused there.
+          accessibilityViewIsModal={Platform.OS !== 'web'}
+          onAccessibilityEscape={onClose}
+          style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
+        >
+          <DrawerHeader />
+          <ScrollView contentContainerStyle={styles.entries}>
+            {entries.map((entry) => (
+              <DrawerEntry
+                key={entry.label}
+                label={entry.label}
+                icon={entry.icon}
+                onPress={() => run(entry)}
+              />
+            ))}
+            <View style={styles.divider} />
+            <DrawerEntry
+              label={signedInWhenBuilt ? 'Log Out' : 'Login'}
+              // The artwork is drawn in red already; tinting it would fill its pale disc too.
+              icon={<EntryImage source={logoutIcon} />}
+              color={signedInWhenBuilt ? AppColors.errorRed : AppColors.brandDarkGreen}
+              onPress={() => void onAccount()}
+            />
+          </ScrollView>
+        </Animated.View>
+      </PhoneColumn>
     </View>
   );
 }
@@ -245,7 +254,7 @@ export function useAppDrawer(opens: DrawerScreens): { openDrawer: () => void; dr
 export const drawerWidget = (props: DrawerProps): ReactElement => <AppDrawer {...props} />;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, flexDirection: 'row' },
+  root: { flex: 1 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
   panel: {
     height: '100%',

@@ -2,9 +2,10 @@
 // advancing every 4 s with an 800 ms slide, wrapping, swipeable, with dots.
 // Phones use the gesture and animation libraries; the web has its own pager.
 import { useState, type ReactElement } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { useScreenSize } from '@/constants/constants';
 import { BannerController } from '@/controllers/banner_controller';
 import { useController } from '@/controllers/use_controller';
 
@@ -20,7 +21,7 @@ import {
 
 export function BannerCarousel(): ReactElement {
   const { banners } = useController(BannerController);
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [bannerIndex, setBannerIndex] = useState(0);
 
   if (banners.length === 0) return <EmptyBannerBand />;

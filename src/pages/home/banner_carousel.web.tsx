@@ -7,13 +7,13 @@ import {
   Animated,
   Easing,
   StyleSheet,
-  useWindowDimensions,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
 
+import { useScreenSize } from '@/constants/constants';
 import { BannerController } from '@/controllers/banner_controller';
 import { useController } from '@/controllers/use_controller';
 import type { BannerModel } from '@/models/banner_model';
@@ -60,9 +60,9 @@ export function BannerCarousel(): ReactElement {
 }
 
 function BannerPager({ banners }: { banners: readonly BannerModel[] }): ReactElement {
-  const window = useWindowDimensions();
+  const screen = useScreenSize();
   const [measured, setMeasured] = useState<number | null>(null);
-  const width = measured ?? window.width;
+  const width = measured ?? screen.width;
   const count = banners.length;
   const track = trackOf(banners);
   const [bannerIndex, setBannerIndex] = useState(0);

@@ -1,8 +1,9 @@
 // The home feed: the seven rows in their fixed order, each left out when its
 // list is empty, or the empty state when every list is.
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useScreenSize } from '@/constants/constants';
 import { RouteHelper } from '@/navigation/route_helper';
 import { StoreController } from '@/controllers/store_controller';
 import { useController } from '@/controllers/use_controller';
@@ -42,7 +43,7 @@ const openProduct = (product: ProductModel) =>
 
 export function HomeFeed(): ReactElement {
   const controller = useController(StoreController);
-  const { width, fontScale } = useWindowDimensions();
+  const { width, fontScale } = useScreenSize();
   const metrics = _homeCardMetrics(width, fontScale);
 
   if (controller.isHomeFeedEmpty) {

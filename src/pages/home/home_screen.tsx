@@ -2,7 +2,6 @@
 // home feed, refreshed on opening and by pulling the page down.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -22,6 +21,7 @@ import { preloadScreens } from '@/pages/screens';
 import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
+import { usePullToRefresh } from '@/widgets/common/pull_to_refresh';
 
 import { BannerCarousel } from './banner_carousel';
 import { HOME_BAR_HEIGHT, HomeAppBar } from './home_app_bar';
@@ -47,8 +47,7 @@ async function loadHome(): Promise<void> {
 export function HomeScreen(): ReactElement {
   const insets = useSafeAreaInsets();
   const { openDrawer, drawer } = useAppDrawer(drawerScreens);
-  const { loading, run, isOpen } = useScreenAction({ loadingAtOpen: true });
-  const [refreshing, setRefreshing] = useState(false);
+  const { loading, run } = useScreenAction({ loadingAtOpen: true });
   const [scrolled, setScrolled] = useState(false);
   const scrolledRef = useRef(false);
   useHomeNotifications();
@@ -63,12 +62,6 @@ export function HomeScreen(): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await getData();
-    if (isOpen()) setRefreshing(false);
-  };
-
   const scrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
     if (offset > 0 && !scrolledRef.current) {
@@ -81,23 +74,17 @@ export function HomeScreen(): ReactElement {
   };
 
   const barHeight = insets.top + HOME_BAR_HEIGHT;
+  const { attachList, refreshControl, indicator } = usePullToRefresh(getData, { offset: barHeight });
   return (
     <View style={styles.screen}>
       <View style={styles.body}>
         <BrandedLoadingOverlay loading={loading}>
           <ScrollView
+            ref={attachList}
             accessibilityLabel="Home page"
             onScroll={scrollListener}
             scrollEventThrottle={16}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={() => void onRefresh()}
-                progressViewOffset={barHeight}
-                tintColor={AppColors.brandGreen}
-                colors={[AppColors.brandGreen]}
-              />
-            }
+            refreshControl={refreshControl}
           >
             <HomeHeader topInset={barHeight} />
             <View style={styles.banners}>
@@ -107,6 +94,7 @@ export function HomeScreen(): ReactElement {
             <HomeFeed />
             <View style={styles.end} />
           </ScrollView>
+          {indicator}
         </BrandedLoadingOverlay>
         <HomeAppBar scrolled={scrolled} topInset={insets.top} onOpenDrawer={openDrawer} />
       </View>

@@ -3,8 +3,9 @@
 // asked for: after a failed fetch the controller may still hold another.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useScreenSize } from '@/constants/constants';
 import { OrderController } from '@/controllers/order_controller';
 import { useController } from '@/controllers/use_controller';
 import { useOrderPushes } from '@/hooks/use_order_pushes';
@@ -74,7 +75,7 @@ function confirmCancel(): Promise<boolean | undefined> {
 export function OrderDetailScreen({ orderId }: OrderDetailScreenProps): ReactElement {
   const controller = useController(OrderController);
   const { loading, firstLoad, run, getData } = useOrderDetailFetch(orderId);
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
 
   useEffect(() => {
     void getData();

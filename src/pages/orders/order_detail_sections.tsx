@@ -2,8 +2,9 @@
 // the server last reported it; amounts that are not numbers show "—".
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useScreenSize } from '@/constants/constants';
 import type { OrderItemModel } from '@/models/order_item_model';
 import type { OrderModel } from '@/models/order_model';
 import { AppColors, appText } from '@/theme/app_theme';
@@ -282,7 +283,7 @@ function OrderItems({ items }: { items: readonly OrderItemModel[] }) {
 }
 
 function ItemCard({ item }: { item: OrderItemModel }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const side = width * 0.2;
   const extras = itemExtrasText(item);
   return (

@@ -105,7 +105,7 @@ export function EditPasswordScreen(): ReactElement {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.pageBackground },
   fill: { flex: 1 },
-  content: { padding: 20, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  content: { padding: 20 },
   iconCircle: {
     width: 88,
     height: 88,

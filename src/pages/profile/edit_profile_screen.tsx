@@ -164,7 +164,7 @@ export function EditProfileScreen(): ReactElement {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.pageBackground },
   fill: { flex: 1 },
-  content: { padding: 20, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  content: { padding: 20 },
   header: { alignItems: 'center', marginBottom: 20 },
   avatar: {
     width: 80,

@@ -1,7 +1,7 @@
 // The stores of one service ("RESTAURANT" or "GROCERIES"), with refresh.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useEffect, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { RouteHelper } from '@/navigation/route_helper';
 import { StoreController } from '@/controllers/store_controller';
@@ -12,6 +12,7 @@ import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
+import { usePullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
 
 import { ServiceStoreCard } from './service_store_card';
@@ -20,8 +21,7 @@ export type ServiceScreenProps = { service: string };
 
 export function ServiceScreen({ service }: ServiceScreenProps): ReactElement {
   const controller = useController(StoreController);
-  const { loading, firstLoad, run, isOpen } = useScreenAction({ loadingAtOpen: true });
-  const [refreshing, setRefreshing] = useState(false);
+  const { loading, firstLoad, run } = useScreenAction({ loadingAtOpen: true });
 
   // Failures show nothing: the list shows whatever the controller holds.
   const getData = (): Promise<void> => run(() => controller.getListStoresByService(service));
@@ -33,12 +33,7 @@ export function ServiceScreen({ service }: ServiceScreenProps): ReactElement {
   }, []);
 
   const refresh = () => void getData();
-
-  const pull = async () => {
-    setRefreshing(true);
-    await getData();
-    if (isOpen()) setRefreshing(false);
-  };
+  const { attachList, refreshControl, indicator } = usePullToRefresh(getData);
 
   const stores = controller.serviceStores;
   return (
@@ -66,18 +61,12 @@ export function ServiceScreen({ service }: ServiceScreenProps): ReactElement {
             />
           ) : (
             <FlatList
+              ref={attachList}
               accessibilityLabel="Stores"
               data={stores}
               keyExtractor={(store, index) => `${store.id}-${index}`}
               contentContainerStyle={styles.list}
-              refreshControl={
-                <RefreshControl
-                  refreshing={refreshing}
-                  onRefresh={() => void pull()}
-                  tintColor={AppColors.brandGreen}
-                  colors={[AppColors.brandGreen]}
-                />
-              }
+              refreshControl={refreshControl}
               renderItem={({ item }) => (
                 <ServiceStoreCard
                   store={item}
@@ -86,6 +75,7 @@ export function ServiceScreen({ service }: ServiceScreenProps): ReactElement {
               )}
             />
           )}
+          {indicator}
         </BrandedLoadingOverlay>
       </View>
       <BottomNavWidget current={0} />

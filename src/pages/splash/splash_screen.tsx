@@ -4,8 +4,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { useScreenSize } from '@/constants/constants';
 import { readSavedCredentials } from '@/controllers/saved_credentials';
 import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
@@ -81,7 +82,7 @@ function introAnimation(scale: Animated.Value, fade: Animated.Value): Animated.C
 }
 
 export function SplashScreen(): ReactElement {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [ticks, setTicks] = useState(0);
   const [logoFailed, setLogoFailed] = useState(false);
   const scale = useState(() => new Animated.Value(0))[0];

@@ -32,7 +32,6 @@ import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay'
 import { EmptyState } from '@/widgets/common/empty_state';
 
 import { APP_BAR_OFFSET, DetailAppBar } from './detail_app_bar';
-import { PAGE_MAX_WIDTH } from './detail_layout';
 import { ExtraGroupCard } from './extra_group_card';
 import { getTotalItems, missingRequiredText, toggleExtra } from './extras_rules';
 import { NetworkPicture } from './network_picture';
@@ -254,7 +253,7 @@ function StepButton({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.pageBackground },
   fill: { flex: 1 },
-  page: { width: '100%', maxWidth: PAGE_MAX_WIDTH, alignSelf: 'center' },
+  page: { width: '100%' },
   picture: { height: 250, width: '100%' },
   card: {
     backgroundColor: AppColors.white,
@@ -307,8 +306,5 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 98,
-    maxWidth: PAGE_MAX_WIDTH,
-    width: '100%',
-    alignSelf: 'center',
   },
 });

@@ -58,7 +58,7 @@ export function AuthPage({ title, subtitle, loading, children, footer }: Props) 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: AppColors.pageBackground },
-  content: { paddingHorizontal: 20, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  content: { paddingHorizontal: 20 },
   back: { alignSelf: 'flex-start', padding: 8, marginBottom: 8 },
   title: appText({
     color: AppColors.ink,

@@ -54,7 +54,7 @@ export function ResetHeading({ title, text }: { title: string; text: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: AppColors.white },
-  content: { padding: 24, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  content: { padding: 24 },
   iconCircle: {
     width: 96,
     height: 96,

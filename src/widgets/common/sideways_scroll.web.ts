@@ -4,18 +4,13 @@
 // also press the card it started on.
 import { useCallback, useEffect, useRef } from 'react';
 
+import { scrollNodeOf } from './scroll_node';
+
 export type SidewaysScrollRef = (instance: unknown) => void;
 
 /** Pixels a mouse must travel before a press becomes a drag. */
 const DRAG_THRESHOLD = 6;
 const LINE_HEIGHT = 16;
-
-type Scrollable = { getScrollableNode?: () => unknown };
-
-function scrollNodeOf(instance: unknown): HTMLElement | null {
-  const node = (instance as Scrollable | null)?.getScrollableNode?.() ?? instance;
-  return node instanceof HTMLElement ? node : null;
-}
 
 function wheelDelta(event: WheelEvent): number {
   const delta = Math.abs(event.deltaY) > Math.abs(event.deltaX) ? event.deltaY : 0;
