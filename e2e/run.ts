@@ -3,6 +3,7 @@
 // drives Chromium through the flows below. E2E_SKIP_BUILD=1 reuses the last
 // run's export (dist/e2e-web) when its server port is free again.
 import './support/hooks';
+import './scan_rules';
 import './flows/smoke';
 import './flows/guest_home';
 import './flows/search';

@@ -62,7 +62,7 @@ describe('cart', () => {
       await see(page, '1 item');
       assert.equal(await button(page, 'Remove Item, Falafel Wrap').count(), 0);
       // The checkout opens for this store; back from it, the cart is fetched again.
-      await button(page, 'Checkout, 1 item, $6.50').click();
+      await button(page, '1 item, $6.50, Checkout').click();
       await page.waitForURL(
         (url) => url.pathname === '/checkout-screen' && url.searchParams.get('idstore') === '1',
       );

@@ -40,7 +40,7 @@ async function startAtCheckout(app: App, firstName: string): Promise<Account> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   });
   await see(page, 'My Cart');
-  await button(page, 'Checkout, 2 items, $22.50').click();
+  await button(page, '2 items, $22.50, Checkout').click();
   await waitForPath(page, '/checkout-screen');
   await see(page, 'Order Summary');
   await page.waitForFunction(

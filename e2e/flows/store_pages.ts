@@ -81,7 +81,7 @@ describe('store and product pages', () => {
       .first()
       .click();
     await button(page, 'Drinks').click();
-    await button(page, /^Ayran, .*, \$2\.50$/).click();
+    await button(page, /^Ayran, \$2\.50$/).click();
     await waitForPath(page, '/product-detail');
     const add = button(page, 'Add 1 for $2.50');
     const box = await add.boundingBox();

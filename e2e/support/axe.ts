@@ -1,7 +1,8 @@
 // Accessibility scan of each screen the flows show: axe-core's own script is
 // injected into the page and run against WCAG 2.0/2.1 A and AA and the best
 // practices. Every screen's findings are written under e2e/artifacts/axe/, and
-// a critical or serious one fails the flow, except the brand colours below.
+// with E2E_AXE_STRICT=1 a critical or serious one fails the flow, except the
+// brand colours below.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -14,29 +15,57 @@ const axeScript = readFileSync(createRequire(__filename).resolve('axe-core/axe.m
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 /**
- * The colours the design names that fall short of 4.5:1: the muted grey of
- * hints, unselected tab labels and tile subtitles; the error red of "Closed",
- * "Weak", the error messages and the red strips; the brand green behind
- * success messages, the update button and the green strips; the order status
- * colours. They stay; the scan lists them apart with their ratios.
+ * The colours the design names for a particular text that fall short of
+ * 4.5:1. They stay as designed, and the scan lists their nodes apart with
+ * their ratios; the same colour anywhere else fails like any other. Each entry
+ * says which text it is for: its colour as text (`fg`) or behind the text
+ * (`bg`), the landmark or control it sits in (`within`, a CSS selector), and
+ * where the texts are fixed, the texts themselves.
  */
-export const brandColours: { colour: string; as: 'text' | 'background' }[] = [
-  { colour: '#94a3b8', as: 'text' },
-  { colour: '#ef4444', as: 'text' },
-  { colour: '#ef4444', as: 'background' },
-  { colour: '#28a745', as: 'background' },
-  // Order status: completed, in progress, pending, anything else.
-  { colour: '#22c55e', as: 'text' },
-  { colour: '#2196f3', as: 'text' },
-  { colour: '#ff9800', as: 'text' },
-  { colour: '#9e9e9e', as: 'text' },
+export type BrandColour = {
+  element: string;
+  fg?: string[];
+  bg?: string[];
+  within?: string;
+  texts?: string[];
+};
+
+export const brandColours: BrandColour[] = [
+  { element: 'unselected tab label', fg: ['#94a3b8'], within: 'nav' },
+  { element: 'hint', fg: ['#94a3b8'], within: 'button', texts: ['Search restaurants or dishes'] },
+  {
+    element: 'menu tile subtitle',
+    fg: ['#94a3b8'],
+    within: 'button',
+    texts: [
+      'Edit name, email & phone',
+      'Update your security',
+      'Terms & privacy policy',
+      'Access orders & checkout',
+      'Sign out of your account',
+    ],
+  },
+  { element: '"Closed" and "Weak" in error red', fg: ['#ef4444'], texts: ['Closed', 'Weak'] },
+  { element: 'success message on brand green', bg: ['#28a745'], within: '[role="alert"]' },
+  { element: 'update button in brand green', bg: ['#28a745'], within: 'button', texts: ['Update'] },
+  {
+    // Completed, in progress, cancelled, pending, anything else.
+    element: 'order status in its status colour',
+    fg: ['#22c55e', '#2196f3', '#ef4444', '#ff9800', '#9e9e9e'],
+    within: '[aria-label^="Order #"]',
+  },
 ];
+
+/** Every `within` above, looked up in the page for each contrast finding. */
+const contextSelectors = [...new Set(brandColours.flatMap((rule) => (rule.within ? [rule.within] : [])))];
 
 export type AxeNode = {
   target: string[];
   html: string;
   failureSummary?: string;
   any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
+  /** Added for contrast findings: the node's shown text and the `within` selectors it sits in. */
+  context?: { text: string; inside: string[] };
 };
 export type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
@@ -46,34 +75,78 @@ export type ScreenScan = {
   /** Critical and serious findings that fail the flow. */
   failing: AxeViolation[];
   /** Contrast findings on the brand colours, with their ratios. */
-  brand: { target: string; text: string; fgColor: string; bgColor: string; ratio: number }[];
+  brand: { element: string; target: string; text: string; fgColor: string; bgColor: string; ratio: number }[];
   /** Moderate and minor findings, reported only. */
   other: AxeViolation[];
+  /** The headings a screen reader finds, top to bottom. */
+  headings: Heading[];
 };
+
+export type Heading = { level: number; text: string };
+
+/**
+ * The screen's outline: one title (h1) at most, and no level skipped on the
+ * way down (a section's cards under an h2 are h3, not h4). Returns what is
+ * wrong, as a finding of its own.
+ */
+export function outlineFinding(headings: Heading[]): AxeViolation | null {
+  const wrong: string[] = [];
+  const titles = headings.filter((heading) => heading.level === 1);
+  if (titles.length > 1)
+    wrong.push(`${titles.length} titles: ${titles.map((h) => `"${h.text}"`).join(', ')}`);
+  headings.forEach((heading, index) => {
+    const before = index === 0 ? 1 : headings[index - 1].level;
+    if (heading.level > before + 1) wrong.push(`h${heading.level} "${heading.text}" after h${before}`);
+  });
+  if (wrong.length === 0) return null;
+  return {
+    id: 'heading-outline',
+    impact: 'serious',
+    help: 'Headings follow the screen: one title, no level skipped',
+    nodes: wrong.map((text) => ({ target: [text], html: text, any: [] })),
+  };
+}
 
 const scanDir = path.join(artifactsDir, 'axe');
 
-function brandContrast(node: AxeNode): { fgColor: string; bgColor: string; ratio: number } | null {
+type BrandNode = { element: string; text: string; fgColor: string; bgColor: string; ratio: number };
+
+function brandContrast(node: AxeNode): BrandNode | null {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data;
   if (!data?.fgColor || !data.bgColor || data.contrastRatio === undefined) return null;
   const fg = data.fgColor.toLowerCase();
   const bg = data.bgColor.toLowerCase();
-  const named = brandColours.some(({ colour, as }) => (as === 'text' ? fg : bg) === colour);
-  if (!named) return null;
-  return { fgColor: data.fgColor, bgColor: data.bgColor, ratio: data.contrastRatio };
+  const text = node.context?.text ?? textOf(node.html);
+  const inside = node.context?.inside ?? [];
+  const rule = brandColours.find(
+    (r) =>
+      (r.fg === undefined || r.fg.includes(fg)) &&
+      (r.bg === undefined || r.bg.includes(bg)) &&
+      (r.within === undefined || inside.includes(r.within)) &&
+      (r.texts === undefined || r.texts.includes(text)),
+  );
+  if (rule === undefined) return null;
+  return {
+    element: rule.element,
+    text,
+    fgColor: data.fgColor,
+    bgColor: data.bgColor,
+    ratio: data.contrastRatio,
+  };
 }
 
 function textOf(html: string): string {
   return html
     .replace(/<[^>]*>/g, ' ')
-    .replace(/\s+/g, ' ')
+    .replace(/&amp;/g, '&')
+    .replace(/[\s\u200b]+/g, ' ')
     .trim()
     .slice(0, 60);
 }
 
 /** Sorts axe-core's violations into what fails, the brand colours and the rest. */
 export function sortViolations(screen: string, at: string, violations: AxeViolation[]): ScreenScan {
-  const scan: ScreenScan = { screen, path: at, failing: [], brand: [], other: [] };
+  const scan: ScreenScan = { screen, path: at, failing: [], brand: [], other: [], headings: [] };
   for (const violation of violations) {
     const severe = violation.impact === 'critical' || violation.impact === 'serious';
     if (!severe) {
@@ -84,7 +157,7 @@ export function sortViolations(screen: string, at: string, violations: AxeViolat
     for (const node of violation.nodes) {
       const brand = violation.id === 'color-contrast' ? brandContrast(node) : null;
       if (brand === null) rest.push(node);
-      else scan.brand.push({ target: node.target.join(' '), text: textOf(node.html), ...brand });
+      else scan.brand.push({ ...brand, target: node.target.join(' ') });
     }
     if (rest.length > 0) scan.failing.push({ ...violation, nodes: rest });
   }
@@ -95,20 +168,55 @@ export function sortViolations(screen: string, at: string, violations: AxeViolat
 export async function scanScreen(page: Page, screen: string): Promise<ScreenScan> {
   const loaded = await page.evaluate(() => typeof (globalThis as { axe?: unknown }).axe !== 'undefined');
   if (!loaded) await page.addScriptTag({ content: axeScript });
-  const violations = (await page.evaluate(async (runTags) => {
-    const axe = (
-      globalThis as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: unknown }> } }
-    ).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: runTags },
-      resultTypes: ['violations'],
-    });
-    return result.violations;
-  }, tags)) as AxeViolation[];
+  const violations = (await page.evaluate(
+    async ({ runTags, selectors }) => {
+      const axe = (
+        globalThis as unknown as {
+          axe: { run: (c: unknown, o: unknown) => Promise<{ violations: unknown }> };
+        }
+      ).axe;
+      const result = await axe.run(document, {
+        runOnly: { type: 'tag', values: runTags },
+        resultTypes: ['violations'],
+      });
+      type Found = { id: string; nodes: { target: unknown[]; context?: unknown }[] };
+      for (const violation of result.violations as Found[]) {
+        if (violation.id !== 'color-contrast') continue;
+        for (const node of violation.nodes) {
+          const last = node.target[node.target.length - 1];
+          const element = typeof last === 'string' ? document.querySelector(last) : null;
+          const text = (element?.textContent ?? '').replace(/[\s\u200b]+/g, ' ').trim();
+          node.context = { text, inside: selectors.filter((selector) => element?.closest(selector)) };
+        }
+      }
+      return result.violations;
+    },
+    { runTags: tags, selectors: contextSelectors },
+  )) as AxeViolation[];
   const scan = sortViolations(screen, new URL(page.url()).pathname, violations);
+  scan.headings = await shownHeadings(page);
+  const outline = outlineFinding(scan.headings);
+  if (outline !== null) scan.failing.push(outline);
   mkdirSync(scanDir, { recursive: true });
   writeFileSync(path.join(scanDir, `${screen}.json`), JSON.stringify(scan, null, 2));
   return scan;
+}
+
+/** The h1..h6 a screen reader reaches: drawn, and neither hidden from it nor behind a modal layer. */
+function shownHeadings(page: Page): Promise<Heading[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6'))
+      .filter(
+        (element) =>
+          element.getClientRects().length > 0 &&
+          getComputedStyle(element).visibility !== 'hidden' &&
+          element.closest('[aria-hidden="true"], [inert]') === null,
+      )
+      .map((element) => ({
+        level: Number(element.tagName.slice(1)),
+        text: (element.textContent ?? '').replace(/[\s\u200b]+/g, ' ').trim(),
+      })),
+  );
 }
 
 /** One line per failing rule, for the assertion message. */

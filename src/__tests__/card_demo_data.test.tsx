@@ -131,7 +131,7 @@ describe('the cart on the local server', () => {
     expect(screen.getByText('$16.00 × 1')).toBeTruthy();
     expect(screen.getByText('$17.50')).toBeTruthy();
     expect(screen.getByText('$8.00 × 3')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Checkout, 2 items, $41.50' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2 items, $41.50, Checkout' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove Item, Lamb Kofta Plate' }));
     await untilLoaded();
@@ -139,7 +139,7 @@ describe('the cart on the local server', () => {
       'Item Removed. Item has been removed from your cart',
     );
     expect(screen.queryByText('Lamb Kofta Plate')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Checkout, 1 item, $24.00' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '1 item, $24.00, Checkout' })).toBeTruthy();
     nav.push.mockRestore();
   });
 });

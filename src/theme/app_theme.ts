@@ -16,6 +16,13 @@ export const AppColors = {
   pageBackground: '#F6FAF7',
   paleGreen: '#EEF8F1',
   white: '#FFFFFF',
+  /**
+   * Readable shades for what the design calls just red, orange or blue: text on
+   * light backgrounds and fills under white text both reach 4.5:1 with them.
+   */
+  deepRed: '#B91C1C',
+  deepOrange: '#C2410C',
+  deepBlue: '#2563EB',
   /** Diagonal brand gradient, top-left to bottom-right. */
   brandGradient: ['#2EAD50', '#14532D'] as const,
   gradientStart: { x: 0, y: 0 },

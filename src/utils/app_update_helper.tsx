@@ -76,5 +76,5 @@ function promptFor(release: AppReleaseInfo): Promise<unknown> {
 const styles = StyleSheet.create({
   version: { color: AppColors.ink, fontSize: 15, fontWeight: '600' },
   notes: { color: AppColors.ink, fontSize: 14, marginTop: 10, lineHeight: 20 },
-  hint: { color: AppColors.mutedGrey, fontSize: 12, marginTop: 12 },
+  hint: { color: AppColors.slate, fontSize: 12, marginTop: 12 },
 });

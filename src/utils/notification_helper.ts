@@ -8,6 +8,7 @@ import { appConfig } from '@/constants/app_config';
 import { RouteHelper } from '@/navigation/route_helper';
 import { getPushMessaging, type PushData, type PushMessage } from '@/platform/push_messaging';
 import { devicePushToken } from '@/platform/push_messaging/device_token';
+import { AppColors } from '@/theme/app_theme';
 import { debugLog } from '@/utils/debug_log';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry, type ServiceKey } from '@/utils/service_registry';
@@ -16,8 +17,8 @@ import { showDialog } from '@/widgets/common/dialog_host';
 export type { PushData, PushMessage };
 
 /** The colours of the two buttons of a message dialog. */
-export const NOTIFICATION_CLOSE_COLOR = '#EF4444';
-export const NOTIFICATION_VIEW_COLOR = '#2196F3';
+export const NOTIFICATION_CLOSE_COLOR = AppColors.deepRed;
+export const NOTIFICATION_VIEW_COLOR = AppColors.deepBlue;
 
 /** A message dialog: "Close" ends it; "View" ends it and then runs `onView`. */
 export function showPushDialog(title: string, body: string, onView: () => void): void {

@@ -56,7 +56,7 @@ function MessageCard({ text1, text2, isError, icon }: CardProps) {
   return createElement(
     View,
     {
-      style: [styles.card, { backgroundColor: isError ? AppColors.errorRed : AppColors.brandGreen }],
+      style: [styles.card, { backgroundColor: isError ? AppColors.deepRed : AppColors.brandGreen }],
       accessible: true,
       accessibilityRole: 'alert',
       accessibilityLiveRegion: 'polite',

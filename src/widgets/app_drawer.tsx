@@ -3,16 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  Animated,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenSize } from '@/constants/constants';
@@ -210,7 +201,7 @@ function DrawerPanel({ onClose, opens }: { onClose: () => void; opens: DrawerScr
               label={signedInWhenBuilt ? 'Log Out' : 'Login'}
               // The artwork is drawn in red already; tinting it would fill its pale disc too.
               icon={<EntryImage source={logoutIcon} />}
-              color={signedInWhenBuilt ? AppColors.errorRed : AppColors.brandDarkGreen}
+              color={signedInWhenBuilt ? AppColors.deepRed : AppColors.brandDarkGreen}
               onPress={() => void onAccount()}
             />
           </ScrollView>
@@ -234,7 +225,7 @@ function DrawerEntry({
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.entry}>
       <View style={[styles.entryIcon, { backgroundColor: withOpacity(color, 0.12) }]}>{icon}</View>
-      <Text style={[appText(styles.entryLabel), color === AppColors.errorRed ? { color } : null]}>
+      <Text style={[appText(styles.entryLabel), color === AppColors.deepRed ? { color } : null]}>
         {label}
       </Text>
       <MaterialIcons name="chevron-right" size={22} color={AppColors.mutedGrey} />

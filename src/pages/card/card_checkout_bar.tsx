@@ -2,11 +2,12 @@
 // total, and "Checkout".
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, appText } from '@/theme/app_theme';
 import { cardCountText } from '@/utils/card_totals';
 import { formatMoney } from '@/utils/money';
+import { ShownText, shownName } from '@/widgets/common/shown_text';
 
 export type CardCheckoutBarProps = {
   count: number;
@@ -25,16 +26,16 @@ export function CardCheckoutBar({ count, total, onCheckout }: CardCheckoutBarPro
     <View style={styles.holder} pointerEvents="box-none">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Checkout, ${countText}, ${totalText}`}
+        accessibilityLabel={shownName(countText, totalText, 'Checkout')}
         onPress={onCheckout}
         style={({ pressed }) => [styles.bar, AppColors.cardShadow, pressed && styles.pressed]}
       >
         <View>
-          <Text style={appText(styles.count)}>{countText}</Text>
-          <Text style={appText(styles.total)}>{totalText}</Text>
+          <ShownText style={appText(styles.count)}>{countText}</ShownText>
+          <ShownText style={appText(styles.total)}>{totalText}</ShownText>
         </View>
         <View style={styles.action}>
-          <Text style={appText(styles.checkout)}>Checkout</Text>
+          <ShownText style={appText(styles.checkout)}>Checkout</ShownText>
           <MaterialIcons name="arrow-forward" size={20} color={AppColors.white} />
         </View>
       </Pressable>

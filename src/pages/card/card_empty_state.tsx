@@ -6,6 +6,7 @@ import { AppColors, AppTheme, appText } from '@/theme/app_theme';
 import { RouteHelper } from '@/navigation/route_helper';
 import { Navigator } from '@/navigation/navigator';
 import { AppImage } from '@/widgets/common/app_image';
+import { Heading } from '@/widgets/common/heading';
 
 const emptyCardImage = require('../../../assets/icons/empty-card-img.png');
 
@@ -26,9 +27,9 @@ export function CardEmptyState({ message }: { message: string }): ReactElement {
         accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
-      <Text accessibilityRole="header" style={appText(styles.title)}>
+      <Heading level={2} style={appText(styles.title)}>
         Your Cart is Empty
-      </Text>
+      </Heading>
       <Text style={appText(styles.message)}>{message}</Text>
       <Pressable
         accessibilityRole="button"

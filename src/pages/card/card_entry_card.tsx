@@ -10,6 +10,7 @@ import { getItemCardTotal, getItemExtraName } from '@/utils/card_totals';
 import { moneyText } from '@/utils/money';
 import { imageUrl } from '@/widgets/common/image_url';
 import { AppImage } from '@/widgets/common/app_image';
+import { ShownText, shownName } from '@/widgets/common/shown_text';
 
 export type CardEntryCardProps = {
   card: CardModel;
@@ -26,25 +27,23 @@ export function CardEntryCard({ card, onOpenProduct, onRemove }: CardEntryCardPr
     <View style={[styles.card, AppColors.softShadow]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[product.product_name, extras, unitLine, total]
-          .filter((part) => part !== '')
-          .join(', ')}
+        accessibilityLabel={shownName(product.product_name, extras, unitLine, total)}
         onPress={onOpenProduct}
         style={({ pressed }) => [styles.upper, pressed && styles.pressed]}
       >
         <EntryImage url={imageUrl(product.product_image)} />
         <View style={styles.details}>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={appText(styles.name)}>
+          <ShownText numberOfLines={2} ellipsizeMode="tail" style={appText(styles.name)}>
             {product.product_name}
-          </Text>
+          </ShownText>
           {extras !== '' ? (
-            <Text numberOfLines={2} ellipsizeMode="tail" style={appText(styles.extras)}>
+            <ShownText numberOfLines={2} ellipsizeMode="tail" style={appText(styles.extras)}>
               {extras}
-            </Text>
+            </ShownText>
           ) : null}
           <View style={styles.amounts}>
-            <Text style={appText(styles.unit)}>{unitLine}</Text>
-            <Text style={appText(styles.total)}>{total}</Text>
+            <ShownText style={appText(styles.unit)}>{unitLine}</ShownText>
+            <ShownText style={appText(styles.total)}>{total}</ShownText>
           </View>
         </View>
       </Pressable>
@@ -54,7 +53,7 @@ export function CardEntryCard({ card, onOpenProduct, onRemove }: CardEntryCardPr
         onPress={onRemove}
         style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
       >
-        <MaterialIcons name="delete-outline" size={20} color={AppColors.errorRed} />
+        <MaterialIcons name="delete-outline" size={20} color={AppColors.deepRed} />
         <Text style={appText(styles.removeLabel)}>Remove Item</Text>
       </Pressable>
     </View>
@@ -127,5 +126,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: AppColors.borderGrey,
   },
-  removeLabel: { color: AppColors.errorRed, fontSize: 14, fontWeight: '600' },
+  removeLabel: { color: AppColors.deepRed, fontSize: 14, fontWeight: '600' },
 });

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoreModel } from '@/models/store_model';
 import { AppColors, appText } from '@/theme/app_theme';
+import { Heading } from '@/widgets/common/heading';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export type Choice<T extends string> = { value: T; label: string; icon: IconName };
@@ -60,9 +61,9 @@ export function CallStoreBox({
     <View style={styles.box}>
       <View style={styles.boxHead}>
         <MaterialIcons name="info-outline" size={22} color={AppColors.accentOrange} />
-        <Text accessibilityRole="header" style={appText(styles.boxTitle)}>
+        <Heading level={2} style={appText(styles.boxTitle)}>
           Important Instructions
-        </Text>
+        </Heading>
       </View>
       <Text style={appText(styles.boxText)}>After placing your order, please follow these steps:</Text>
       {STEPS.map((step, index) => (

@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   errorBox: AppTheme.light.input.error,
   icon: { marginRight: 10 },
   input: appText({ flex: 1, color: AppColors.ink, fontSize: 15, paddingVertical: 12 }),
-  error: appText({ color: AppColors.errorRed, fontSize: 12, marginTop: 4 }),
+  error: appText({ color: AppColors.deepRed, fontSize: 12, marginTop: 4 }),
   suggestions: {
     maxHeight: SUGGESTION_BOX_HEIGHT,
     marginTop: 6,
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   centre: { paddingVertical: 18, alignItems: 'center', justifyContent: 'center' },
-  none: { color: AppColors.mutedGrey, fontSize: 14 },
+  none: { color: AppColors.slate, fontSize: 14 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 12 },
   lineRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.borderGrey },
   lineText: { flex: 1, color: AppColors.ink, fontSize: 14 },

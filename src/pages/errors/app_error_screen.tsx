@@ -11,6 +11,7 @@ import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
 import { Navigator, type RouteArguments } from '@/navigation/navigator';
 
 import { errorFromRoute, errorKind } from './error_kinds';
+import { Heading } from '@/widgets/common/heading';
 
 export type AppErrorScreenProps = { code: number; message?: string };
 
@@ -42,9 +43,9 @@ export function AppErrorScreen({ code, message }: AppErrorScreenProps): ReactEle
           />
         </View>
         {code > 0 ? <Text style={appText(styles.code)}>{code}</Text> : null}
-        <Text accessibilityRole="header" style={appText(styles.heading)}>
+        <Heading level={2} style={appText(styles.heading)}>
           {kind.heading}
-        </Text>
+        </Heading>
         <Text style={appText(styles.message)}>{message ?? kind.text}</Text>
       </ScrollView>
       <SafeAreaView edges={['bottom']} style={styles.buttons}>

@@ -1,12 +1,13 @@
 // The home app bar: transparent over the header at the top of the page,
 // solid green with the title once the page is scrolled.
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { RouteHelper } from '@/navigation/route_helper';
 import { AppColors, AppTheme, appText } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { BarIcon } from '@/widgets/common/gradient_app_bar';
+import { Heading } from '@/widgets/common/heading';
 
 type Props = { scrolled: boolean; topInset: number; onOpenDrawer: () => void };
 
@@ -21,15 +22,18 @@ export function HomeAppBar({ scrolled, topInset, onOpenDrawer }: Props): ReactEl
       <View style={[styles.row, { height: HOME_BAR_HEIGHT }]}>
         <BarIcon name="menu" label="Open menu" onPress={onOpenDrawer} />
         {scrolled ? (
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[styles.title, appText(styles.titleText)]}
-          >
+          <Heading level={1} numberOfLines={1} style={[styles.title, appText(styles.titleText)]}>
             Zelvanto
-          </Text>
+          </Heading>
         ) : (
-          <View style={styles.title} />
+          <View style={styles.title}>
+            {/* Drawn nowhere, but a screen reader in the browser still finds the screen's title. */}
+            {Platform.OS === 'web' ? (
+              <Heading level={1} style={styles.unseen}>
+                Zelvanto
+              </Heading>
+            ) : null}
+          </View>
         )}
         <BarIcon
           name="notifications-none"
@@ -48,4 +52,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   title: { flex: 1, textAlign: 'center' },
   titleText: { color: AppColors.white, fontSize: 20, fontWeight: '700' },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -1,12 +1,13 @@
 // A featured dish in a home row: picture, name, store and price.
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProductModel } from '@/models/product_model';
 import { AppColors, appText } from '@/theme/app_theme';
 import { priceText } from '@/utils/price_text';
 import { CustomImage } from '@/widgets/common/custom_image';
 import { imageUrl } from '@/widgets/common/image_url';
+import { ShownText, shownName } from '@/widgets/common/shown_text';
 
 type Props = { product: ProductModel; width: number; height: number; onPress: () => void };
 
@@ -16,7 +17,7 @@ export function HomeProductCard({ product, width, height, onPress }: Props): Rea
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${product.product_name}, ${storeName}, ${price}`}
+      accessibilityLabel={shownName(product.product_name, storeName, price)}
       onPress={onPress}
       style={({ pressed }) => [styles.card, { width, height: height - 12 }, pressed && styles.pressed]}
     >
@@ -27,13 +28,13 @@ export function HomeProductCard({ product, width, height, onPress }: Props): Rea
         accessibilityLabel={product.product_name}
       />
       <View style={styles.body}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={appText(styles.name)}>
+        <ShownText numberOfLines={1} ellipsizeMode="tail" style={appText(styles.name)}>
           {product.product_name}
-        </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={appText(styles.store)}>
+        </ShownText>
+        <ShownText numberOfLines={1} ellipsizeMode="tail" style={appText(styles.store)}>
           {storeName}
-        </Text>
-        <Text style={appText(styles.price)}>{price}</Text>
+        </ShownText>
+        <ShownText style={appText(styles.price)}>{price}</ShownText>
       </View>
     </Pressable>
   );

@@ -1,12 +1,13 @@
 // A store in a home row: cover, open badge, name, type, rating and time.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { StoreModel } from '@/models/store_model';
 import { AppColors, appText } from '@/theme/app_theme';
 import { CustomImage } from '@/widgets/common/custom_image';
 import { imageUrl } from '@/widgets/common/image_url';
+import { ShownText, shownName } from '@/widgets/common/shown_text';
 
 /** On the home screen only an exact "false" reads as closed. */
 export function homeOpenBadge(store: StoreModel): 'Open' | 'Closed' {
@@ -32,7 +33,7 @@ export function HomeStoreCard({ store, width, height, onPress }: Props): ReactEl
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${store.store_name}, ${type}, ${rating}, ${time}, ${badge}`}
+      accessibilityLabel={shownName(store.store_name, type, rating, time, badge)}
       onPress={onPress}
       style={({ pressed }) => [styles.card, { width, height: height - 12 }, pressed && styles.pressed]}
     >
@@ -44,23 +45,23 @@ export function HomeStoreCard({ store, width, height, onPress }: Props): ReactEl
         accessibilityLabel={`${store.store_name} cover`}
       />
       <View style={styles.body}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={appText(styles.name)}>
+        <ShownText numberOfLines={1} ellipsizeMode="tail" style={appText(styles.name)}>
           {store.store_name}
-        </Text>
-        <Text numberOfLines={1} style={appText(styles.type)}>
+        </ShownText>
+        <ShownText numberOfLines={1} style={appText(styles.type)}>
           {type}
-        </Text>
+        </ShownText>
         <View style={styles.meta}>
           <MaterialIcons name="star" size={14} color="#F5B301" />
-          <Text style={appText(styles.metaText)}>{rating}</Text>
+          <ShownText style={appText(styles.metaText)}>{rating}</ShownText>
           <View style={styles.spacer} />
           <MaterialIcons name="access-time" size={14} color={AppColors.slate} />
-          <Text style={appText(styles.metaText)}>{time}</Text>
+          <ShownText style={appText(styles.metaText)}>{time}</ShownText>
         </View>
       </View>
       {/* Drawn over the cover's corner, read after the name. */}
       <View style={[styles.badge, badge === 'Closed' ? styles.closed : styles.open]}>
-        <Text style={appText(styles.badgeText)}>{badge}</Text>
+        <ShownText style={appText(styles.badgeText)}>{badge}</ShownText>
       </View>
     </Pressable>
   );
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   open: { backgroundColor: AppColors.brandDarkGreen },
-  closed: { backgroundColor: AppColors.errorRed },
+  closed: { backgroundColor: AppColors.deepRed },
   badgeText: { color: AppColors.white, fontSize: 11, fontWeight: '700' },
   body: { flex: 1, padding: 10, justifyContent: 'space-between' },
   name: { color: AppColors.ink, fontSize: 15, fontWeight: '700' },

@@ -6,6 +6,7 @@ import { AppColors, appText } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 
 import { groceriesServiceRoute, restaurantServiceRoute } from './home_feed';
+import { Heading } from '@/widgets/common/heading';
 
 const restaurantIcon = require('../../../assets/icons/restaurant-icon.png');
 const groceriesIcon = require('../../../assets/icons/groceries-icon.png');
@@ -13,9 +14,9 @@ const groceriesIcon = require('../../../assets/icons/groceries-icon.png');
 export function ServiceCards(): ReactElement {
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={appText(styles.title)}>
+      <Heading level={2} style={appText(styles.title)}>
         What are you craving?
-      </Text>
+      </Heading>
       <View style={styles.cards}>
         <ServiceCard label="Restaurant" icon={restaurantIcon} route={restaurantServiceRoute} />
         <ServiceCard label="Groceries" icon={groceriesIcon} route={groceriesServiceRoute} />

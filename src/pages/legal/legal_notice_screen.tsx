@@ -7,6 +7,7 @@ import { appConfig } from '@/constants/app_config';
 import { AppColors, appText } from '@/theme/app_theme';
 import { GradientAppBar } from '@/widgets/common/gradient_app_bar';
 import { AppImage } from '@/widgets/common/app_image';
+import { Heading } from '@/widgets/common/heading';
 
 const logo = require('../../../assets/icons/zelvanto-client.png');
 
@@ -94,9 +95,9 @@ export function LegalNoticeScreen(): ReactElement {
         </View>
         {legalSections(appConfig.contactEmail, appConfig.contactPhone).map((section) => (
           <View key={section.title} style={styles.section}>
-            <Text accessibilityRole="header" style={appText(styles.sectionTitle)}>
+            <Heading level={2} style={appText(styles.sectionTitle)}>
               {section.title}
-            </Text>
+            </Heading>
             <View style={styles.card}>
               {section.lines.map((line) => (
                 <View key={line} style={styles.item}>

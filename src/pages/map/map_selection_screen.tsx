@@ -16,6 +16,7 @@ import { useScreenAction } from '@/hooks/use_screen_action';
 import { BarIcon } from '@/widgets/common/gradient_app_bar';
 
 import { toMapPoint, type MapSelectionResult } from './map_point';
+import { Heading } from '@/widgets/common/heading';
 
 export const MARKER_ID = 'selected_location';
 export const IDLE_DELAY_MS = 500;
@@ -143,9 +144,9 @@ export function MapSelectionScreen(props: MapSelectionScreenProps): ReactElement
       <SafeAreaView edges={['top']} style={styles.bar}>
         <View style={styles.barRow}>
           <BarIcon name="arrow-back" label="Back" onPress={() => Navigator.back()} />
-          <Text accessibilityRole="header" numberOfLines={1} style={appText(styles.title)}>
+          <Heading level={1} numberOfLines={1} style={appText(styles.title)}>
             Select Location
-          </Text>
+          </Heading>
           <View style={styles.barEnd}>
             {locationLoading ? null : (
               <BarIcon name="my-location" label="My location" onPress={getCurrentLocation} />
@@ -235,7 +236,7 @@ export default MapSelectionScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.pageBackground },
-  bar: { backgroundColor: AppColors.brandGreen },
+  bar: { backgroundColor: AppColors.brandDarkGreen },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   title: { flex: 1, color: AppColors.white, fontSize: 18, fontWeight: '700', marginLeft: 8 },
   barEnd: { minWidth: 40, alignItems: 'flex-end' },

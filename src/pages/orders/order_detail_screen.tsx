@@ -21,6 +21,7 @@ import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
 
 import { OrderDetailBody } from './order_detail_sections';
 import { AppImage } from '@/widgets/common/app_image';
+import { Heading } from '@/widgets/common/heading';
 
 const emptyImage = require('../../../assets/icons/empty-card-img.png');
 
@@ -67,7 +68,7 @@ function confirmCancel(): Promise<boolean | undefined> {
     ),
     actions: [
       { label: 'Keep Order', value: false },
-      { label: 'Yes, Cancel', value: true, color: AppColors.errorRed, filled: true },
+      { label: 'Yes, Cancel', value: true, color: AppColors.deepRed, filled: true },
     ],
   });
 }
@@ -134,9 +135,9 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps): ReactEle
                 contentFit="contain"
                 accessibilityLabel=""
               />
-              <Text accessibilityRole="header" style={appText(styles.missingTitle)}>
+              <Heading level={2} style={appText(styles.missingTitle)}>
                 No order
-              </Text>
+              </Heading>
               <Text style={appText(styles.missingText)}>Sorry, This Order Does Not Exist</Text>
             </View>
           ) : (
@@ -188,7 +189,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: AppColors.errorRed,
+    backgroundColor: AppColors.deepRed,
     borderRadius: 14,
     paddingVertical: 14,
   },

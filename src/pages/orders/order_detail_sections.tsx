@@ -11,6 +11,7 @@ import { AppColors, appText } from '@/theme/app_theme';
 import { formatMoney } from '@/utils/money';
 import { CustomImage } from '@/widgets/common/custom_image';
 import { imageUrl } from '@/widgets/common/image_url';
+import { ShownText, shownName } from '@/widgets/common/shown_text';
 
 import { makePhoneCall, openMaps, sendEmail } from './order_links';
 import {
@@ -25,12 +26,13 @@ import {
   tipEnteredByLabel,
   tipPaymentLabel,
 } from './order_presentation';
+import { Heading } from '@/widgets/common/heading';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-const GREEN_STRIP = AppColors.brandGreen;
-const RED_STRIP = AppColors.errorRed;
-const ORANGE = '#FF9800';
+const GREEN_STRIP = AppColors.brandDarkGreen;
+const RED_STRIP = AppColors.deepRed;
+const ORANGE = AppColors.deepOrange;
 const LIGHT_BLUE = '#E3F2FD';
 const BLUE = '#0D47A1';
 
@@ -52,12 +54,12 @@ export function OrderDetailBody({ order }: { order: OrderModel }): ReactElement 
   );
 }
 
-function Heading({ title, color }: { title: string; color: string }) {
+function Strip({ title, color }: { title: string; color: string }) {
   return (
     <View style={[styles.heading, { backgroundColor: color }]}>
-      <Text accessibilityRole="header" style={appText(styles.headingText)}>
+      <Heading level={2} style={appText(styles.headingText)}>
         {title}
-      </Text>
+      </Heading>
     </View>
   );
 }
@@ -79,10 +81,10 @@ function Row({ icon, title, value, valueColor, end, endText, onPress }: RowProps
     <>
       <MaterialIcons name={icon} size={22} color={AppColors.brandDarkGreen} />
       <View style={styles.rowText}>
-        <Text style={appText(styles.rowTitle)}>{title}</Text>
-        <Text style={[appText(styles.rowValue), valueColor !== undefined && { color: valueColor }]}>
+        <ShownText style={appText(styles.rowTitle)}>{title}</ShownText>
+        <ShownText style={[appText(styles.rowValue), valueColor !== undefined && { color: valueColor }]}>
           {value}
-        </Text>
+        </ShownText>
       </View>
       {end}
     </>
@@ -91,7 +93,7 @@ function Row({ icon, title, value, valueColor, end, endText, onPress }: RowProps
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={endText === undefined ? `${title} ${value}` : `${title} ${value} ${endText}`}
+      accessibilityLabel={shownName(title, value, endText)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -104,7 +106,9 @@ function Row({ icon, title, value, valueColor, end, endText, onPress }: RowProps
 function Badge({ label, status = false }: { label: string; status?: boolean }) {
   return (
     <View style={[styles.badge, { backgroundColor: status ? LIGHT_BLUE : AppColors.brandDarkGreen }]}>
-      <Text style={[appText(styles.badgeText), { color: status ? BLUE : AppColors.white }]}>{label}</Text>
+      <ShownText style={[appText(styles.badgeText), { color: status ? BLUE : AppColors.white }]}>
+        {label}
+      </ShownText>
     </View>
   );
 }
@@ -127,7 +131,7 @@ function PhoneRow({ phone }: { phone: string }) {
 function OrderInfo({ order }: { order: OrderModel }) {
   return (
     <>
-      <Heading title="Order Info" color={RED_STRIP} />
+      <Strip title="Order Info" color={RED_STRIP} />
       <Row icon="tag" title="Order Number" value={`#${order.id}`} />
       <Row
         icon="local-shipping"
@@ -152,16 +156,16 @@ function SummaryLine({ label, value, color }: { label: string; value: string; co
 function OrderSummary({ order }: { order: OrderModel }) {
   return (
     <View style={[styles.card, AppColors.cardShadow]}>
-      <Text accessibilityRole="header" style={appText(styles.cardTitle)}>
+      <Heading level={2} style={appText(styles.cardTitle)}>
         Order Summary
-      </Text>
+      </Heading>
       <SummaryLine label="Subtotal" value={amountText(order.subtotal)} />
       {/* The label names the usual rate; the amount is the server's. */}
       <SummaryLine label="Tax (8%)" value={amountText(order.tva_amount)} />
       {order.delivery_type === 'DELIVERY' ? (
         <SummaryLine label="Delivery Fee" value={amountText(order.delivery_fee)} />
       ) : (
-        <SummaryLine label="Delivery Fee" value="Free" color={AppColors.brandGreen} />
+        <SummaryLine label="Delivery Fee" value="Free" color={AppColors.brandDarkGreen} />
       )}
       <View style={styles.divider} />
       <SummaryLine label="Total" value={amountText(order.total_order)} />
@@ -181,9 +185,9 @@ function LabelLine({ label, value }: { label: string; value: string }) {
 function TipBox({ order }: { order: OrderModel }) {
   return (
     <View style={styles.tipBox}>
-      <Text accessibilityRole="header" style={appText(styles.cardTitle)}>
+      <Heading level={2} style={appText(styles.cardTitle)}>
         Tip Information
-      </Text>
+      </Heading>
       <SummaryLine label="Tip Amount:" value={formatMoney(order.tip_amount)} />
       <SummaryLine label="Tip Payment:" value={tipPaymentLabel(order.tip_payment_method)} />
       <SummaryLine label="Entered By:" value={tipEnteredByLabel(order.tip_entered_by)} />
@@ -199,12 +203,12 @@ function StoreInfo({ order }: { order: OrderModel }) {
   const noName = store.store_name === '';
   return (
     <>
-      <Heading title="Store Info" color={RED_STRIP} />
+      <Strip title="Store Info" color={RED_STRIP} />
       <Row
         icon="store"
         title="Store Name"
         value={noName ? 'Store not available' : store.store_name}
-        valueColor={noName ? AppColors.errorRed : undefined}
+        valueColor={noName ? AppColors.deepRed : undefined}
       />
       <PhoneRow phone={phone} />
       <Row
@@ -223,12 +227,12 @@ function DeliveryAddress({ address }: { address: string }) {
   const missing = address === '';
   return (
     <>
-      <Heading title="Delivery Address" color={GREEN_STRIP} />
+      <Strip title="Delivery Address" color={GREEN_STRIP} />
       <View style={[styles.card, styles.addressCard, AppColors.cardShadow]}>
         <MaterialIcons name="location-on" size={26} color={AppColors.brandGreen} />
         <View style={styles.rowText}>
           <Text style={appText(styles.rowTitle)}>Customer Address</Text>
-          <Text style={[appText(styles.rowValue), missing && { color: AppColors.mutedGrey }]}>
+          <Text style={[appText(styles.rowValue), missing && { color: AppColors.slate }]}>
             {missing ? 'Address not provided' : address}
           </Text>
         </View>
@@ -245,7 +249,7 @@ function DriverInfo({ order }: { order: OrderModel }) {
   const email = orPlaceholder(driver?.email ?? '');
   return (
     <>
-      <Heading title="Driver Info" color={RED_STRIP} />
+      <Strip title="Driver Info" color={RED_STRIP} />
       <Row
         icon="delivery-dining"
         title="Driver Name"
@@ -268,7 +272,7 @@ function DriverInfo({ order }: { order: OrderModel }) {
 function OrderItems({ items }: { items: readonly OrderItemModel[] }) {
   return (
     <>
-      <Heading title={`Order Items (${items.length})`} color={RED_STRIP} />
+      <Strip title={`Order Items (${items.length})`} color={RED_STRIP} />
       {items.length === 0 ? (
         <View style={[styles.card, styles.emptyItems]}>
           <MaterialIcons name="shopping-cart" size={36} color={AppColors.mutedGrey} />

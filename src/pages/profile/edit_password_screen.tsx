@@ -18,6 +18,7 @@ import { GradientAppBar } from '@/widgets/common/gradient_app_bar';
 
 import { PasswordStrengthIndicator } from './password_strength_indicator';
 import { editPasswordRules, type EditPasswordValues } from './profile_form_rules';
+import { Heading } from '@/widgets/common/heading';
 
 const emptyForm: EditPasswordValues = { currentPassword: '', newPassword: '', confirmPassword: '' };
 
@@ -60,9 +61,9 @@ export function EditPasswordScreen(): ReactElement {
             <View style={styles.iconCircle}>
               <MaterialIcons name="lock-outline" size={44} color={AppColors.brandDarkGreen} />
             </View>
-            <Text accessibilityRole="header" style={styles.heading}>
+            <Heading level={2} style={styles.heading}>
               Update Your Password
-            </Text>
+            </Heading>
             <Text style={styles.text}>Create a strong password to keep your account secure</Text>
             <FormTextField
               control={control}

@@ -18,6 +18,7 @@ import { GradientAppBar } from '@/widgets/common/gradient_app_bar';
 import { Navigator } from '@/navigation/navigator';
 
 import { editProfileRules, type EditProfileValues } from './profile_form_rules';
+import { Heading } from '@/widgets/common/heading';
 
 /** Shown in the header when nobody is signed in (the menus never open the screen then). */
 export const placeholderEmail = 'user@example.com';
@@ -65,9 +66,9 @@ function ProfileHeader() {
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={[styles.card, AppColors.cardShadow]}>
-      <Text accessibilityRole="header" style={styles.cardTitle}>
+      <Heading level={2} style={styles.cardTitle}>
         {title}
-      </Text>
+      </Heading>
       {children}
     </View>
   );

@@ -8,8 +8,8 @@ export type PasswordStrength = { score: number; level: StrengthLevel; color: str
 
 const levelColors: Record<StrengthLevel, string> = {
   Weak: '#EF4444',
-  Fair: '#C2410C',
-  Good: '#2563EB',
+  Fair: AppColors.deepOrange,
+  Good: AppColors.deepBlue,
   Strong: AppColors.brandDarkGreen,
 };
 

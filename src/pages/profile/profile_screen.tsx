@@ -18,6 +18,7 @@ import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { ProfileMenuTile } from '@/widgets/common/profile_menu_tile';
 import { SectionTitle } from '@/widgets/common/section_title';
+import { Heading } from '@/widgets/common/heading';
 
 const PROFILE_TAB = 3;
 const HEADER_MAX = 240;
@@ -131,7 +132,7 @@ export function ProfileScreen(): ReactElement {
                 icon="logout"
                 title="Log Out"
                 subtitle="Sign out of your account"
-                color={AppColors.errorRed}
+                color={AppColors.deepRed}
                 onPress={() => void signOut()}
               />
             )}
@@ -143,9 +144,9 @@ export function ProfileScreen(): ReactElement {
             <View style={styles.avatar} accessible accessibilityLabel={`Initials ${_initials(user)}`}>
               <Text style={styles.avatarText}>{_initials(user)}</Text>
             </View>
-            <Text accessibilityRole="header" style={styles.greeting} numberOfLines={1}>
+            <Heading level={1} style={styles.greeting} numberOfLines={1}>
               {greeting(user)}
-            </Text>
+            </Heading>
             {user !== null && (
               <View style={styles.emailRow}>
                 <MaterialIcons name="email" size={14} color={AppColors.paleGreen} />

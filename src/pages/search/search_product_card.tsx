@@ -1,13 +1,14 @@
 // A product in the search results: picture, name, description, price, heart.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProductModel } from '@/models/product_model';
 import { AppColors, appText } from '@/theme/app_theme';
 import { priceText } from '@/utils/price_text';
 import { CustomImage } from '@/widgets/common/custom_image';
 import { imageUrl } from '@/widgets/common/image_url';
+import { ShownText, shownName } from '@/widgets/common/shown_text';
 
 export function SearchProductCard({ product, onPress }: { product: ProductModel; onPress: () => void }) {
   const price = priceText(product.product_price);
@@ -17,7 +18,7 @@ export function SearchProductCard({ product, onPress }: { product: ProductModel;
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${product.product_name}, ${product.product_description}, ${price}`}
+        accessibilityLabel={shownName(product.product_name, product.product_description, price)}
         onPress={onPress}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
@@ -29,13 +30,13 @@ export function SearchProductCard({ product, onPress }: { product: ProductModel;
           accessibilityLabel={product.product_name}
         />
         <View style={styles.texts}>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={appText(styles.name)}>
+          <ShownText numberOfLines={2} ellipsizeMode="tail" style={appText(styles.name)}>
             {product.product_name}
-          </Text>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={appText(styles.description)}>
+          </ShownText>
+          <ShownText numberOfLines={2} ellipsizeMode="tail" style={appText(styles.description)}>
             {product.product_description}
-          </Text>
-          <Text style={appText(styles.price)}>{price}</Text>
+          </ShownText>
+          <ShownText style={appText(styles.price)}>{price}</ShownText>
         </View>
       </Pressable>
       <FavouriteButton />

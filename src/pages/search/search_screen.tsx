@@ -23,6 +23,7 @@ import { GradientAppBar } from '@/widgets/common/gradient_app_bar';
 
 import { SearchProductCard } from './search_product_card';
 import { SearchStoreCard } from './search_store_card';
+import { Heading } from '@/widgets/common/heading';
 
 type SearchTab = 'Stores' | 'Products';
 
@@ -178,9 +179,9 @@ function NoResults({ icon, title }: { icon: 'storefront' | 'shopping-bag'; title
       <View style={styles.emptyCircle}>
         <MaterialIcons name={icon} size={44} color={AppColors.brandDarkGreen} />
       </View>
-      <Text accessibilityRole="header" style={appText(styles.emptyTitle)}>
+      <Heading level={2} style={appText(styles.emptyTitle)}>
         {title}
-      </Text>
+      </Heading>
       <Text style={appText(styles.emptyText)}>Try searching with different keywords</Text>
     </View>
   );

@@ -3,12 +3,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { StoreModel } from '@/models/store_model';
 import { AppColors, appText } from '@/theme/app_theme';
 import { CustomImage } from '@/widgets/common/custom_image';
 import { imageUrl } from '@/widgets/common/image_url';
+import { ShownText, shownName } from '@/widgets/common/shown_text';
 
 /** The search cards show this rating whatever the store's own. */
 export const SEARCH_CARD_RATING = '2.5';
@@ -24,7 +25,7 @@ export function SearchStoreCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${store.store_name}, ${SEARCH_CARD_RATING}, Zelvanto${closed ? ', CLOSED' : ''}`}
+      accessibilityLabel={shownName(store.store_name, SEARCH_CARD_RATING, 'Zelvanto', closed && 'CLOSED')}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -36,25 +37,25 @@ export function SearchStoreCard({
           accessibilityLabel={`${store.store_name} cover`}
         />
         <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.75)']} style={styles.shade}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={appText(styles.name)}>
+          <ShownText numberOfLines={1} ellipsizeMode="tail" style={appText(styles.name)}>
             {store.store_name}
-          </Text>
+          </ShownText>
         </LinearGradient>
       </View>
       <View style={styles.footer}>
         <View style={styles.rating}>
           <MaterialIcons name="star" size={14} color={AppColors.white} />
-          <Text style={appText(styles.ratingText)}>{SEARCH_CARD_RATING}</Text>
+          <ShownText style={appText(styles.ratingText)}>{SEARCH_CARD_RATING}</ShownText>
         </View>
-        <Text numberOfLines={1} style={appText(styles.brand)}>
+        <ShownText numberOfLines={1} style={appText(styles.brand)}>
           Zelvanto
-        </Text>
+        </ShownText>
       </View>
       {/* Drawn over the cover's corner, read after the name. */}
       {closed ? (
         <View style={styles.closed}>
           <MaterialIcons name="access-time" size={12} color={AppColors.white} />
-          <Text style={appText(styles.closedText)}>CLOSED</Text>
+          <ShownText style={appText(styles.closedText)}>CLOSED</ShownText>
         </View>
       ) : null}
     </Pressable>
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: AppColors.errorRed,
+    backgroundColor: AppColors.deepRed,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 3,

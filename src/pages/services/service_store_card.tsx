@@ -8,6 +8,7 @@ import type { StoreModel } from '@/models/store_model';
 import { AppColors, AppTheme, appText } from '@/theme/app_theme';
 import { imageUrl } from '@/widgets/common/image_url';
 import { AppImage } from '@/widgets/common/app_image';
+import { ShownText, shownName } from '@/widgets/common/shown_text';
 
 /** On the service screen only an exact "true" reads as open. */
 export function serviceOpenText(store: StoreModel): 'Open Now' | 'Closed' {
@@ -28,43 +29,45 @@ export function ServiceStoreCard({
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[
+        accessibilityLabel={shownName(
           store.store_name,
           store.store_rating,
           store.store_description,
           store.store_address,
           openText,
-        ].join(', ')}
+        )}
         onPress={onPress}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
         <Cover url={imageUrl(store.store_cover)} name={store.store_name} />
         <View style={styles.details}>
           <View style={styles.line}>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.grow, appText(styles.name)]}>
+            <ShownText numberOfLines={1} ellipsizeMode="tail" style={[styles.grow, appText(styles.name)]}>
               {store.store_name}
-            </Text>
+            </ShownText>
             <View style={styles.rating}>
               <MaterialIcons name="star" size={14} color="#F5B301" />
-              <Text style={appText(styles.ratingText)}>{store.store_rating}</Text>
+              <ShownText style={appText(styles.ratingText)}>{store.store_rating}</ShownText>
             </View>
           </View>
-          <Text numberOfLines={2} style={appText(styles.description)}>
+          <ShownText numberOfLines={2} style={appText(styles.description)}>
             {store.store_description}
-          </Text>
+          </ShownText>
           <View style={styles.line}>
             <MaterialIcons name="location-on" size={16} color={AppColors.slate} />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.grow, appText(styles.address)]}>
+            <ShownText numberOfLines={1} ellipsizeMode="tail" style={[styles.grow, appText(styles.address)]}>
               {store.store_address}
-            </Text>
+            </ShownText>
             <MaterialIcons
               name="access-time"
               size={14}
               color={openText === 'Open Now' ? AppColors.brandDarkGreen : AppColors.errorRed}
             />
-            <Text style={[appText(styles.open), openText === 'Open Now' ? styles.openNow : styles.closed]}>
+            <ShownText
+              style={[appText(styles.open), openText === 'Open Now' ? styles.openNow : styles.closed]}
+            >
               {openText}
-            </Text>
+            </ShownText>
           </View>
         </View>
       </Pressable>

@@ -8,6 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme, appText, withOpacity } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
+import { Heading } from '@/widgets/common/heading';
 
 /** The offset past which the bar turns green and shows its title. */
 export const APP_BAR_OFFSET = 150;
@@ -39,7 +40,7 @@ export function DetailAppBar({ title, scrolled, cartCount, onCart }: DetailAppBa
   }, [scrolled, shown]);
   const background = shown.interpolate({
     inputRange: [0, 1],
-    outputRange: [withOpacity(AppColors.brandGreen, 0), AppColors.brandGreen],
+    outputRange: [withOpacity(AppColors.brandDarkGreen, 0), AppColors.brandDarkGreen],
   });
 
   return (
@@ -52,13 +53,9 @@ export function DetailAppBar({ title, scrolled, cartCount, onCart }: DetailAppBa
           importantForAccessibility={scrolled ? 'auto' : 'no-hide-descendants'}
           aria-hidden={!scrolled}
         >
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[styles.title, appText(AppTheme.light.appBar.title)]}
-          >
+          <Heading level={1} numberOfLines={1} style={[styles.title, appText(AppTheme.light.appBar.title)]}>
             {title}
-          </Text>
+          </Heading>
         </Animated.View>
         {cartCount !== null ? (
           <View>
@@ -130,7 +127,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: AppColors.errorRed,
+    backgroundColor: AppColors.deepRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -10,6 +10,7 @@ import { AppColors, appText } from '@/theme/app_theme';
 import { formatAmount, NOT_A_NUMBER_TEXT, parseMoney } from '@/utils/money';
 
 import { chosenCount, groupLimit, groupLimitText, sameExtra } from './extras_rules';
+import { Heading } from '@/widgets/common/heading';
 
 /** "Choose exactly 2 item(s) - Required" or "Choose up to 3 item(s) - Optional". */
 export function ruleText(group: ExtraModel): string {
@@ -41,9 +42,9 @@ export function ExtraGroupCard({ group, chosen, onToggle }: ExtraGroupCardProps)
       <View style={styles.header}>
         <View style={styles.grow}>
           <View style={styles.titleLine}>
-            <Text accessibilityRole="header" style={appText(styles.title)}>
+            <Heading level={3} style={appText(styles.title)}>
               {group.extra_title}
-            </Text>
+            </Heading>
             {required ? (
               <View style={styles.tag}>
                 <Text style={appText(styles.tagText)}>Required</Text>
@@ -122,11 +123,11 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   title: { color: AppColors.ink, fontSize: 16, fontWeight: '700' },
-  tag: { backgroundColor: AppColors.errorRed, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  tag: { backgroundColor: AppColors.deepRed, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   tagText: { color: AppColors.white, fontSize: 11, fontWeight: '700' },
   subtitle: { color: AppColors.slate, fontSize: 13, marginTop: 2 },
   rule: { fontSize: 12, fontWeight: '600', marginTop: 4 },
-  ruleRequired: { color: AppColors.errorRed },
+  ruleRequired: { color: AppColors.deepRed },
   ruleOptional: { color: AppColors.brandDarkGreen },
   counter: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   counterOpen: { backgroundColor: AppColors.borderGrey },

@@ -38,6 +38,7 @@ import { NetworkPicture } from './network_picture';
 import { ProductAddBar } from './product_add_bar';
 import { runQuietly } from './run_quietly';
 import { priceOrDash, isStoreOpen } from './store_texts';
+import { Heading } from '@/widgets/common/heading';
 
 export const SEND_FAILED_TEXT = 'Sorry, an error occurred while sending the data. Please try again';
 
@@ -126,9 +127,9 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
         >
           <ProductTop product={product} quantity={quantity} onQuantity={setQuantity} />
           {product.extras.length > 0 ? (
-            <Text accessibilityRole="header" style={appText(styles.customize)}>
+            <Heading level={2} style={appText(styles.customize)}>
               Customize Your Order
-            </Text>
+            </Heading>
           ) : null}
           {product.extras
             .filter((group) => group.extra_items.length > 0)
@@ -198,9 +199,9 @@ function ProductTop({
       <View style={styles.card}>
         <View style={styles.nameLine}>
           <View style={styles.grow}>
-            <Text accessibilityRole="header" style={appText(styles.name)}>
+            <Heading level={1} style={appText(styles.name)}>
               {product.product_name}
-            </Text>
+            </Heading>
             <Text style={appText(styles.price)}>{priceOrDash(product.product_price)}</Text>
           </View>
           <Pressable

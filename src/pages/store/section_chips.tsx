@@ -8,6 +8,7 @@ import { AppColors, appText } from '@/theme/app_theme';
 import { useSidewaysScroll } from '@/widgets/common/sideways_scroll';
 
 import { sectionLabel } from './store_texts';
+import { Heading } from '@/widgets/common/heading';
 
 export type SectionChipsProps = {
   sections: readonly SectionModel[];
@@ -20,9 +21,9 @@ export function SectionChips({ sections, selected, onSelect }: SectionChipsProps
   const scrollRef = useSidewaysScroll();
   return (
     <View style={styles.box}>
-      <Text accessibilityRole="header" style={appText(styles.heading)}>
+      <Heading level={2} style={appText(styles.heading)}>
         Categories
-      </Text>
+      </Heading>
       <ScrollView
         ref={scrollRef}
         horizontal

@@ -10,6 +10,7 @@ import { AppColors, appText, withOpacity } from '@/theme/app_theme';
 
 import { NetworkPicture } from './network_picture';
 import { deliveryFeeText, isStoreOpen, opensAtText } from './store_texts';
+import { Heading } from '@/widgets/common/heading';
 
 export function StoreHeader({ store }: { store: StoreModel }): ReactElement {
   const open = isStoreOpen(store);
@@ -28,7 +29,7 @@ export function StoreHeader({ store }: { store: StoreModel }): ReactElement {
           pointerEvents="none"
         />
         <View
-          style={[styles.badge, { backgroundColor: open ? AppColors.brandDarkGreen : AppColors.errorRed }]}
+          style={[styles.badge, { backgroundColor: open ? AppColors.brandDarkGreen : AppColors.deepRed }]}
         >
           <Text style={appText(styles.badgeText)}>{open ? 'Open Now' : 'Closed'}</Text>
         </View>
@@ -42,12 +43,12 @@ export function StoreHeader({ store }: { store: StoreModel }): ReactElement {
             fallback={<MaterialIcons name="store" size={28} color={AppColors.mutedGrey} />}
           />
           <View style={styles.grow}>
-            <Text accessibilityRole="header" style={appText(styles.name)}>
+            <Heading level={1} style={appText(styles.name)}>
               {store.store_name}
-            </Text>
+            </Heading>
             {opensAt !== null ? (
               <View style={styles.line}>
-                <MaterialIcons name="access-time" size={14} color={AppColors.errorRed} />
+                <MaterialIcons name="access-time" size={14} color={AppColors.deepRed} />
                 <Text style={appText(styles.opensAt)}>{opensAt}</Text>
               </View>
             ) : null}
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1, gap: 4 },
   name: { color: AppColors.ink, fontSize: 20, fontWeight: '700' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  opensAt: { color: AppColors.errorRed, fontSize: 13, fontWeight: '600' },
+  opensAt: { color: AppColors.deepRed, fontSize: 13, fontWeight: '600' },
   phone: {
     flexDirection: 'row',
     alignItems: 'center',

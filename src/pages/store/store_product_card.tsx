@@ -2,10 +2,11 @@
 // a plus sign that belongs to the card (the whole card opens the product).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProductModel } from '@/models/product_model';
 import { AppColors, appText } from '@/theme/app_theme';
+import { ShownText, shownName } from '@/widgets/common/shown_text';
 
 import { NetworkPicture } from './network_picture';
 import { priceOrDash } from './store_texts';
@@ -17,22 +18,22 @@ export function StoreProductCard({ product, width, height, onPress }: Props): Re
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${product.product_name}, ${product.product_description}, ${price}`}
+      accessibilityLabel={shownName(product.product_name, product.product_description, price)}
       onPress={onPress}
       style={({ pressed }) => [styles.card, { width, height }, pressed && styles.pressed]}
     >
       <NetworkPicture path={product.product_image} style={styles.picture} />
       <View style={styles.body}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={appText(styles.name)}>
+        <ShownText numberOfLines={1} ellipsizeMode="tail" style={appText(styles.name)}>
           {product.product_name}
-        </Text>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={appText(styles.description)}>
+        </ShownText>
+        <ShownText numberOfLines={2} ellipsizeMode="tail" style={appText(styles.description)}>
           {product.product_description}
-        </Text>
+        </ShownText>
         <View style={styles.bottom}>
-          <Text numberOfLines={1} style={[styles.grow, appText(styles.price)]}>
+          <ShownText numberOfLines={1} style={[styles.grow, appText(styles.price)]}>
             {price}
-          </Text>
+          </ShownText>
           <View style={styles.plus}>
             <MaterialIcons name="add" size={18} color={AppColors.white} />
           </View>

@@ -31,7 +31,7 @@ const background = () => StyleSheet.flatten(screen.getByRole('alert').props.styl
 describe('showMessage', () => {
   it.each([
     [false, AppColors.brandGreen, 'message-success-icon'],
-    [true, AppColors.errorRed, 'message-error-icon'],
+    [true, AppColors.deepRed, 'message-error-icon'],
   ])('isError %s: a card in %s with its icon, title and text', async (isError, colour, iconId) => {
     show({ title: 'Done', message: 'Saved', isError });
     expect(screen.getByRole('alert', { name: 'Done. Saved' })).toBeOnTheScreen();

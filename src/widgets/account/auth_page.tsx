@@ -10,6 +10,7 @@ import { Navigator } from '@/navigation/navigator';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 
 import { AppLogo } from './app_logo';
+import { Heading } from '@/widgets/common/heading';
 
 type Props = {
   title: string;
@@ -44,9 +45,9 @@ export function AuthPage({ title, subtitle, loading, children, footer }: Props) 
             <MaterialIcons name="arrow-back" size={24} color={AppColors.ink} />
           </Pressable>
           <AppLogo />
-          <Text accessibilityRole="header" style={styles.title}>
+          <Heading level={1} style={styles.title}>
             {title}
-          </Text>
+          </Heading>
           <Text style={styles.subtitle}>{subtitle}</Text>
           <View style={[styles.card, AppColors.cardShadow]}>{children}</View>
           <View style={styles.footer}>{footer}</View>

@@ -156,5 +156,5 @@ const styles = StyleSheet.create({
   icon: { marginRight: 10 },
   input: appText({ flex: 1, color: AppColors.ink, fontSize: 15, paddingVertical: 12 }),
   eye: { paddingLeft: 8, paddingVertical: 8 },
-  error: appText({ color: AppColors.errorRed, fontSize: 12, marginTop: 4 }),
+  error: appText({ color: AppColors.deepRed, fontSize: 12, marginTop: 4 }),
 });

@@ -8,6 +8,7 @@ import { AppColors, appText } from '@/theme/app_theme';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 
 import { WhiteAppBar } from './white_app_bar';
+import { Heading } from '@/widgets/common/heading';
 
 type Props = {
   barTitle: string;
@@ -44,9 +45,9 @@ export function ResetIcon({ name = 'lock-reset' }: { name?: 'lock-reset' | 'erro
 export function ResetHeading({ title, text }: { title: string; text: string }) {
   return (
     <>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={2} style={styles.heading}>
         {title}
-      </Text>
+      </Heading>
       <Text style={styles.text}>{text}</Text>
     </>
   );

@@ -1,9 +1,10 @@
 // A plain white title bar with a back arrow, used by the password-reset screens.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme, appText } from '@/theme/app_theme';
+import { Heading } from '@/widgets/common/heading';
 
 export function WhiteAppBar({ title, onBack }: { title: string; onBack: () => void }) {
   const insets = useSafeAreaInsets();
@@ -19,9 +20,9 @@ export function WhiteAppBar({ title, onBack }: { title: string; onBack: () => vo
         >
           <MaterialIcons name="arrow-back" size={24} color={AppColors.ink} />
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Heading level={1} numberOfLines={1} style={styles.title}>
           {title}
-        </Text>
+        </Heading>
         <View style={styles.side} />
       </View>
     </View>

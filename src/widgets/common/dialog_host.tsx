@@ -4,6 +4,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, appText, withOpacity } from '@/theme/app_theme';
+import { Heading } from './heading';
 
 export type DialogAction<T> = {
   label: string;
@@ -115,9 +116,9 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
           accessibilityRole="alert"
         >
           {title !== undefined ? (
-            <Text accessibilityRole="header" style={appText(styles.title)}>
+            <Heading level={2} style={appText(styles.title)}>
               {title}
-            </Text>
+            </Heading>
           ) : null}
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
             {typeof content === 'string' ? <Text style={appText(styles.text)}>{content}</Text> : content}

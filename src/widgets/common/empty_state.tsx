@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme, appText } from '@/theme/app_theme';
+import { Heading } from './heading';
 
 export type EmptyStateProps = {
   icon: keyof typeof MaterialIcons.glyphMap | ReactNode;
@@ -27,9 +28,9 @@ export function EmptyState({ icon, title, message, buttonLabel, onButtonPress }:
           icon
         )}
       </View>
-      <Text accessibilityRole="header" style={appText(styles.title)}>
+      <Heading level={2} style={appText(styles.title)}>
         {title}
-      </Text>
+      </Heading>
       <Text style={appText(styles.message)}>{message}</Text>
       {buttonLabel !== undefined ? (
         <Pressable

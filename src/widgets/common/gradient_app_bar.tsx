@@ -2,11 +2,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme, appText } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
+import { Heading } from './heading';
 
 export type GradientAppBarProps = {
   title: string;
@@ -60,14 +61,14 @@ export function GradientAppBar({
       <View style={[styles.row, { height: theme.height }]}>
         <View style={styles.side}>{lead}</View>
         {titleAccessory === undefined ? (
-          <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, appText(theme.title)]}>
+          <Heading level={1} numberOfLines={1} style={[styles.title, appText(theme.title)]}>
             {title}
-          </Text>
+          </Heading>
         ) : (
           <View style={styles.titleRow}>
-            <Text accessibilityRole="header" numberOfLines={1} style={appText(theme.title)}>
+            <Heading level={1} numberOfLines={1} style={appText(theme.title)}>
               {title}
-            </Text>
+            </Heading>
             {titleAccessory}
           </View>
         )}

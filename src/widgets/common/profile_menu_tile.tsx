@@ -1,9 +1,11 @@
 // One row of a menu: tinted icon square, title over subtitle, chevron.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, appText, withOpacity } from '@/theme/app_theme';
+
+import { ShownText, shownName } from './shown_text';
 
 export type ProfileMenuTileProps = {
   /** An icon name, or any element drawn in the tinted square. */
@@ -30,7 +32,7 @@ export function ProfileMenuTile({
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${subtitle}`}
+        accessibilityLabel={shownName(title, subtitle)}
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
@@ -42,8 +44,8 @@ export function ProfileMenuTile({
           )}
         </View>
         <View style={styles.texts}>
-          <Text style={appText(styles.title)}>{title}</Text>
-          <Text style={appText(styles.subtitle)}>{subtitle}</Text>
+          <ShownText style={appText(styles.title)}>{title}</ShownText>
+          <ShownText style={appText(styles.subtitle)}>{subtitle}</ShownText>
         </View>
         <MaterialIcons name="chevron-right" size={22} color={AppColors.mutedGrey} />
       </Pressable>

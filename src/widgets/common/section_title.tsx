@@ -2,15 +2,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, appText } from '@/theme/app_theme';
+import { Heading } from './heading';
 
 export type SectionTitleProps = { title: string; actionLabel?: string; onAction?: () => void };
 
 export function SectionTitle({ title, actionLabel, onAction }: SectionTitleProps) {
   return (
     <View style={styles.row}>
-      <Text accessibilityRole="header" style={[styles.title, appText(styles.titleText)]}>
+      <Heading level={2} style={[styles.title, appText(styles.titleText)]}>
         {title}
-      </Text>
+      </Heading>
       {actionLabel !== undefined ? (
         <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} hitSlop={8} onPress={onAction}>
           <Text style={appText(styles.action)}>{actionLabel}</Text>

@@ -86,14 +86,14 @@ describe('the cart screen', () => {
     expect(within(tea).queryByText(/,/)).toBeNull(); // no extras line
     expect(screen.getByText('2 items')).toBeTruthy();
     expect(screen.getByText('$27.10')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Checkout, 2 items, $27.10' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2 items, $27.10, Checkout' })).toBeTruthy();
   });
 
   it('counts entries, not units, in the bar', async () => {
     server.reply(cartPath, listReply(entry(3, 'Kofta', '16', 5)));
     await openCart();
     expect(screen.getByText('1 item')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Checkout, 1 item, $80.00' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '1 item, $80.00, Checkout' })).toBeTruthy();
   });
 
   it('shows "—" for the amounts it cannot compute and keeps the rest working', async () => {
@@ -109,7 +109,7 @@ describe('the cart screen', () => {
     expect(within(oddExtra).getByText('$4.00 × 1')).toBeTruthy();
     expect(within(oddExtra).getByText('—')).toBeTruthy();
     expect(screen.getByText('$3.10')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Checkout, 3 items, —' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '3 items, —, Checkout' })).toBeTruthy();
 
     fireEvent.press(odd);
     expect(nav.push).toHaveBeenCalledWith('/product-detail?idproduct=105&idstore=4');
@@ -223,7 +223,7 @@ describe('the checkout bar', () => {
 
   it('opens the checkout of this store and fetches again when it closes', async () => {
     await openCart();
-    fireEvent.press(screen.getByRole('button', { name: /^Checkout/ }));
+    fireEvent.press(screen.getByRole('button', { name: /, Checkout$/ }));
     await waitFor(() => expect(listRequests()).toBe(2));
     expect(nav.push.mock.calls).toEqual([['/checkout-screen?idstore=4']]);
   });
@@ -231,7 +231,7 @@ describe('the checkout bar', () => {
   it('sends a guest to the sign-in, not to the checkout', async () => {
     await openCart(); // signed in while the cart was fetched
     signOut();
-    fireEvent.press(screen.getByRole('button', { name: /^Checkout/ }));
+    fireEvent.press(screen.getByRole('button', { name: /, Checkout$/ }));
     await act(async () => {});
     expect(nav.push.mock.calls).toEqual([['/login']]);
   });
@@ -243,7 +243,7 @@ describe('the checkout bar', () => {
       signIn();
       return undefined;
     });
-    fireEvent.press(screen.getByRole('button', { name: /^Checkout/ }));
+    fireEvent.press(screen.getByRole('button', { name: /, Checkout$/ }));
     await untilLoaded();
     expect(nav.push.mock.calls).toEqual([['/login'], ['/checkout-screen?idstore=4']]);
   });

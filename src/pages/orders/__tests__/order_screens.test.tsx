@@ -200,9 +200,9 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByText('Map')).toBeOnTheScreen();
     expect(screen.getByText('Email')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Phone Number +15550003333 Call' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Email Address sam@example.com Email' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Store Address 3 Oak Rd Map' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Phone Number, +15550003333, Call' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Email Address, sam@example.com, Email' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Store Address, 3 Oak Rd, Map' }));
     await act(() => new Promise((done) => setTimeout(done, 10)));
     expect(links.opened.map((o) => o.url)).toEqual([
       'tel:+15550003333',
