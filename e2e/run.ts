@@ -12,6 +12,7 @@ import './flows/accounts';
 import './flows/password_reset';
 import './flows/profile';
 import './flows/address_bar';
+import './flows/addresses';
 import './flows/safety';
 import './flows/release_prompt';
 import './flows/drawer';

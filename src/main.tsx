@@ -79,7 +79,7 @@ export function MyApp(): ReactElement {
           <>
             {/* Dialogs and messages sit outside: they are their own regions. */}
             <View role="main" style={styles.main}>
-              <RootStack />
+              <RootStack launchThroughSplash />
             </View>
             <DialogHost />
             <MessageHost />

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { flow, waitForPath, type App } from '../support/harness';
 import { api, newAccount, registerAccount, type Account } from '../support/platform_api';
 import type { PlatformServer } from '../support/processes';
-import { button, expectMessage, field, see, signIn } from '../support/steps';
+import { button, expectMessage, field, see, signIn, text } from '../support/steps';
 
 /** Two falafel wraps and a hummus in the customer's cart at store 1, through the server's own endpoints. */
 async function fillCart(server: PlatformServer, account: Account): Promise<void> {
@@ -34,7 +34,7 @@ async function startAtCheckout(app: App, firstName: string): Promise<Account> {
   await registerAccount(server, account);
   await fillCart(server, account);
   await signIn(page, account.email, account.password);
-  // The cart, opened within the running app (a reload would start it again as a guest).
+  // The cart, opened within the running app (a reload would run the splash again).
   await page.evaluate(() => {
     window.history.pushState(null, '', '/my-card?idstore=1');
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
@@ -105,6 +105,14 @@ describe('checkout', () => {
       await button(page, '📍 Select on Map').click();
       await see(page, '350 Atlantic Ave, Brooklyn, NY 11217, USA');
       const map = page.getByRole('application', { name: 'Map' }).filter({ visible: true });
+      // The map slides in with its screen (the panel's text shows at once): measured
+      // mid-slide, its centre can lie past the window's right edge, where a press
+      // reaches nothing and the drag only selects text. Measure it at rest.
+      await page.waitForFunction(
+        (element) => element !== null && Math.abs(element.getBoundingClientRect().left) < 0.5,
+        await map.elementHandle(),
+        { polling: 'raf' },
+      );
       const box = (await map.boundingBox())!;
       const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       await page.mouse.move(centre.x, centre.y);
@@ -187,5 +195,42 @@ describe('checkout', () => {
     await page.goBack();
     await waitForPath(page, '/my-card');
     await see(page, 'Your Cart is Empty');
+  });
+
+  flow('the map picker: browser back and forward keep the checkout, a reload opens it', async (app) => {
+    const { page, context } = app;
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 40.6907, longitude: -73.9955 });
+    const account = await startAtCheckout(app, 'Zaid');
+    await field(page, 'Delivery Address').fill('typed before the map');
+    const openMap = async () => {
+      await button(page, '📍 Select on Map').click();
+      await see(page, 'Select Location');
+      await waitForPath(page, '/map-selection');
+      assert.equal(new URL(page.url()).searchParams.get('idstore'), '1');
+    };
+
+    await openMap();
+    await page.goBack();
+    await waitForPath(page, '/checkout-screen');
+    await text(page, 'Select Location').waitFor({ state: 'hidden' });
+    assert.equal(await field(page, 'Delivery Address').inputValue(), 'typed before the map');
+    // The picker cannot be rebuilt without its opener: forward stays on the checkout.
+    await page.goForward();
+    await page.waitForTimeout(500);
+    await waitForPath(page, '/checkout-screen');
+    await see(page, 'Order Summary');
+    assert.equal(await field(page, 'Delivery Address').inputValue(), 'typed before the map');
+
+    await openMap();
+    await page.reload();
+    await waitForPath(page, '/checkout-screen', 20_000);
+    await see(page, 'Order Summary');
+    assert.equal(new URL(page.url()).searchParams.get('idstore'), '1');
+    // Still signed in: the contact fields hold the customer's own address.
+    await page.waitForFunction(
+      (email) => Array.from(document.querySelectorAll('input')).some((input) => input.value === email),
+      account.email,
+    );
   });
 });

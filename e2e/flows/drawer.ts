@@ -29,7 +29,7 @@ describe('drawer', () => {
       await app.snap('drawer-guest');
 
       await entry(page, 'Legal Notice').click();
-      await waitForPath(page, '/screen');
+      await waitForPath(page, '/legal-notice');
       await see(page, 'Legal Notice & Terms');
       await see(page, 'Company Information');
       await see(page, 'Company Name: Zelvanto LLC');

@@ -19,7 +19,7 @@ function countRequests(page: Page, part: string): () => number {
 async function startPoint(target: Locator): Promise<{ x: number; y: number }> {
   const box = await target.boundingBox();
   assert.ok(box !== null, 'the list is drawn');
-  return { x: box.x + box.width / 2, y: box.y + 40 };
+  return { x: box.x + box.width / 2, y: box.y + Math.min(40, box.height / 2) };
 }
 
 /** Presses the mouse on `target`, drags it `distance` down and, unless told not to, lets go. */
@@ -60,7 +60,8 @@ describe('pull to refresh', () => {
     await page.mouse.up();
     await page.getByRole('progressbar', { name: 'Pull to refresh' }).waitFor({ state: 'detached' });
 
-    await mousePull(page, header, 260);
+    // Started on the search bar, which a click would open.
+    await mousePull(page, page.getByRole('button', { name: 'Search restaurants or dishes' }), 260);
     await page.getByRole('progressbar', { name: 'Release to refresh' }).waitFor();
     await app.snap('home-pull');
     const refreshed = page.waitForResponse((r) => r.url().includes('/api/stores/home/'));
@@ -74,29 +75,43 @@ describe('pull to refresh', () => {
     await see(page, 'What would you like to eat today?');
   });
 
-  flow('pulling a service list down with a finger fetches it again', async (app) => {
-    const { page } = app;
-    await page.goto('/store-service?service=RESTAURANT');
-    await page.getByRole('button', { name: 'View Menu' }).first().waitFor();
-    await page.getByRole('progressbar', { name: 'Loading', exact: true }).waitFor({ state: 'detached' });
-    const list = countRequests(page, '/api/stores/services/?service=RESTAURANT');
-    const stores = page.getByLabel('Stores', { exact: true }).filter({ visible: true });
+  flow(
+    'pulling a service list down with a finger fetches it again, and a mouse pull on a card does not open it',
+    async (app) => {
+      const { page } = app;
+      await page.goto('/store-service?service=RESTAURANT');
+      await page.getByRole('button', { name: 'View Menu' }).first().waitFor();
+      await page.getByRole('progressbar', { name: 'Loading', exact: true }).waitFor({ state: 'detached' });
+      const list = countRequests(page, '/api/stores/services/?service=RESTAURANT');
+      const stores = page.getByLabel('Stores', { exact: true }).filter({ visible: true });
 
-    const refreshed = page.waitForResponse((r) => r.url().includes('/api/stores/services/'));
-    await touchPull(page, stores, 260);
-    await refreshed;
-    await page.getByRole('progressbar', { name: 'Loading', exact: true }).waitFor({ state: 'detached' });
-    assert.equal(list(), 1, 'one pull, one request');
-    await waitForPath(page, '/store-service');
+      const refreshed = page.waitForResponse((r) => r.url().includes('/api/stores/services/'));
+      await touchPull(page, stores, 260);
+      await refreshed;
+      await page.getByRole('progressbar', { name: 'Loading', exact: true }).waitFor({ state: 'detached' });
+      assert.equal(list(), 1, 'one pull, one request');
 
-    // Scrolled away from the top, the same move scrolls the list back and refreshes nothing.
-    await stores.evaluate((node) => {
-      node.scrollTop = 400;
-    });
-    assert.ok((await stores.evaluate((node) => node.scrollTop)) > 0, 'the list scrolls in its own box');
-    await touchPull(page, stores, 260);
-    // Nothing may follow: give a request the time it would take to leave.
-    await page.waitForTimeout(500);
-    assert.equal(list(), 1, 'no request from a list away from its top');
-  });
+      // A mouse pull that starts and ends on a store card refreshes and does not open the store.
+      const card = page
+        .getByRole('button', { name: /^Zaytoon Grill,/ })
+        .filter({ visible: true })
+        .first();
+      await mousePull(page, card, 150);
+      await page.mouse.up();
+      await page.getByRole('progressbar', { name: 'Loading', exact: true }).waitFor({ state: 'detached' });
+      assert.equal(list(), 2, 'the mouse pull fetched the list again');
+      await waitForPath(page, '/store-service');
+      await see(page, 'RESTAURANT');
+
+      // Scrolled away from the top, the same move scrolls the list back and refreshes nothing.
+      await stores.evaluate((node) => {
+        node.scrollTop = 400;
+      });
+      assert.ok((await stores.evaluate((node) => node.scrollTop)) > 0, 'the list scrolls in its own box');
+      await touchPull(page, stores, 260);
+      // Nothing may follow: give a request the time it would take to leave.
+      await page.waitForTimeout(500);
+      assert.equal(list(), 2, 'no request from a list away from its top');
+    },
+  );
 });

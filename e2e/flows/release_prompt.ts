@@ -55,4 +55,14 @@ describe('release prompt', () => {
       await snap('release-forced');
     },
   );
+
+  flow('a forced release holds back a link to a deep screen too', async ({ page, server }) => {
+    await publishRelease(server, { versionCode: 4, forced: true });
+    await page.goto('/edit-profile');
+    await page.getByText(prompt).waitFor();
+    await page.waitForTimeout(4_000);
+    await page.getByText(prompt).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/splash');
+    assert.equal(await page.getByText('Edit Profile').count(), 0, 'the linked screen opened');
+  });
 });

@@ -1,7 +1,7 @@
 // Shared setup of the browser tests: the servers, the web export and the
 // browser start once for the run; each flow gets a fresh phone-sized page.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
@@ -13,6 +13,7 @@ import {
   exportWebApp,
   lastExportDir,
   reusableBuildPort,
+  rootDir,
   startPlatformServer,
   type PlatformServer,
 } from './processes';
@@ -42,7 +43,19 @@ export async function setUp(): Promise<void> {
   }
 }
 
+/**
+ * The browser's back and forward need expo-router's history patched
+ * (patches/, applied by `npm install`); without it they lose the route stack.
+ */
+function checkPatchedRouter(): void {
+  const history = path.join(rootDir, 'node_modules/expo-router/build/fork/createMemoryHistory.js');
+  if (!readFileSync(history, 'utf8').includes('index = this.index;')) {
+    throw new Error('expo-router is not patched: run `npm install`, which applies patches/');
+  }
+}
+
 async function startEverything(): Promise<void> {
+  checkPatchedRouter();
   mkdirSync(artifactsDir, { recursive: true });
   // The server must know the web origin and the export the server's address,
   // so the static host starts first and learns its folder once it is built.

@@ -10,7 +10,7 @@ import LoginRoute from '@/app/login';
 import ResetPasswordRoute from '@/app/reset-password';
 import EditPasswordRoute from '@/app/edit-password';
 import EditProfileRoute from '@/app/edit-profile';
-import DirectScreenRoute from '@/app/screen';
+import VerifyCodeRoute from '@/app/verify-code';
 import SplashRoute from '@/app/splash';
 import { EMAIL_KEY, PASSWORD_KEY } from '@/controllers/saved_credentials';
 import { AuthController } from '@/controllers/auth_controller';
@@ -45,7 +45,7 @@ const routes = {
   splash: SplashRoute,
   'forgot-password': ForgotPasswordRoute,
   'reset-password': ResetPasswordRoute,
-  screen: DirectScreenRoute,
+  'verify-code': VerifyCodeRoute,
   'edit-profile': EditProfileRoute,
   'edit-password': EditPasswordRoute,
   'home-screen': () => (

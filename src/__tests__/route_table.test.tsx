@@ -13,7 +13,7 @@ import { UNREACHABLE_API, wireApp } from '@/testing/wiring';
 const awaitingScreens = new Set<string>();
 
 // Each route with the parameters its callers send, and a text its screen shows.
-const opened: Record<string, [url: string, shows: string | { header: string }]> = {
+const opened: Record<string, [url: string, shows: string | { header: string }, endsAt?: string]> = {
   [RouteHelper.splash]: ['/splash', 'Discover halal food near you'],
   [RouteHelper.search]: ['/search', { header: 'Search' }],
   [RouteHelper.notificationScreen]: ['/notification-screen', { header: 'Notifications' }],
@@ -38,6 +38,14 @@ const opened: Record<string, [url: string, shows: string | { header: string }]> 
   [RouteHelper.resetPassword]: ['/reset-password?uid=5&token=abc', 'Create New Password'],
   [RouteHelper.notFound]: ['/not-found', 'Page not found'],
   [RouteHelper.error]: ['/error?code=403', 'Access denied'],
+  [RouteHelper.legalNotice]: ['/legal-notice', 'Legal Notice & Terms'],
+  // Opened as addresses, these two show the screen that opens them.
+  [RouteHelper.verifyCode]: ['/verify-code', 'Forgot Your Password?', '/forgot-password'],
+  [RouteHelper.mapSelection]: [
+    RouteHelper.getMapSelectionRoute('1'),
+    'Add some items to your cart to proceed with checkout',
+    '/checkout-screen',
+  ],
 };
 
 beforeEach(() => {
@@ -65,10 +73,10 @@ describe('the route table', () => {
   });
 
   it.each(RouteHelper.routes.map((route) => [route.name]))('%s opens its screen', async (name) => {
-    const [url, shows] = opened[name];
+    const [url, shows, endsAt = url.split('?')[0]] = opened[name];
     const router = open(url);
     await act(async () => {});
-    expect(router.getPathname()).toBe(url.split('?')[0]);
+    expect(router.getPathname()).toBe(endsAt);
     if (awaitingScreens.has(name)) {
       expect(notFoundShown()).toBe(true);
       return;

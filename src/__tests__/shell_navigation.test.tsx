@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Pressable, Text, View } from 'react-native';
 
 import IndexScreenRoute from '@/app/index-screen';
+import LegalNoticeRoute from '@/app/legal-notice';
 import SplashRoute from '@/app/splash';
 import { EMAIL_KEY, PASSWORD_KEY } from '@/controllers/saved_credentials';
 import { AuthController } from '@/controllers/auth_controller';
@@ -12,7 +13,6 @@ import { startLocalServer, type LocalServer } from '@/testing/local_server';
 import { AppUpdateHelper } from '@/utils/app_update_helper';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
-import { drawerScreens } from '@/pages/index_screen/drawer_screens';
 import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { RootStack } from '@/navigation/root_stack';
@@ -23,7 +23,7 @@ jest.setTimeout(30_000);
 // A stand-in tab screen: its bar, and a menu button that opens the drawer.
 function hostScreen(label: string, current: number) {
   return function Host() {
-    const { openDrawer, drawer } = useAppDrawer(drawerScreens);
+    const { openDrawer, drawer } = useAppDrawer();
     return (
       <View style={{ flex: 1 }}>
         <Text>{label}</Text>
@@ -46,7 +46,7 @@ const routes = {
   'edit-profile': () => <Text>edit profile</Text>,
   'edit-password': () => <Text>edit password</Text>,
   'notification-screen': () => <Text>notification centre</Text>,
-  screen: () => <Text>generic</Text>,
+  'legal-notice': LegalNoticeRoute,
 };
 
 let server: LocalServer;
@@ -166,11 +166,11 @@ describe('the drawer', () => {
     },
   );
 
-  it('"Home" clears the stack onto the home screen; "Legal Notice" opens the notice without a route name', async () => {
+  it('"Home" clears the stack onto the home screen; "Legal Notice" opens the notice by its route', async () => {
     const router = renderRouter(routes, { initialUrl: '/index-screen?index=0' });
     await openDrawer();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Legal Notice' })));
-    expect(router.getPathname()).toBe('/screen');
+    expect(router.getPathname()).toBe('/legal-notice');
     expect(screen.getByText('Legal Notice & Terms')).toBeOnTheScreen();
     expect(screen.getByText('Email: contact@zelvanto.app')).toBeOnTheScreen();
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import NotFoundRoute from '@/app/+not-found';
+import IndexRoute from '@/app/index';
 import SplashRoute from '@/app/splash';
 import { EMAIL_KEY, PASSWORD_KEY } from '@/controllers/saved_credentials';
 import { ResponseModel } from '@/control_repository/response_model';
@@ -12,6 +14,7 @@ import { setLinks } from '@/platform/links';
 import { createFakeLinks, type FakeLinks } from '@/platform/links/fake';
 import { startLocalServer, type LocalServer } from '@/testing/local_server';
 import { AppUpdateHelper } from '@/utils/app_update_helper';
+import { useRouteParams } from '@/navigation/direct_screen_layout';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { closeAllDialogs, DialogHost } from '@/widgets/common/dialog_host';
@@ -25,6 +28,29 @@ const routes = {
   _layout: () => <RootStack />,
   splash: SplashRoute,
   'home-screen': () => <Text>home screen</Text>,
+};
+
+const profileMounts = jest.fn();
+
+function ProfileStandIn() {
+  profileMounts();
+  const user = ServiceRegistry.find(AuthController).user;
+  return <Text>{`edit profile ${JSON.stringify(useRouteParams())} ${user?.email ?? 'guest'}`}</Text>;
+}
+
+// The app's own stack: the first address opened waits for the splash.
+const launchRoutes = {
+  _layout: () => (
+    <>
+      <RootStack launchThroughSplash />
+      <DialogHost />
+    </>
+  ),
+  index: IndexRoute,
+  splash: SplashRoute,
+  'home-screen': () => <Text>home screen</Text>,
+  'edit-profile': ProfileStandIn,
+  '+not-found': NotFoundRoute,
 };
 
 let store: FakeCredentialStore;
@@ -121,6 +147,42 @@ describe('the splash with fake timers', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['/edit-profile?tab=2&note=a%20b', '/edit-profile', 'edit profile {"tab":"2","note":"a b"} guest'],
+    ['/no-such-screen', '/no-such-screen', 'Page not found'],
+    ['/', '/home-screen', 'home screen'],
+    ['/splash', '/home-screen', 'home screen'],
+  ])("opened at %s: the splash runs first, then %s opens in home's place", async (url, endsAt, shows) => {
+    wire();
+    profileMounts.mockClear();
+    const router = renderRouter(launchRoutes, { initialUrl: url });
+    await advance(0);
+    expect(router.getPathname()).toBe('/splash');
+    expect(screen.getByText('Discover halal food near you')).toBeOnTheScreen();
+    await advance(5000);
+    expect(router.getPathname()).toBe('/splash');
+
+    await act(async () => release.resolve());
+    await advance(3000);
+    expect(router.getPathname()).toBe(endsAt);
+    expect(screen.getAllByText(shows).length).toBeGreaterThan(0);
+    expect(Navigator.canGoBack()).toBe(false);
+    // The asked-for screen never showed before the start-up was done.
+    expect(profileMounts.mock.calls.length).toBe(endsAt === '/edit-profile' ? 1 : 0);
+  });
+
+  it('opens the asked-for address once: a later splash (after a sign-out) leads home', async () => {
+    wire();
+    const router = renderRouter(launchRoutes, { initialUrl: '/edit-profile' });
+    await act(async () => release.resolve());
+    await advance(3000);
+    expect(router.getPathname()).toBe('/edit-profile');
+
+    await act(async () => Navigator.replaceAll('/splash'));
+    await advance(3000);
+    expect(router.getPathname()).toBe('/home-screen');
+  });
+
   it('fills the bar by 0.02 every 50 ms, full after 50 ticks', async () => {
     wire();
     renderRouter(routes, { initialUrl: '/splash' });
@@ -169,6 +231,15 @@ describe('against the local server', () => {
       wire(server.apiBaseUrl, { [EMAIL_KEY]: 'Demo@Zelvanto.app', [PASSWORD_KEY]: 'Demo1234' });
       await runSplash();
       expect(ServiceRegistry.find(AuthController).user?.full_name).toBe('Amina Rahman');
+    });
+
+    it('a link opened with saved credentials signs in first, then opens the link signed in', async () => {
+      wire(server.apiBaseUrl, { [EMAIL_KEY]: 'demo@zelvanto.app', [PASSWORD_KEY]: 'Demo1234' });
+      const router = renderRouter(launchRoutes, { initialUrl: '/edit-profile?from=mail' });
+      expect(
+        await screen.findByText('edit profile {"from":"mail"} demo@zelvanto.app', {}, { timeout: 10_000 }),
+      ).toBeOnTheScreen();
+      expect(router.getPathname()).toBe('/edit-profile');
     });
   });
 
@@ -240,6 +311,17 @@ describe('against the local server', () => {
       await wait(30_000);
       expect(router.getPathname()).toBe('/splash');
       expect(screen.getByText('Version 2.21.0 is ready to install.')).toBeOnTheScreen();
+    });
+
+    it('a forced one holds back a link to any screen too', async () => {
+      await publish(22, true);
+      wire(server.apiBaseUrl);
+      profileMounts.mockClear();
+      const router = renderRouter(launchRoutes, { initialUrl: '/edit-profile' });
+      expect(await screen.findByText('Version 2.22.0 is ready to install.')).toBeOnTheScreen();
+      await wait(30_000);
+      expect(router.getPathname()).toBe('/splash');
+      expect(profileMounts).not.toHaveBeenCalled();
     });
   });
 });

@@ -75,9 +75,6 @@ function awaitResult<T>(depth: number): Promise<T | undefined> {
   });
 }
 
-// A route opened with an element but no name still needs an address.
-const unnamedRoute = '/screen';
-
 export const Navigator = {
   /** Opens a route over the current one; resolves with the value given to `back`. */
   push<T = unknown>(
@@ -91,11 +88,11 @@ export const Navigator = {
     return result;
   },
 
-  /** Opens an element built by the caller under a route name (null: no name). */
-  pushScreen<T = unknown>(route: string | null, element: ReactElement): Promise<T | undefined> {
+  /** Opens an element built by the caller under a route name, which is its address. */
+  pushScreen<T = unknown>(route: string, element: ReactElement): Promise<T | undefined> {
     pendingAttachments.push({ element });
     const result = awaitResult<T>(stackDepth() + 1);
-    router.push((route ?? unnamedRoute) as never);
+    router.push(route as never);
     return result;
   },
 
@@ -114,14 +111,6 @@ export const Navigator = {
     settleAll();
     if (router.canDismiss()) router.dismissAll();
     router.replace(buildHref(route, params) as never);
-  },
-
-  /** Clears the stack and shows an element built by the caller under a route name. */
-  replaceAllScreen(route: string | null, element: ReactElement): void {
-    pendingAttachments.push({ element });
-    settleAll();
-    if (router.canDismiss()) router.dismissAll();
-    router.replace((route ?? unnamedRoute) as never);
   },
 
   /** Closes the current route; its opener's promise resolves with `result`. */

@@ -8,6 +8,7 @@ import { Easing } from 'react-native';
 
 import { AppColors } from '@/theme/app_theme';
 import { DirectScreenLayout } from '@/navigation/direct_screen_layout';
+import { LaunchGate } from '@/navigation/launch_route';
 import { Navigator, type NavigationSource } from '@/navigation/navigator';
 
 export const APP_TITLE = 'Zelvanto - App Client';
@@ -38,15 +39,20 @@ function NavigatorBinder(): null {
   return null;
 }
 
-export function RootStack(): ReactElement {
+/**
+ * `launchThroughSplash`: the app's own stack, where the first address opened
+ * waits for the splash's start-up (tests open screens directly without it).
+ */
+export function RootStack({ launchThroughSplash = false }: { launchThroughSplash?: boolean }): ReactElement {
   return (
     <>
       <NavigatorBinder />
       <Stack
         screenOptions={rootScreenOptions}
-        screenLayout={({ route, children }) => (
-          <DirectScreenLayout route={route}>{children}</DirectScreenLayout>
-        )}
+        screenLayout={({ route, children }) => {
+          const entry = <DirectScreenLayout route={route}>{children}</DirectScreenLayout>;
+          return launchThroughSplash ? <LaunchGate route={route}>{entry}</LaunchGate> : entry;
+        }}
       />
     </>
   );

@@ -30,6 +30,11 @@ export class RouteHelper {
   static readonly resetPassword = '/reset-password';
   static readonly notFound = '/not-found';
   static readonly error = '/error';
+  static readonly legalNotice = '/legal-notice';
+  // Screens opened with what their opener hands them, which no address can
+  // carry: opened as an address, the opener shows instead.
+  static readonly verifyCode = '/verify-code';
+  static readonly mapSelection = '/map-selection';
 
   /** The route table, in its fixed order. */
   static readonly routes: readonly RouteDefinition[] = [
@@ -54,6 +59,10 @@ export class RouteHelper {
     { name: RouteHelper.notFound, params: [] },
     // "code" and "message" are optional here: the error screen has defaults.
     { name: RouteHelper.error, params: [] },
+    { name: RouteHelper.legalNotice, params: [] },
+    { name: RouteHelper.verifyCode, params: [] },
+    // "idstore": the store whose checkout opened the map.
+    { name: RouteHelper.mapSelection, params: ['idstore'] },
   ];
 
   static getIndexScreenRoute(index: number | string): string {
@@ -78,6 +87,10 @@ export class RouteHelper {
 
   static getOrderDetailRoute(orderId: string): string {
     return `${RouteHelper.orderDetailScreen}?orderId=${orderId}`;
+  }
+
+  static getMapSelectionRoute(storeId: string): string {
+    return `${RouteHelper.mapSelection}?idstore=${storeId}`;
   }
 
   static getLoginRoute(): string {

@@ -7,6 +7,7 @@ import { setCredentialStore } from '@/platform/credential_store';
 import { createFakeCredentialStore, type FakeCredentialStore } from '@/platform/credential_store/fake';
 import { setPushMessaging } from '@/platform/push_messaging';
 import { createFakePushMessaging } from '@/platform/push_messaging/fake';
+import { LaunchRoute } from '@/navigation/launch_route';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 
@@ -20,6 +21,7 @@ export function wireApp(
 ): { credentials: FakeCredentialStore } {
   ServiceRegistry.resetForTests();
   Navigator.resetForTests();
+  LaunchRoute.resetForTests();
   const credentials = createFakeCredentialStore(saved);
   setCredentialStore(credentials);
   setPushMessaging(createFakePushMessaging());

@@ -38,11 +38,8 @@ type Entry = {
   icon: ReactNode;
   /** Home acts without closing the drawer first. */
   closesFirst: boolean;
-  act: (opens: DrawerScreens) => void;
+  act: () => void;
 };
-
-/** The screens the drawer opens that have no route name: its host says what they are. */
-export type DrawerScreens = { legalNotice: () => ReactElement };
 
 const entries: readonly Entry[] = [
   {
@@ -73,7 +70,7 @@ const entries: readonly Entry[] = [
     label: 'Legal Notice',
     icon: <EntryImage source={legalIcon} />,
     closesFirst: true,
-    act: (opens) => void Navigator.pushScreen(null, opens.legalNotice()),
+    act: () => void Navigator.push(RouteHelper.legalNotice),
   },
   {
     label: 'Notifications',
@@ -132,18 +129,18 @@ export function DrawerHeader(): ReactElement {
   );
 }
 
-type DrawerProps = { visible: boolean; onClose: () => void; opens: DrawerScreens };
+type DrawerProps = { visible: boolean; onClose: () => void };
 
-export function AppDrawer({ visible, onClose, opens }: DrawerProps): ReactElement {
+export function AppDrawer({ visible, onClose }: DrawerProps): ReactElement {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Menu">
-      {visible ? <DrawerPanel onClose={onClose} opens={opens} /> : null}
+      {visible ? <DrawerPanel onClose={onClose} /> : null}
     </Modal>
   );
 }
 
 /** The panel, built each time the drawer opens. */
-function DrawerPanel({ onClose, opens }: { onClose: () => void; opens: DrawerScreens }): ReactElement {
+function DrawerPanel({ onClose }: { onClose: () => void }): ReactElement {
   const { width } = useScreenSize();
   const panelWidth = Math.min(width * 0.8, 320);
   const slide = useState(() => new Animated.Value(0))[0];
@@ -156,7 +153,7 @@ function DrawerPanel({ onClose, opens }: { onClose: () => void; opens: DrawerScr
 
   const run = (entry: Entry) => {
     if (entry.closesFirst) onClose();
-    entry.act(opens);
+    entry.act();
   };
 
   const onAccount = async () => {
@@ -234,11 +231,11 @@ function DrawerEntry({
 }
 
 /** The drawer and a way to open it, for the screens that have one. */
-export function useAppDrawer(opens: DrawerScreens): { openDrawer: () => void; drawer: ReactElement } {
+export function useAppDrawer(): { openDrawer: () => void; drawer: ReactElement } {
   const [visible, setVisible] = useState(false);
   const openDrawer = useCallback(() => setVisible(true), []);
   const close = useCallback(() => setVisible(false), []);
-  return { openDrawer, drawer: <AppDrawer visible={visible} onClose={close} opens={opens} /> };
+  return { openDrawer, drawer: <AppDrawer visible={visible} onClose={close} /> };
 }
 
 /** The drawer as its host screens build it. */

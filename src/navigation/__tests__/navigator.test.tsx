@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 
 import { Navigator } from '@/navigation/navigator';
 import { useRouteArguments, useRouteParams } from '@/navigation/direct_screen_layout';
+import MapSelectionRoute from '@/app/map-selection';
+import VerifyCodeRoute from '@/app/verify-code';
 import { RootStack } from '@/navigation/root_stack';
 
 function Named({ name }: { name: string }) {
@@ -86,13 +88,6 @@ describe('Navigator', () => {
     expect(result).toBe(3);
   });
 
-  it('pushScreen without a name uses the generic route', async () => {
-    const router = start();
-    await act(async () => void Navigator.pushScreen(null, <Text>legal</Text>));
-    expect(router.getPathname()).toBe('/screen');
-    expect(screen.getByText('legal')).toBeOnTheScreen();
-  });
-
   it('replaceAll clears the stack and answers every waiting opener', async () => {
     const router = start();
     const results: unknown[] = [];
@@ -119,5 +114,40 @@ describe('Navigator', () => {
     start();
     await act(async () => void Navigator.push('/store-detail?idstore=2', undefined, { code: 404 }));
     expect(screen.getByText(/store-builder/)).toHaveTextContent('{"code":404}', { exact: false });
+  });
+});
+
+describe('a screen only its opener can build', () => {
+  const withPicker = {
+    ...routes,
+    'checkout-screen': () => <Named name="checkout" />,
+    'map-selection': MapSelectionRoute,
+    'forgot-password': () => <Named name="forgot" />,
+    'verify-code': VerifyCodeRoute,
+  };
+
+  it.each([
+    ['/map-selection?idstore=4', '/checkout-screen', /checkout \{"idstore":"4"\}/],
+    ['/verify-code', '/forgot-password', /forgot/],
+  ])('opened as the address %s (a reload) shows its opener %s', async (url, opener, shows) => {
+    const router = renderRouter(withPicker, { initialUrl: url });
+    await act(async () => {});
+    expect(router.getPathname()).toBe(opener);
+    expect(screen.getByText(shows)).toBeOnTheScreen();
+    expect(Navigator.canGoBack()).toBe(false);
+  });
+
+  it('shows the element its opener built, and steps back to the opener when restored without it', async () => {
+    const router = renderRouter(withPicker, { initialUrl: '/checkout-screen?idstore=4' });
+    await act(async () => void Navigator.pushScreen('/map-selection?idstore=4', <Text>the map</Text>));
+    expect(router.getPathnameWithParams()).toBe('/map-selection?idstore=4');
+    expect(screen.getByText('the map')).toBeOnTheScreen();
+
+    // As browser forward restores it after it closed: no element, the opener below.
+    await act(async () => Navigator.back());
+    await act(async () => void Navigator.push('/map-selection?idstore=4'));
+    await act(async () => {});
+    expect(router.getPathnameWithParams()).toBe('/checkout-screen?idstore=4');
+    expect(Navigator.canGoBack()).toBe(false);
   });
 });

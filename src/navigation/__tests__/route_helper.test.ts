@@ -1,7 +1,7 @@
 import { parseDecimalInt, parseTabIndex, requiredParams, RouteHelper } from '@/navigation/route_helper';
 
 describe('RouteHelper', () => {
-  it('lists the twenty routes in their fixed order', () => {
+  it('lists the twenty routes in their fixed order, then the directly opened screens', () => {
     expect(RouteHelper.routes.map((route) => route.name)).toEqual([
       '/splash',
       '/search',
@@ -23,6 +23,9 @@ describe('RouteHelper', () => {
       '/reset-password',
       '/not-found',
       '/error',
+      '/legal-notice',
+      '/verify-code',
+      '/map-selection',
     ]);
   });
 
@@ -34,6 +37,7 @@ describe('RouteHelper', () => {
     [RouteHelper.getCheckoutRoute('17'), '/checkout-screen?idstore=17'],
     [RouteHelper.getOrderDetailRoute('88'), '/order-detail-screen?orderId=88'],
     [RouteHelper.getLoginRoute(), '/login'],
+    [RouteHelper.getMapSelectionRoute('17'), '/map-selection?idstore=17'],
   ])('builds %s', (built, expected) => {
     expect(built).toBe(expected);
   });

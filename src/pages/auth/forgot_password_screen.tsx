@@ -4,6 +4,7 @@ import { useState, type ReactElement } from 'react';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { Navigator } from '@/navigation/navigator';
+import { RouteHelper } from '@/navigation/route_helper';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { useSubmitForm } from '@/hooks/use_submit_form';
 import { ServiceRegistry } from '@/utils/service_registry';
@@ -31,7 +32,9 @@ export function ForgotPasswordScreen(): ReactElement {
         setSent(result.isSuccess);
         if (result.isSuccess) {
           const uid = auth.uid ?? '';
-          if (uid !== '') void Navigator.pushScreen(null, <VerifyCodeScreen email={address} uid={uid} />);
+          if (uid !== '') {
+            void Navigator.pushScreen(RouteHelper.verifyCode, <VerifyCodeScreen email={address} uid={uid} />);
+          }
           showSuccess('Success', 'Password reset code has been sent to your email');
         } else {
           showFailure('Error', result.message);

@@ -159,7 +159,7 @@ export function CheckoutScreen({ idStore }: CheckoutScreenProps): ReactElement {
     let result: MapSelectionResult | undefined;
     try {
       result = await Navigator.pushScreen<MapSelectionResult>(
-        null,
+        RouteHelper.getMapSelectionRoute(idStore),
         <MapSelectionScreen
           initialLatitude={coordinateOf(latitude)}
           initialLongitude={coordinateOf(longitude)}

@@ -16,7 +16,6 @@ import { AppColors } from '@/theme/app_theme';
 import { debugLog } from '@/utils/debug_log';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { ServiceRegistry } from '@/utils/service_registry';
-import { drawerScreens } from '@/pages/index_screen/drawer_screens';
 import { preloadScreens } from '@/pages/screens';
 import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
@@ -46,7 +45,7 @@ async function loadHome(): Promise<void> {
 
 export function HomeScreen(): ReactElement {
   const insets = useSafeAreaInsets();
-  const { openDrawer, drawer } = useAppDrawer(drawerScreens);
+  const { openDrawer, drawer } = useAppDrawer();
   const { loading, run } = useScreenAction({ loadingAtOpen: true });
   const [scrolled, setScrolled] = useState(false);
   const scrolledRef = useRef(false);

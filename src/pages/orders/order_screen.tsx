@@ -14,7 +14,6 @@ import type { OrderModel } from '@/models/order_model';
 import { AppColors } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
-import { drawerScreens } from '@/pages/index_screen/drawer_screens';
 import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
@@ -46,7 +45,7 @@ export function useOrderListFetch() {
 export function OrderScreen(): ReactElement {
   const { orders } = useController(OrderController);
   const { loading, firstLoad, getData } = useOrderListFetch();
-  const { openDrawer, drawer } = useAppDrawer(drawerScreens);
+  const { openDrawer, drawer } = useAppDrawer();
 
   useEffect(() => {
     void getData();

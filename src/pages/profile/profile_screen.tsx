@@ -9,7 +9,6 @@ import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { useController } from '@/controllers/use_controller';
 import type { UserAppModel } from '@/models/user_app_model';
-import { LegalNoticeScreen } from '@/pages/legal/legal_notice_screen';
 import { AppColors, appText } from '@/theme/app_theme';
 import { debugLog } from '@/utils/debug_log';
 import { useScreenAction } from '@/hooks/use_screen_action';
@@ -116,7 +115,7 @@ export function ProfileScreen(): ReactElement {
               icon="policy"
               title="Legal Notice"
               subtitle="Terms & privacy policy"
-              onPress={() => void Navigator.pushScreen(null, <LegalNoticeScreen />)}
+              onPress={() => void Navigator.push(RouteHelper.legalNotice)}
             />
           </View>
           <View style={[styles.card, AppColors.cardShadow]}>

@@ -15,7 +15,6 @@ import { AppColors, appText, fieldInputReset } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { ServiceRegistry } from '@/utils/service_registry';
-import { drawerScreens } from '@/pages/index_screen/drawer_screens';
 import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
@@ -28,7 +27,7 @@ import { Heading } from '@/widgets/common/heading';
 type SearchTab = 'Stores' | 'Products';
 
 export function SearchScreen(): ReactElement {
-  const { openDrawer, drawer } = useAppDrawer(drawerScreens);
+  const { openDrawer, drawer } = useAppDrawer();
   const [text, setText] = useState('');
   // Each search supersedes the one before: only the latest may reach the screen.
   const { loading, firstLoad, run } = useScreenAction({ loadingAtOpen: true, latestOnly: true });

@@ -1,4 +1,5 @@
-// First screen: the release check, the saved sign-in, then the home screen.
+// First screen: the release check, the saved sign-in, then the home screen (or
+// the address the app was opened at).
 // The progress bar is decoration only; navigation never waits for it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -13,6 +14,7 @@ import { AuthController } from '@/controllers/auth_controller';
 import { AppColors, appText } from '@/theme/app_theme';
 import { AppUpdateHelper } from '@/utils/app_update_helper';
 import { debugLog } from '@/utils/debug_log';
+import { LaunchRoute } from '@/navigation/launch_route';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { AppImage } from '@/widgets/common/app_image';
@@ -31,7 +33,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /**
  * The release check, then the saved sign-in when both credentials are saved
- * (whatever its outcome), otherwise a 3-second wait; then the home screen.
+ * (whatever its outcome), otherwise a 3-second wait; then the home screen, or
+ * the address the app was opened at.
  * `isOpen` tells whether the splash is still shown.
  */
 export async function getData(isOpen: () => boolean): Promise<void> {
@@ -51,7 +54,9 @@ export async function getData(isOpen: () => boolean): Promise<void> {
   } else {
     await wait(GUEST_WAIT_MS);
   }
-  if (isOpen()) Navigator.replaceAll(RouteHelper.homeScreen);
+  // The address the app was opened at, if not its plain start, takes home's place.
+  const next = LaunchRoute.take() ?? RouteHelper.homeScreen;
+  if (isOpen()) Navigator.replaceAll(next);
 }
 
 /**

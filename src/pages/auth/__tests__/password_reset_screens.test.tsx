@@ -68,6 +68,7 @@ describe('ForgotPasswordScreen', () => {
     expect(await screen.findByText('Password reset code has been sent to your email')).toBeOnTheScreen();
     expect(auth.requestPasswordResetController).toHaveBeenCalledWith('Amina@Example.com');
     expect(nav.pushScreen).toHaveBeenCalledTimes(1);
+    expect(nav.pushScreen.mock.calls[0][0]).toBe('/verify-code');
     expect(pushedElement().type).toBe(VerifyCodeScreen);
     expect(pushedElement().props).toEqual({ email: 'Amina@Example.com', uid: '42' });
     expect(screen.getByText('Check Your Email')).toBeOnTheScreen();

@@ -473,8 +473,8 @@ describe('CheckoutScreen map picker', () => {
     fireEvent.press(mapButton());
     expect(await screen.findByText('Location Selected')).toBeOnTheScreen();
     expect(screen.getByText('Your delivery address has been set from map')).toBeOnTheScreen();
-    const [route, element] = nav.pushScreen.mock.calls[0] as [string | null, ReactElement];
-    expect(route).toBeNull();
+    const [route, element] = nav.pushScreen.mock.calls[0] as [string, ReactElement];
+    expect(route).toBe('/map-selection?idstore=3');
     expect(element.type).toBe(MapSelectionScreen);
     expect(element.props).toEqual({
       initialLatitude: undefined,

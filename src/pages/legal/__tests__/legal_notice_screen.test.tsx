@@ -5,17 +5,18 @@ import { appConfig } from '@/constants/app_config';
 import { Navigator } from '@/navigation/navigator';
 import { RootStack } from '@/navigation/root_stack';
 
-import { LegalNoticeScreen } from '../legal_notice_screen';
+import LegalNoticeRoute from '@/app/legal-notice';
+import { RouteHelper } from '@/navigation/route_helper';
 
 const routes = {
   _layout: () => <RootStack />,
   'home-screen': () => <Text>home screen</Text>,
-  screen: () => <Text>generic</Text>,
+  'legal-notice': LegalNoticeRoute,
 };
 
 async function openNotice() {
   const router = renderRouter(routes, { initialUrl: '/home-screen' });
-  await act(async () => void Navigator.pushScreen(null, <LegalNoticeScreen />));
+  await act(async () => void Navigator.push(RouteHelper.legalNotice));
   return router;
 }
 
@@ -78,9 +79,9 @@ describe('LegalNoticeScreen', () => {
     }
   });
 
-  it('is opened without a route name, and its back arrow closes it', async () => {
+  it('is opened by its own route, and its back arrow closes it', async () => {
     const router = await openNotice();
-    expect(router.getPathname()).toBe('/screen');
+    expect(router.getPathname()).toBe('/legal-notice');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
     expect(router.getPathname()).toBe('/home-screen');
     expect(screen.getByText('home screen')).toBeOnTheScreen();

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EMAIL_KEY, PASSWORD_KEY } from '@/controllers/saved_credentials';
 import type { AuthController } from '@/controllers/auth_controller';
-import { LegalNoticeScreen } from '@/pages/legal/legal_notice_screen';
 import type { FakeCredentialStore } from '@/platform/credential_store/fake';
 import {
   deferred,
@@ -65,7 +64,7 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
     expect(nav.push).toHaveBeenCalledWith('/login');
     fireEvent.press(screen.getByRole('button', { name: 'Legal Notice' }));
-    expect(nav.pushScreen.mock.calls[0][1].type).toBe(LegalNoticeScreen);
+    expect(nav.push).toHaveBeenLastCalledWith('/legal-notice');
     expect(screen.getByText('Zelvanto')).toBeOnTheScreen();
   });
 

@@ -1,0 +1,1 @@
+export { LegalNoticeScreen as default } from '@/pages/screens';
