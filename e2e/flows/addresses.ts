@@ -69,6 +69,10 @@ describe('addresses', () => {
     await waitForPath(page, '/legal-notice', 20_000);
     await see(page, 'Legal Notice & Terms');
     await see(page, 'Company Name: Zelvanto LLC');
+    // Nothing is under it now: its back arrow opens the Home tab.
+    await button(page, 'Back').click();
+    await waitForPath(page, '/index-screen');
+    await see(page, 'What would you like to eat today?');
   });
 
   flow('browser back and forward follow the stack of pushed screens', async (app) => {

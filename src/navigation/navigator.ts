@@ -5,6 +5,8 @@
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 
+import { RouteHelper } from './route_helper';
+
 /** Values handed to a route on top of its query (e.g. the error screen's arguments map). */
 export type RouteArguments = Record<string, unknown>;
 
@@ -119,6 +121,9 @@ export const Navigator = {
     const index = pendingResults.findIndex((entry) => entry.depth === depth);
     if (index >= 0) pendingResults.splice(index, 1)[0].resolve(result);
     if (router.canGoBack()) router.back();
+    // A screen opened at its own address (a link, a reload) has nothing under
+    // it: leaving it opens the Home tab rather than doing nothing.
+    else if (stackDepth() > 0) router.replace(RouteHelper.getIndexScreenRoute(0) as never);
   },
 
   canGoBack(): boolean {

@@ -24,7 +24,7 @@ const routes = {
   'home-screen': () => <Named name="home" />,
   'store-detail': () => <Named name="store-builder" />,
   login: () => <Named name="login" />,
-  screen: () => <Named name="unnamed-route" />,
+  'index-screen': () => <Named name="index" />,
 };
 
 function start(url = '/splash') {
@@ -99,6 +99,13 @@ describe('Navigator', () => {
     expect(router.getPathname()).toBe('/home-screen');
     expect(Navigator.canGoBack()).toBe(false);
     expect(results).toEqual([undefined, undefined]);
+  });
+
+  it('back on a screen opened at its own address, with nothing under it, opens the Home tab', async () => {
+    const router = start('/store-detail?idstore=3');
+    await act(async () => Navigator.back());
+    expect(router.getPathnameWithParams()).toBe('/index-screen?index=0');
+    expect(Navigator.canGoBack()).toBe(false);
   });
 
   it('replace swaps the current route and keeps the ones below', async () => {

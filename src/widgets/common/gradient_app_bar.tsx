@@ -42,7 +42,9 @@ export function GradientAppBar({
   // Without a provider (e.g. a screen rendered alone) there is no inset to leave.
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const theme = AppTheme.light.appBar;
-  const back = canGoBack ?? stackCanGoBack();
+  // A screen without a drawer keeps its back arrow even when opened at its own
+  // address with nothing under it: going back then opens the Home tab.
+  const back = canGoBack ?? (onOpenDrawer === undefined || stackCanGoBack());
 
   let lead: ReactNode = leading ?? null;
   if (leading === undefined && back) {

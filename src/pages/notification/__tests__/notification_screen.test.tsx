@@ -56,7 +56,7 @@ describe('NotificationScreen', () => {
     held.resolve();
     await untilLoaded();
     const labels = screen.getAllByRole('button').map((b) => String(b.props.accessibilityLabel));
-    expect(labels.filter((l) => !['Mark all read', 'Refresh'].includes(l))).toEqual([
+    expect(labels.filter((l) => !['Back', 'Mark all read', 'Refresh'].includes(l))).toEqual([
       'Your order #12 has been confirmed, 2 hours ago, View Order, unread',
       'Eid offer: 20% off sweets, 2 hours ago',
       'Your order #9 has been delivered, 2 hours ago, View Order',
