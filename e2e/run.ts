@@ -24,3 +24,5 @@ import './flows/checkout';
 import './flows/slow_network';
 import './flows/pull_to_refresh';
 import './flows/wide_window';
+import './flows/development_build';
+import './flows/screen_reader';

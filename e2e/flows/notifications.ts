@@ -7,10 +7,11 @@ import type { Locator, Page } from 'playwright-core';
 import { flow, waitForPath } from '../support/harness';
 import { admin, ORDERING, placeOrderFor } from '../support/orders_api';
 import { newAccount, registerAccount } from '../support/platform_api';
+import { expectOnlyDialog } from '../support/screen_reader';
 import { button, see, signIn, tab, text } from '../support/steps';
 
 /** The open message dialogs, the one on top last. */
-const dialogs = (page: Page) => page.getByRole('alert').filter({ visible: true });
+const dialogs = (page: Page) => page.getByRole('dialog').filter({ visible: true });
 
 function card(page: Page, content: RegExp): Locator {
   return page.getByRole('button', { name: content }).filter({ visible: true });
@@ -116,6 +117,29 @@ describe('notifications', () => {
     await admin(server, 'advance', orderId);
     await dialogs(page).nth(1).waitFor();
     assert.equal(await dialogs(page).count(), 2);
+    // Both are named modal dialogs; the one under the top one is inert, so only the top one is read.
+    const layers = await page
+      .locator('[role="dialog"]')
+      .evaluateAll((found) =>
+        found.map((d) => [
+          d.getAttribute('aria-modal'),
+          d.getAttribute('aria-label'),
+          d.hasAttribute('inert'),
+        ]),
+      );
+    assert.equal(layers.length, 2);
+    assert.deepEqual(
+      layers.map(([modal, , inert]) => [modal, inert]),
+      [
+        ['true', true],
+        ['true', false],
+      ],
+    );
+    assert.ok(
+      layers.every(([, name]) => name === 'Order confirmed'),
+      JSON.stringify(layers),
+    );
+    await expectOnlyDialog(page, 'Order confirmed');
     await app.snap('push-dialogs-home');
     // The home screen's "View" opens the order list over it.
     await dialogs(page).last().getByRole('button', { name: 'View', exact: true }).click();

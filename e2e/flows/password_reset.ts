@@ -25,8 +25,13 @@ describe('password reset', () => {
       await see(page, 'Verification Code');
       await see(page, `Please enter the 6-digit verification code sent to ${account.email}`);
       const code = await latestMailedCode(server, account.email);
-      // The six boxes take the digits as typed; the sixth one starts the check.
-      await field(page, 'Verification code').focus();
+      // The first of the six boxes has focus as the screen opens: the digits go
+      // straight in, and the sixth one starts the check.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Verification code',
+        undefined,
+        { timeout: 5_000 },
+      );
       await page.keyboard.type(code, { delay: 60 });
       await app.snap('verify-code');
 

@@ -5,6 +5,7 @@ import { after, describe } from 'node:test';
 
 import { flow, startedEnv, waitForPath } from '../support/harness';
 import { publishRelease } from '../support/platform_api';
+import { expectOnlyDialog, focusInside } from '../support/screen_reader';
 
 const prompt = 'Update available';
 
@@ -23,6 +24,12 @@ describe('release prompt', () => {
     await page.getByText('Version 2.0.0 is ready to install.').waitFor();
     await page.getByText('Faster checkout and fresh deals.').waitFor();
     await snap('release-optional');
+    // A named modal dialog holding focus: Tab goes round its buttons only.
+    await expectOnlyDialog(page, prompt);
+    for (let i = 0; i < 5; i++) {
+      assert.ok(await focusInside(page), `focus left the prompt after ${i} Tab presses`);
+      await page.keyboard.press('Tab');
+    }
     await page.getByRole('button', { name: 'Later' }).click();
     await dialog.waitFor({ state: 'hidden' }).catch(() => undefined);
     await page.getByText(prompt).waitFor({ state: 'hidden' });
@@ -42,6 +49,7 @@ describe('release prompt', () => {
       );
       await page.getByRole('button', { name: 'Update' }).waitFor();
 
+      await expectOnlyDialog(page, prompt);
       // Neither the Escape key nor a tap beside the dialog closes it.
       await page.keyboard.press('Escape');
       await page.mouse.click(8, 8);

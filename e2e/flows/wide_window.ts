@@ -31,6 +31,17 @@ async function inColumn(locator: Locator, what: string): Promise<Box> {
   return box;
 }
 
+/** Waits until the element stops moving (the drawer slides in). */
+async function atRest(locator: Locator): Promise<void> {
+  let last = JSON.stringify(await boxOf(locator));
+  for (let tries = 0; tries < 30; tries++) {
+    await locator.page().waitForTimeout(100);
+    const now = JSON.stringify(await boxOf(locator));
+    if (now === last) return;
+    last = now;
+  }
+}
+
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
 function scrollLeftOf(element: Locator): Promise<number> {
@@ -88,6 +99,7 @@ describe('wide window', () => {
       await button(page, 'Open menu').click();
       await app.snap('wide-drawer');
       const panel = page.getByRole('dialog').getByRole('button', { name: 'Legal Notice', exact: true });
+      await atRest(panel);
       const entry = await inColumn(panel, 'a drawer entry');
       assert.ok(entry.x - LEFT < 40, `the drawer opens at the column's left edge (entry at ${entry.x})`);
       await page

@@ -8,9 +8,11 @@ import type { Browser, Page } from 'playwright-core';
 
 import { describeFailures, scanScreen, type ScreenScan } from './axe';
 import { launchBrowser, newPhonePage, phone, type Device, type TrackedPage } from './browser';
+import { readingOrderProblems, type OutOfOrder } from './screen_reader';
 import {
   artifactsDir,
   exportWebApp,
+  lastDevExportDir,
   lastExportDir,
   reusableBuildPort,
   rootDir,
@@ -20,7 +22,13 @@ import {
 import { startStaticServer } from './static_server';
 import { onTeardown, teardownAll } from './teardown';
 
-export type Env = { server: PlatformServer; webOrigin: string; browser: Browser };
+export type Env = {
+  server: PlatformServer;
+  webOrigin: string;
+  /** The development build of the same app, served beside it. */
+  devWebOrigin: string;
+  browser: Browser;
+};
 
 let env: Env | null = null;
 let setupError: string | null = null;
@@ -60,26 +68,30 @@ async function startEverything(): Promise<void> {
   // The server must know the web origin and the export the server's address,
   // so the static host starts first and learns its folder once it is built.
   let webRoot: string | null = null;
+  let devRoot: string | null = null;
   const web = await startStaticServer(() => webRoot);
   onTeardown('static server', () => web.close());
+  const devWeb = await startStaticServer(() => devRoot, { devSockets: true });
+  onTeardown('development static server', () => devWeb.close());
+  const origins = [web.origin, devWeb.origin];
   const reusePort = reusableBuildPort();
   let server: PlatformServer | null = null;
   if (reusePort !== null) {
-    server = await startPlatformServer(web.origin, reusePort).catch(() => null);
+    server = await startPlatformServer(origins, reusePort).catch(() => null);
     if (server === null) log(`port ${reusePort} of the previous export is taken; building again`);
   }
   if (server === null) {
-    server = await startPlatformServer(web.origin);
-    log(`exporting the web app for ${server.apiBaseUrl} ...`);
+    server = await startPlatformServer(origins);
+    log(`exporting the web app, release and development builds, for ${server.apiBaseUrl} ...`);
     const started = Date.now();
-    webRoot = await exportWebApp(server);
+    [webRoot, devRoot] = await Promise.all([exportWebApp(server), exportWebApp(server, true)]);
     log(`export done in ${Math.round((Date.now() - started) / 1000)} s`);
   } else {
-    webRoot = lastExportDir;
-    log(`reusing the export in ${path.relative(process.cwd(), lastExportDir)} (E2E_SKIP_BUILD=1)`);
+    [webRoot, devRoot] = [lastExportDir, lastDevExportDir];
+    log(`reusing the exports in ${path.relative(process.cwd(), lastExportDir)}(-dev) (E2E_SKIP_BUILD=1)`);
   }
   const browser = await launchBrowser();
-  env = { server, webOrigin: web.origin, browser };
+  env = { server, webOrigin: web.origin, devWebOrigin: devWeb.origin, browser };
   log(`server ${server.url}, web ${web.origin}, ${browser.version()}`);
 }
 
@@ -113,15 +125,19 @@ export function flow(
   body: (app: App) => Promise<void>,
   timeoutMs = 90_000,
   device: Device = phone,
+  build: 'release' | 'development' = 'release',
 ): void {
   test(name, { timeout: timeoutMs }, async () => {
-    const { browser, webOrigin, server } = currentEnv();
-    const tracked = await newPhonePage(browser, webOrigin, device);
+    const { browser, webOrigin, devWebOrigin, server } = currentEnv();
+    const tracked = await newPhonePage(browser, build === 'release' ? webOrigin : devWebOrigin, device);
     const scans: ScreenScan[] = [];
+    const misread: { shot: string; pairs: OutOfOrder[] }[] = [];
     const snap = async (shot: string) => {
       await untilStill(tracked.page).catch(() => undefined);
       await tracked.page.screenshot({ path: path.join(artifactsDir, `${shot}.png`) });
       scans.push(await scanScreen(tracked.page, shot));
+      const pairs = await readingOrderProblems(tracked.page);
+      if (pairs.length > 0) misread.push({ shot, pairs });
     };
     const app: App = { ...tracked, server, snap };
     try {
@@ -137,6 +153,8 @@ export function flow(
       await tracked.context.close().catch(() => undefined);
     }
     assert.deepEqual(tracked.problems, [], 'the page logged errors');
+    // Each screen pictured is read in the order it is seen, top to bottom.
+    assert.deepEqual(misread, [], 'read out of the order shown');
     const failing = scans.filter((scan) => scan.failing.length > 0);
     if (failing.length > 0 && process.env.E2E_AXE_STRICT === '1') {
       assert.fail(`accessibility scan:\n${failing.map(describeFailures).join('\n')}`);

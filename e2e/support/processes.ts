@@ -23,6 +23,8 @@ const distDir = path.join(rootDir, 'dist');
 // The export of the last run, kept for E2E_SKIP_BUILD=1. Each run builds into a
 // folder of its own first, so runs side by side never serve each other's bundle.
 export const lastExportDir = path.join(distDir, 'e2e-web');
+// The development build beside it: React's own checks of the markup are on.
+export const lastDevExportDir = path.join(distDir, 'e2e-web-dev');
 const bin = (name: string) => path.join(rootDir, 'node_modules', '.bin', name);
 const READY = 'ZELVANTO_SERVER_READY ';
 // Written next to the export so a later run can reuse it.
@@ -38,15 +40,15 @@ export type PlatformServer = {
   devKey: string;
 };
 
-/** Starts the server on `port` (0 = any free one) accepting browser calls from `allowedOrigin`. */
-export async function startPlatformServer(allowedOrigin: string, port = 0): Promise<PlatformServer> {
+/** Starts the server on `port` (0 = any free one) accepting browser calls from the `allowedOrigins`. */
+export async function startPlatformServer(allowedOrigins: string[], port = 0): Promise<PlatformServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zelvanto-e2e-'));
   const dbPath = path.join(dataDir, 'e2e.db');
   const args = ['server/src/main.ts', '--port', String(port), '--fresh', '--db', dbPath];
   const child = spawn(bin('tsx'), args, {
     cwd: rootDir,
     // The development services (mail outbox, admin) are switched on through the environment.
-    env: { ...process.env, ZELVANTO_DEV_SERVICES: '1', ZELVANTO_ALLOWED_ORIGINS: allowedOrigin },
+    env: { ...process.env, ZELVANTO_DEV_SERVICES: '1', ZELVANTO_ALLOWED_ORIGINS: allowedOrigins.join(',') },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const log = createWriteStream(path.join(artifactsDir, 'server.log'));
@@ -100,11 +102,15 @@ function stopChild(child: ChildProcess): Promise<void> {
 
 /** The server port a previous export was built against, when that export can be reused. */
 export function reusableBuildPort(): number | null {
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(lastExportDir, 'index.html'))) return null;
+  if (process.env.E2E_SKIP_BUILD !== '1') return null;
+  const ports = [lastExportDir, lastDevExportDir].map(builtForPort);
+  return ports[0] !== null && ports[0] === ports[1] ? ports[0] : null;
+}
+
+function builtForPort(dir: string): number | null {
+  if (!existsSync(path.join(dir, 'index.html'))) return null;
   try {
-    const info = JSON.parse(readFileSync(path.join(lastExportDir, buildInfoName), 'utf8')) as {
-      port?: unknown;
-    };
+    const info = JSON.parse(readFileSync(path.join(dir, buildInfoName), 'utf8')) as { port?: unknown };
     return typeof info.port === 'number' ? info.port : null;
   } catch {
     return null;
@@ -114,12 +120,13 @@ export function reusableBuildPort(): number | null {
 /**
  * `expo export` of the web app with the server address baked in, into a new
  * folder that is returned. When the run ends the folder becomes the kept export.
+ * `dev` builds the development bundle, which reports invalid markup.
  */
-export async function exportWebApp(server: PlatformServer): Promise<string> {
+export async function exportWebApp(server: PlatformServer, dev = false): Promise<string> {
   mkdirSync(distDir, { recursive: true });
-  const outDir = mkdtempSync(path.join(distDir, 'e2e-web-run-'));
-  onTeardown('web export folder', () => keepExport(outDir));
-  await runExport(server, outDir);
+  const outDir = mkdtempSync(path.join(distDir, dev ? 'e2e-web-dev-run-' : 'e2e-web-run-'));
+  onTeardown('web export folder', () => keepExport(outDir, dev ? lastDevExportDir : lastExportDir));
+  await runExport(server, outDir, dev);
   if (!bundleUses(outDir, server.apiBaseUrl))
     throw new Error(`the web export does not use ${server.apiBaseUrl}`);
   writeFileSync(
@@ -130,13 +137,13 @@ export async function exportWebApp(server: PlatformServer): Promise<string> {
 }
 
 /** A complete export replaces the kept one; a broken one is thrown away. */
-function keepExport(outDir: string): void {
+function keepExport(outDir: string, keptDir: string): void {
   if (!existsSync(path.join(outDir, buildInfoName))) {
     rmSync(outDir, { recursive: true, force: true });
     return;
   }
-  rmSync(lastExportDir, { recursive: true, force: true });
-  renameSync(outDir, lastExportDir);
+  rmSync(keptDir, { recursive: true, force: true });
+  renameSync(outDir, keptDir);
 }
 
 /** The export holds exactly one entry bundle (beside chunks loaded later) and it talks to `apiBaseUrl`. */
@@ -147,10 +154,10 @@ function bundleUses(outDir: string, apiBaseUrl: string): boolean {
   return entries.length === 1 && readFileSync(path.join(jsDir, entries[0]), 'utf8').includes(apiBaseUrl);
 }
 
-async function runExport(server: PlatformServer, outDir: string): Promise<void> {
+async function runExport(server: PlatformServer, outDir: string, dev: boolean): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
-  const log = path.join(artifactsDir, 'export.log');
-  const args = ['export', '-p', 'web', '--output-dir', outDir];
+  const log = path.join(artifactsDir, dev ? 'export-dev.log' : 'export.log');
+  const args = ['export', '-p', 'web', '--output-dir', outDir, ...(dev ? ['--dev'] : [])];
   const child = spawn(bin('expo'), args, {
     cwd: rootDir,
     env: {

@@ -2,9 +2,10 @@
 // by path, and index.html for every route so the app's router takes over.
 // The folder is asked for per request, so the server can start before the
 // export that it will serve exists.
+import { createHash } from 'node:crypto';
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 const contentTypes: Record<string, string> = {
@@ -29,7 +30,16 @@ const contentTypes: Record<string, string> = {
 
 export type StaticServer = { origin: string; close(): Promise<void> };
 
-export async function startStaticServer(root: () => string | null): Promise<StaticServer> {
+/**
+ * `devSockets`: a development build opens the bundler's live-reload sockets
+ * ("/hot", "/message") at its own origin; they are accepted and left quiet, as
+ * a bundler with nothing to reload would, so a refused socket is no console error.
+ */
+export async function startStaticServer(
+  root: () => string | null,
+  { devSockets = false } = {},
+): Promise<StaticServer> {
+  const sockets = new Set<Socket>();
   const server = http.createServer((request, response) => {
     const folder = root();
     if (folder === null) {
@@ -41,6 +51,7 @@ export async function startStaticServer(root: () => string | null): Promise<Stat
       response.end(String(error));
     });
   });
+  if (devSockets) server.on('upgrade', (request, socket: Socket) => acceptQuietly(request, socket, sockets));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => resolve());
@@ -50,6 +61,7 @@ export async function startStaticServer(root: () => string | null): Promise<Stat
     origin: `http://127.0.0.1:${port}`,
     close: () =>
       new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
         server.closeAllConnections();
         server.close(() => resolve());
       }),
@@ -94,4 +106,27 @@ async function isFile(file: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+const WEBSOCKET_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
+
+function acceptQuietly(request: http.IncomingMessage, socket: Socket, sockets: Set<Socket>): void {
+  const key = request.headers['sec-websocket-key'];
+  const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
+  if (typeof key !== 'string' || !['/hot', '/message'].includes(pathname)) {
+    socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+    return;
+  }
+  const accept = createHash('sha1')
+    .update(key + WEBSOCKET_GUID)
+    .digest('base64');
+  socket.write(
+    'HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+      `Sec-WebSocket-Accept: ${accept}\r\n\r\n`,
+  );
+  sockets.add(socket);
+  // Whatever the page sends is read and dropped.
+  socket.on('data', () => undefined);
+  socket.on('error', () => undefined);
+  socket.on('close', () => sockets.delete(socket));
 }

@@ -1,7 +1,7 @@
 // Transient messages: a green card with a check mark for success, a red one
 // with an error icon for failure, floating at the top (or bottom) for 2-4 s.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createElement } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
@@ -35,7 +35,6 @@ export function showMessage({
   });
 }
 
-/** Hides the message on screen, if any. */
 /** A green success message at the top, 3 seconds. */
 export function showSuccess(title: string, message: string): void {
   showMessage({ title, message, isError: false });
@@ -46,13 +45,39 @@ export function showFailure(title: string, message: string): void {
   showMessage({ title, message, isError: true });
 }
 
+/** Hides the message on screen, if any. */
 export function hideMessage(): void {
   Toast.hide();
 }
 
-type CardProps = { text1?: string; text2?: string; isError: boolean; icon: boolean };
+// The card slides out over this long, then leaves the page so that nothing
+// off screen is still read out or found.
+const LEAVE_MS = 250;
+const leaveAnimation = {
+  enter: { type: 'spring' as const, friction: 8 },
+  exit: { type: 'timing' as const, duration: LEAVE_MS },
+};
 
-function MessageCard({ text1, text2, isError, icon }: CardProps) {
+/** True while the message is up and while it slides out. */
+export function useOnScreen(isVisible: boolean): boolean {
+  const [leaving, setLeaving] = useState(false);
+  const [wasVisible, setWasVisible] = useState(isVisible);
+  if (wasVisible !== isVisible) {
+    setWasVisible(isVisible);
+    setLeaving(!isVisible);
+  }
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setLeaving(false), LEAVE_MS + 50);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  return isVisible || leaving;
+}
+
+type CardProps = { text1?: string; text2?: string; isError: boolean; icon: boolean; isVisible: boolean };
+
+function MessageCard({ text1, text2, isError, icon, isVisible }: CardProps) {
+  if (!useOnScreen(isVisible)) return null;
   return createElement(
     View,
     {
@@ -85,6 +110,7 @@ const card = (params: ToastConfigParams<unknown>, isError: boolean) =>
     text1: params.text1,
     text2: params.text2,
     isError,
+    isVisible: params.isVisible,
     icon: (params.props as { icon?: boolean } | undefined)?.icon !== false,
   });
 
@@ -95,7 +121,7 @@ const toastConfig: ToastConfig = {
 
 /** Mount once at the root, after the navigator, so messages float above every screen. */
 export function MessageHost() {
-  return createElement(Toast, { config: toastConfig });
+  return createElement(Toast, { config: toastConfig, animationConfig: leaveAnimation });
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenSize } from '@/constants/constants';
@@ -17,6 +17,7 @@ import { Navigator } from '@/navigation/navigator';
 import { PhoneColumn } from '@/navigation/phone_column';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { AppImage, type AppImageProps } from '@/widgets/common/app_image';
+import { ModalLayer } from '@/widgets/common/modal_layer';
 
 const logo = require('../../assets/icons/zelvanto-client.png');
 const profileIcon = require('../../assets/icons/profil-edit-icon.png');
@@ -133,9 +134,13 @@ type DrawerProps = { visible: boolean; onClose: () => void };
 
 export function AppDrawer({ visible, onClose }: DrawerProps): ReactElement {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Menu">
-      {visible ? <DrawerPanel onClose={onClose} /> : null}
-    </Modal>
+    <>
+      {visible ? (
+        <ModalLayer label="Menu" onRequestClose={onClose}>
+          <DrawerPanel onClose={onClose} />
+        </ModalLayer>
+      ) : null}
+    </>
   );
 }
 
@@ -169,41 +174,44 @@ function DrawerPanel({ onClose }: { onClose: () => void }): ReactElement {
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] });
   return (
     <View style={styles.root}>
+      {/* The panel opens at the app column's edge, not the window's; it is read
+          first and drawn above the backdrop that follows it. */}
+      <View style={styles.above} pointerEvents="box-none">
+        <PhoneColumn overlay>
+          <Animated.View
+            // On the web the layer around it is the dialog.
+            accessibilityViewIsModal={Platform.OS !== 'web'}
+            onAccessibilityEscape={onClose}
+            style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
+          >
+            <DrawerHeader />
+            <ScrollView contentContainerStyle={styles.entries}>
+              {entries.map((entry) => (
+                <DrawerEntry
+                  key={entry.label}
+                  label={entry.label}
+                  icon={entry.icon}
+                  onPress={() => run(entry)}
+                />
+              ))}
+              <View style={styles.divider} />
+              <DrawerEntry
+                label={signedInWhenBuilt ? 'Log Out' : 'Login'}
+                // The artwork is drawn in red already; tinting it would fill its pale disc too.
+                icon={<EntryImage source={logoutIcon} />}
+                color={signedInWhenBuilt ? AppColors.deepRed : AppColors.brandDarkGreen}
+                onPress={() => void onAccount()}
+              />
+            </ScrollView>
+          </Animated.View>
+        </PhoneColumn>
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close menu"
         style={styles.backdrop}
         onPress={onClose}
       />
-      {/* The panel opens at the app column's edge, not the window's. */}
-      <PhoneColumn overlay>
-        <Animated.View
-          // On the web the modal around it is the dialog; a second modal mark is refused there.
-          accessibilityViewIsModal={Platform.OS !== 'web'}
-          onAccessibilityEscape={onClose}
-          style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
-        >
-          <DrawerHeader />
-          <ScrollView contentContainerStyle={styles.entries}>
-            {entries.map((entry) => (
-              <DrawerEntry
-                key={entry.label}
-                label={entry.label}
-                icon={entry.icon}
-                onPress={() => run(entry)}
-              />
-            ))}
-            <View style={styles.divider} />
-            <DrawerEntry
-              label={signedInWhenBuilt ? 'Log Out' : 'Login'}
-              // The artwork is drawn in red already; tinting it would fill its pale disc too.
-              icon={<EntryImage source={logoutIcon} />}
-              color={signedInWhenBuilt ? AppColors.deepRed : AppColors.brandDarkGreen}
-              onPress={() => void onAccount()}
-            />
-          </ScrollView>
-        </Animated.View>
-      </PhoneColumn>
     </View>
   );
 }
@@ -243,8 +251,10 @@ export const drawerWidget = (props: DrawerProps): ReactElement => <AppDrawer {..
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  above: { flex: 1, zIndex: 1 },
+  backdrop: { ...StyleSheet.absoluteFill, zIndex: 0, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
   panel: {
+    zIndex: 1,
     height: '100%',
     backgroundColor: AppColors.white,
     borderTopRightRadius: 20,

@@ -145,7 +145,7 @@ export function RegisterScreen(): ReactElement {
 const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   row: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
 });
 
 export default RegisterScreen;

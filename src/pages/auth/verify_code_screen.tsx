@@ -58,6 +58,8 @@ export function VerifyCodeScreen({ email, uid }: VerifyCodeScreenProps): ReactEl
       <CodeField
         value={code}
         onChangeText={onChangeCode}
+        // The first box takes the digits as soon as the screen opens.
+        autoFocus
         cellCount={codeLength}
         keyboardType="number-pad"
         textContentType="oneTimeCode"

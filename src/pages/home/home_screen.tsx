@@ -77,6 +77,8 @@ export function HomeScreen(): ReactElement {
   return (
     <View style={styles.screen}>
       <View style={styles.body}>
+        {/* First in reading order; floats over the page. */}
+        <HomeAppBar scrolled={scrolled} topInset={insets.top} onOpenDrawer={openDrawer} />
         <BrandedLoadingOverlay loading={loading}>
           <ScrollView
             ref={attachList}
@@ -95,7 +97,6 @@ export function HomeScreen(): ReactElement {
           </ScrollView>
           {indicator}
         </BrandedLoadingOverlay>
-        <HomeAppBar scrolled={scrolled} topInset={insets.top} onOpenDrawer={openDrawer} />
       </View>
       <BottomNavWidget current={0} />
       {drawer}

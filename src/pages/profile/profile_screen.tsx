@@ -84,6 +84,33 @@ export function ProfileScreen(): ReactElement {
     // While signing out the overlay covers the bottom bar as well.
     <BrandedLoadingOverlay loading={loading}>
       <View style={styles.screen}>
+        {/* First in reading order; the page scrolls under it. */}
+        <Animated.View style={[styles.header, { height: headerHeight, paddingTop: insets.top }]}>
+          <Animated.View style={[styles.headerBody, { opacity: bigOpacity }]}>
+            <View style={styles.avatar} accessible accessibilityLabel={`Initials ${_initials(user)}`}>
+              <Text style={styles.avatarText}>{_initials(user)}</Text>
+            </View>
+            <Heading level={1} style={styles.greeting} numberOfLines={1}>
+              {greeting(user)}
+            </Heading>
+            {user !== null && (
+              <View style={styles.emailRow}>
+                <MaterialIcons name="email" size={14} color={AppColors.paleGreen} />
+                <Text style={styles.email} numberOfLines={1}>
+                  {user.email}
+                </Text>
+              </View>
+            )}
+          </Animated.View>
+          <Animated.View
+            style={[styles.collapsedBar, { top: insets.top, opacity: barOpacity }]}
+            pointerEvents="none"
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+          >
+            <Text style={styles.collapsedTitle}>Profile</Text>
+          </Animated.View>
+        </Animated.View>
         <Animated.ScrollView
           contentContainerStyle={{ paddingTop: headerMax + 8, paddingBottom: 24 }}
           scrollEventThrottle={16}
@@ -138,32 +165,6 @@ export function ProfileScreen(): ReactElement {
           </View>
           <Text style={styles.footer}>Zelvanto</Text>
         </Animated.ScrollView>
-        <Animated.View style={[styles.header, { height: headerHeight, paddingTop: insets.top }]}>
-          <Animated.View style={[styles.headerBody, { opacity: bigOpacity }]}>
-            <View style={styles.avatar} accessible accessibilityLabel={`Initials ${_initials(user)}`}>
-              <Text style={styles.avatarText}>{_initials(user)}</Text>
-            </View>
-            <Heading level={1} style={styles.greeting} numberOfLines={1}>
-              {greeting(user)}
-            </Heading>
-            {user !== null && (
-              <View style={styles.emailRow}>
-                <MaterialIcons name="email" size={14} color={AppColors.paleGreen} />
-                <Text style={styles.email} numberOfLines={1}>
-                  {user.email}
-                </Text>
-              </View>
-            )}
-          </Animated.View>
-          <Animated.View
-            style={[styles.collapsedBar, { top: insets.top, opacity: barOpacity }]}
-            pointerEvents="none"
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-          >
-            <Text style={styles.collapsedTitle}>Profile</Text>
-          </Animated.View>
-        </Animated.View>
         <BottomNavWidget current={PROFILE_TAB} />
       </View>
     </BrandedLoadingOverlay>
@@ -174,6 +175,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.pageBackground },
   header: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

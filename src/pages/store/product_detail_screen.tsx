@@ -158,13 +158,14 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
   return (
     <View style={styles.screen}>
       <View style={styles.fill}>
-        <BrandedLoadingOverlay loading={loading}>{body}</BrandedLoadingOverlay>
+        {/* First in reading order; floats over the page. */}
         <DetailAppBar
           title={product?.product_name ?? ''}
           scrolled={scrolled}
           cartCount={isStoreOpen(store) ? cart.listCardItems.length : null}
           onCart={() => void Navigator.push(RouteHelper.getMyCardRoute(storeId))}
         />
+        <BrandedLoadingOverlay loading={loading}>{body}</BrandedLoadingOverlay>
       </View>
       <BottomNavWidget current={0} />
     </View>

@@ -128,13 +128,14 @@ export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactEle
   return (
     <View style={styles.screen}>
       <View style={styles.body}>
-        <BrandedLoadingOverlay loading={loading}>{body}</BrandedLoadingOverlay>
+        {/* First in reading order; floats over the page. */}
         <DetailAppBar
           title={store?.store_name ?? ''}
           scrolled={scrolled}
           cartCount={isStoreOpen(store) ? cart.listCardItems.length : null}
           onCart={() => void Navigator.push(RouteHelper.getMyCardRoute(storeId))}
         />
+        <BrandedLoadingOverlay loading={loading}>{body}</BrandedLoadingOverlay>
       </View>
       <BottomNavWidget current={0} />
     </View>

@@ -17,7 +17,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-// The card stays mounted once shown; the toast library's container says whether it is up.
+// The toast library's container says whether the card is up.
 const container = () => screen.UNSAFE_getByType(AnimatedContainer).props;
 const shown = () => container().isVisible === true;
 const wait = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
@@ -56,11 +56,35 @@ describe('showMessage', () => {
     [undefined, 3000],
     [2, 2000],
     [4, 4000],
-  ])('with duration %s stays %s ms, then goes', (durationSeconds, ms) => {
+  ])('with duration %s stays %s ms, then goes and leaves the tree', (durationSeconds, ms) => {
     show({ title: 'Oops', message: 'No', isError: true, durationSeconds });
     wait(ms - 500);
     expect(shown()).toBe(true);
-    wait(1500);
+    wait(500);
     expect(shown()).toBe(false);
+    // Still there while it slides out, then gone.
+    expect(screen.getByRole('alert', { name: 'Oops. No' })).toBeOnTheScreen();
+    wait(400);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('nothing is in the tree before the first message, and a new one comes back after one has gone', () => {
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(/./)).toBeNull();
+    show({ title: 'First', message: 'One', isError: false });
+    act(() => hideMessage());
+    wait(400);
+    expect(screen.queryByRole('alert')).toBeNull();
+    show({ title: 'Second', message: 'Two', isError: true });
+    expect(screen.getByRole('alert', { name: 'Second. Two' })).toBeOnTheScreen();
+  });
+
+  it('a message shown again while the last one slides out stays', () => {
+    show({ title: 'First', message: 'One', isError: false });
+    act(() => hideMessage());
+    wait(100);
+    show({ title: 'Again', message: 'Two', isError: false });
+    wait(1000);
+    expect(screen.getByRole('alert', { name: 'Again. Two' })).toBeOnTheScreen();
   });
 });

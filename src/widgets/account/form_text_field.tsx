@@ -154,7 +154,8 @@ const styles = StyleSheet.create({
   },
   errorBox: AppTheme.light.input.error,
   icon: { marginRight: 10 },
-  input: appText({ flex: 1, color: AppColors.ink, fontSize: 15, paddingVertical: 12 }),
+  // minWidth 0: a browser's input is 20 characters wide by itself, past a half-width field.
+  input: appText({ flex: 1, minWidth: 0, color: AppColors.ink, fontSize: 15, paddingVertical: 12 }),
   eye: { paddingLeft: 8, paddingVertical: 8 },
   error: appText({ color: AppColors.deepRed, fontSize: 12, marginTop: 4 }),
 });

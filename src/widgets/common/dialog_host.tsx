@@ -1,10 +1,11 @@
 // App-wide dialogs: `showDialog` opens one over everything (several stack up,
 // the newest on top) and resolves when it closes. Mount <DialogHost/> once at the root.
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useId, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, appText, withOpacity } from '@/theme/app_theme';
 import { Heading } from './heading';
+import { ModalLayer } from './modal_layer';
 
 export type DialogAction<T> = {
   label: string;
@@ -88,32 +89,22 @@ export function DialogHost() {
 
 function DialogView({ dialog }: { dialog: OpenDialog }) {
   const { title, content, actions, dismissible = true } = dialog.options;
+  const textId = useId();
   const dismiss = () => {
     if (dismissible) dialog.close(undefined);
   };
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={dismiss}
-      statusBarTranslucent
-      aria-label={title ?? 'Dialog'}
+    <ModalLayer
+      label={title ?? 'Dialog'}
+      describedBy={typeof content === 'string' ? textId : undefined}
+      onRequestClose={dismissible ? dismiss : undefined}
     >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessible={dismissible}
-          accessibilityRole={dismissible ? 'button' : undefined}
-          accessibilityLabel={dismissible ? 'Close dialog' : undefined}
-          testID="dialog-backdrop"
-        />
         <View
           style={styles.card}
-          // On the web the modal around it is the dialog; a second modal mark is refused there.
+          // On the web the layer around it is the dialog, named by the title.
           accessibilityViewIsModal={Platform.OS !== 'web'}
-          accessibilityRole="alert"
+          accessibilityRole={Platform.OS === 'web' ? undefined : 'alert'}
         >
           {title !== undefined ? (
             <Heading level={2} style={appText(styles.title)}>
@@ -121,7 +112,13 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
             </Heading>
           ) : null}
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-            {typeof content === 'string' ? <Text style={appText(styles.text)}>{content}</Text> : content}
+            {typeof content === 'string' ? (
+              <Text nativeID={textId} style={appText(styles.text)}>
+                {content}
+              </Text>
+            ) : (
+              content
+            )}
           </ScrollView>
           <View style={styles.actions}>
             {actions.map((action) => (
@@ -129,8 +126,17 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
             ))}
           </View>
         </View>
+        {/* After the card, so that it is read after the dialog's content; drawn behind it. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.behind]}
+          onPress={dismiss}
+          accessible={dismissible}
+          accessibilityRole={dismissible ? 'button' : undefined}
+          accessibilityLabel={dismissible ? 'Close dialog' : undefined}
+          testID="dialog-backdrop"
+        />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -172,7 +178,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
+  behind: { zIndex: 0 },
   card: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 420,
     maxHeight: '80%',
