@@ -34,9 +34,14 @@ describe('scan rules', () => {
     ['"Weak" in error red', contrast('#ef4444', '#ffffff', 'Weak'), 'brand'],
     ['other text in error red', contrast('#ef4444', '#ffffff', 'Remove Item', ['button']), 'failing'],
     ['white on error red', contrast('#ffffff', '#ef4444', 'Closed'), 'failing'],
-    ['a success message', contrast('#ffffff', '#28a745', 'Item Removed', ['[role="alert"]']), 'brand'],
+    [
+      'a success message',
+      contrast('#ffffff', '#28a745', 'Item Removed', ['[role="alert"][aria-live="polite"]']),
+      'brand',
+    ],
     ['the update button', contrast('#ffffff', '#28a745', 'Update', ['button']), 'brand'],
     ['brand green behind another text', contrast('#ffffff', '#28a745', 'Delivery Address'), 'failing'],
+    ['brand green on a dialog button', contrast('#ffffff', '#28a745', 'Save', ['button']), 'failing'],
     [
       'a status in an order card',
       contrast('#ff9800', '#fff3e0', 'PENDING', ['[aria-label^="Order #"]']),

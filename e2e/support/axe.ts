@@ -1,8 +1,8 @@
 // Accessibility scan of each screen the flows show: axe-core's own script is
 // injected into the page and run against WCAG 2.0/2.1 A and AA and the best
 // practices. Every screen's findings are written under e2e/artifacts/axe/, and
-// with E2E_AXE_STRICT=1 a critical or serious one fails the flow, except the
-// brand colours below.
+// a critical or serious one fails the flow, except the brand colours below
+// (E2E_AXE_REPORT_ONLY=1 only writes the findings, to look into them).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -46,8 +46,12 @@ export const brandColours: BrandColour[] = [
     ],
   },
   { element: '"Closed" and "Weak" in error red', fg: ['#ef4444'], texts: ['Closed', 'Weak'] },
-  { element: 'success message on brand green', bg: ['#28a745'], within: '[role="alert"]' },
   { element: 'update button in brand green', bg: ['#28a745'], within: 'button', texts: ['Update'] },
+  {
+    element: 'success message on brand green',
+    bg: ['#28a745'],
+    within: '[role="alert"][aria-live="polite"]',
+  },
   {
     // Completed, in progress, cancelled, pending, anything else.
     element: 'order status in its status colour',

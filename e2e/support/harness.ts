@@ -156,8 +156,10 @@ export function flow(
     // Each screen pictured is read in the order it is seen, top to bottom.
     assert.deepEqual(misread, [], 'read out of the order shown');
     const failing = scans.filter((scan) => scan.failing.length > 0);
-    if (failing.length > 0 && process.env.E2E_AXE_STRICT === '1') {
-      assert.fail(`accessibility scan:\n${failing.map(describeFailures).join('\n')}`);
+    if (failing.length > 0 && process.env.E2E_AXE_REPORT_ONLY !== '1') {
+      assert.fail(
+        `accessibility scan (all findings in e2e/artifacts/axe/):\n${failing.map(describeFailures).join('\n')}`,
+      );
     }
   });
 }

@@ -9,9 +9,9 @@ import { RouteHelper } from '@/navigation/route_helper';
 import { AppColors, AppTheme, appText } from '@/theme/app_theme';
 import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
 import { Navigator, type RouteArguments } from '@/navigation/navigator';
+import { Heading } from '@/widgets/common/heading';
 
 import { errorFromRoute, errorKind } from './error_kinds';
-import { Heading } from '@/widgets/common/heading';
 
 export type AppErrorScreenProps = { code: number; message?: string };
 

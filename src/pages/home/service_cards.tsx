@@ -4,9 +4,9 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { AppColors, appText } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
+import { Heading } from '@/widgets/common/heading';
 
 import { groceriesServiceRoute, restaurantServiceRoute } from './home_feed';
-import { Heading } from '@/widgets/common/heading';
 
 const restaurantIcon = require('../../../assets/icons/restaurant-icon.png');
 const groceriesIcon = require('../../../assets/icons/groceries-icon.png');

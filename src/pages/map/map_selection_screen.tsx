@@ -14,9 +14,9 @@ import { Navigator } from '@/navigation/navigator';
 import { showMessage } from '@/utils/show_message';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { BarIcon } from '@/widgets/common/gradient_app_bar';
+import { Heading } from '@/widgets/common/heading';
 
 import { toMapPoint, type MapSelectionResult } from './map_point';
-import { Heading } from '@/widgets/common/heading';
 
 export const MARKER_ID = 'selected_location';
 export const IDLE_DELAY_MS = 500;

@@ -2,10 +2,11 @@
 // and, when it concerns an order, a "View Order" badge. Unread ones are pale green.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NotificationModel } from '@/models/notification_model';
 import { AppColors, appText } from '@/theme/app_theme';
+import { ShownText, shownName } from '@/widgets/common/shown_text';
 
 import { formatNotificationDate, notificationLook } from './notification_look';
 
@@ -24,14 +25,12 @@ export function NotificationCard({
   const look = notificationLook(notification.content);
   const unread = !notification.isRead;
   const date = formatNotificationDate(notification.created_at);
-  const label = [
+  const label = shownName(
     notification.content,
     date,
-    notification.hasOrder ? 'View Order' : null,
-    unread ? 'unread' : null,
-  ]
-    .filter((part) => part !== null)
-    .join(', ');
+    notification.hasOrder && 'View Order',
+    unread && 'unread',
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,13 +43,13 @@ export function NotificationCard({
         <MaterialIcons name={look.icon} size={24} color={look.color} />
       </View>
       <View style={styles.body}>
-        <Text style={appText(styles.content)}>{notification.content}</Text>
+        <ShownText style={appText(styles.content)}>{notification.content}</ShownText>
         <View style={styles.line}>
-          <Text style={appText(styles.date)}>{date}</Text>
+          <ShownText style={appText(styles.date)}>{date}</ShownText>
           {notification.hasOrder ? (
             <View style={styles.badge}>
               <MaterialIcons name="receipt" size={12} color={AppColors.brandDarkGreen} />
-              <Text style={appText(styles.badgeText)}>View Order</Text>
+              <ShownText style={appText(styles.badgeText)}>View Order</ShownText>
             </View>
           ) : null}
         </View>

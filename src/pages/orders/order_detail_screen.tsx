@@ -18,10 +18,10 @@ import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { showDialog } from '@/widgets/common/dialog_host';
 import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
+import { Heading } from '@/widgets/common/heading';
 
 import { OrderDetailBody } from './order_detail_sections';
 import { AppImage } from '@/widgets/common/app_image';
-import { Heading } from '@/widgets/common/heading';
 
 const emptyImage = require('../../../assets/icons/empty-card-img.png');
 

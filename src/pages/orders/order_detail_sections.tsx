@@ -12,6 +12,7 @@ import { formatMoney } from '@/utils/money';
 import { CustomImage } from '@/widgets/common/custom_image';
 import { imageUrl } from '@/widgets/common/image_url';
 import { ShownText, shownName } from '@/widgets/common/shown_text';
+import { Heading } from '@/widgets/common/heading';
 
 import { makePhoneCall, openMaps, sendEmail } from './order_links';
 import {
@@ -26,7 +27,6 @@ import {
   tipEnteredByLabel,
   tipPaymentLabel,
 } from './order_presentation';
-import { Heading } from '@/widgets/common/heading';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

@@ -15,10 +15,10 @@ import { FullWidthButton } from '@/widgets/account/form_buttons';
 import { FormTextField } from '@/widgets/account/form_text_field';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { GradientAppBar } from '@/widgets/common/gradient_app_bar';
+import { Heading } from '@/widgets/common/heading';
 
 import { PasswordStrengthIndicator } from './password_strength_indicator';
 import { editPasswordRules, type EditPasswordValues } from './profile_form_rules';
-import { Heading } from '@/widgets/common/heading';
 
 const emptyForm: EditPasswordValues = { currentPassword: '', newPassword: '', confirmPassword: '' };
 

@@ -16,9 +16,9 @@ import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay'
 import { showDialog } from '@/widgets/common/dialog_host';
 import { GradientAppBar } from '@/widgets/common/gradient_app_bar';
 import { Navigator } from '@/navigation/navigator';
+import { Heading } from '@/widgets/common/heading';
 
 import { editProfileRules, type EditProfileValues } from './profile_form_rules';
-import { Heading } from '@/widgets/common/heading';
 
 /** Shown in the header when nobody is signed in (the menus never open the screen then). */
 export const placeholderEmail = 'user@example.com';

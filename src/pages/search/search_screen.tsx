@@ -19,10 +19,10 @@ import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { GradientAppBar } from '@/widgets/common/gradient_app_bar';
+import { Heading } from '@/widgets/common/heading';
 
 import { SearchProductCard } from './search_product_card';
 import { SearchStoreCard } from './search_store_card';
-import { Heading } from '@/widgets/common/heading';
 
 type SearchTab = 'Stores' | 'Products';
 

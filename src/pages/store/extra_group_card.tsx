@@ -8,9 +8,10 @@ import type { ExtraItemModel } from '@/models/extra_item_model';
 import type { ExtraModel } from '@/models/extra_model';
 import { AppColors, appText } from '@/theme/app_theme';
 import { formatAmount, NOT_A_NUMBER_TEXT, parseMoney } from '@/utils/money';
+import { ShownText, shownName } from '@/widgets/common/shown_text';
+import { Heading } from '@/widgets/common/heading';
 
 import { chosenCount, groupLimit, groupLimitText, sameExtra } from './extras_rules';
-import { Heading } from '@/widgets/common/heading';
 
 /** "Choose exactly 2 item(s) - Required" or "Choose up to 3 item(s) - Optional". */
 export function ruleText(group: ExtraModel): string {
@@ -93,15 +94,15 @@ function ExtraRow({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityLabel={price === null ? item.item_name : `${item.item_name}, ${price}`}
+      accessibilityLabel={shownName(item.item_name, price)}
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.grow}>
-        <Text style={appText(styles.itemName)}>{item.item_name}</Text>
-        {price !== null ? <Text style={appText(styles.itemPrice)}>{price}</Text> : null}
+        <ShownText style={appText(styles.itemName)}>{item.item_name}</ShownText>
+        {price !== null ? <ShownText style={appText(styles.itemPrice)}>{price}</ShownText> : null}
       </View>
       <View style={[styles.circle, checked ? styles.circleOn : styles.circleOff]}>
         {checked ? <MaterialIcons name="check" size={16} color={AppColors.white} /> : null}

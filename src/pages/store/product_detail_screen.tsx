@@ -30,6 +30,7 @@ import { showMessage } from '@/utils/show_message';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
+import { Heading } from '@/widgets/common/heading';
 
 import { APP_BAR_OFFSET, DetailAppBar } from './detail_app_bar';
 import { ExtraGroupCard } from './extra_group_card';
@@ -38,7 +39,6 @@ import { NetworkPicture } from './network_picture';
 import { ProductAddBar } from './product_add_bar';
 import { runQuietly } from './run_quietly';
 import { priceOrDash, isStoreOpen } from './store_texts';
-import { Heading } from '@/widgets/common/heading';
 
 export const SEND_FAILED_TEXT = 'Sorry, an error occurred while sending the data. Please try again';
 

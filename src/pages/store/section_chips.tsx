@@ -6,9 +6,9 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import type { SectionModel } from '@/models/section_model';
 import { AppColors, appText } from '@/theme/app_theme';
 import { useSidewaysScroll } from '@/widgets/common/sideways_scroll';
+import { Heading } from '@/widgets/common/heading';
 
 import { sectionLabel } from './store_texts';
-import { Heading } from '@/widgets/common/heading';
 
 export type SectionChipsProps = {
   sections: readonly SectionModel[];

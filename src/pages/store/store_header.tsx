@@ -7,10 +7,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { StoreModel } from '@/models/store_model';
 import { AppColors, appText, withOpacity } from '@/theme/app_theme';
+import { Heading } from '@/widgets/common/heading';
 
 import { NetworkPicture } from './network_picture';
 import { deliveryFeeText, isStoreOpen, opensAtText } from './store_texts';
-import { Heading } from '@/widgets/common/heading';
 
 export function StoreHeader({ store }: { store: StoreModel }): ReactElement {
   const open = isStoreOpen(store);

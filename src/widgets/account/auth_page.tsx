@@ -8,9 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, appText } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
+import { Heading } from '@/widgets/common/heading';
 
 import { AppLogo } from './app_logo';
-import { Heading } from '@/widgets/common/heading';
 
 type Props = {
   title: string;

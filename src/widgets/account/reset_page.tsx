@@ -6,9 +6,9 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 
 import { AppColors, appText } from '@/theme/app_theme';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
+import { Heading } from '@/widgets/common/heading';
 
 import { WhiteAppBar } from './white_app_bar';
-import { Heading } from '@/widgets/common/heading';
 
 type Props = {
   barTitle: string;
