@@ -8,7 +8,9 @@ const steps: [string, string, string[]][] = [
   // --expose-gc: the collected-heap schedule collects before every timed call.
   ['JSON reader vs JSON.parse', tsx, ['--expose-gc', 'bench/json_bench.ts']],
   ['Home feed into records vs JSON.parse', tsx, ['--expose-gc', 'bench/catalogue_bench.ts']],
+  ['JSON reader and records on Hermes', tsx, ['bench/hermes_bench.ts']],
   ['Local server under load', 'npm', ['--prefix', 'server', 'run', 'bench']],
+  ['Scrolling in Chromium at 4x CPU throttling', tsx, ['bench/scroll_bench.ts']],
   ['Web first page vs a bare expo-router app', tsx, ['bench/web_load_bench.ts']],
 ];
 

@@ -40,25 +40,37 @@ export type PlatformServer = {
   devKey: string;
 };
 
+export type ServerOptions = {
+  /** A database seeded beforehand, used as it is (and left in place) instead of a fresh one. */
+  seededDb?: string;
+  /** Where the server's output goes. */
+  logFile?: string;
+};
+
 /** Starts the server on `port` (0 = any free one) accepting browser calls from the `allowedOrigins`. */
-export async function startPlatformServer(allowedOrigins: string[], port = 0): Promise<PlatformServer> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'zelvanto-e2e-'));
-  const dbPath = path.join(dataDir, 'e2e.db');
-  const args = ['server/src/main.ts', '--port', String(port), '--fresh', '--db', dbPath];
+export async function startPlatformServer(
+  allowedOrigins: string[],
+  port = 0,
+  { seededDb, logFile = path.join(artifactsDir, 'server.log') }: ServerOptions = {},
+): Promise<PlatformServer> {
+  const dataDir = seededDb === undefined ? mkdtempSync(path.join(tmpdir(), 'zelvanto-e2e-')) : null;
+  const dbPath = dataDir === null ? seededDb! : path.join(dataDir, 'e2e.db');
+  const args = ['server/src/main.ts', '--port', String(port), '--db', dbPath];
+  if (dataDir !== null) args.push('--fresh');
   const child = spawn(bin('tsx'), args, {
     cwd: rootDir,
     // The development services (mail outbox, admin) are switched on through the environment.
     env: { ...process.env, ZELVANTO_DEV_SERVICES: '1', ZELVANTO_ALLOWED_ORIGINS: allowedOrigins.join(',') },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const log = createWriteStream(path.join(artifactsDir, 'server.log'));
+  const log = createWriteStream(logFile);
   child.stdout!.pipe(log);
   child.stderr!.pipe(log);
   onTeardown(
     'platform server',
     async () => {
       await stopChild(child);
-      rmSync(dataDir, { recursive: true, force: true });
+      if (dataDir !== null) rmSync(dataDir, { recursive: true, force: true });
     },
     () => child.kill('SIGKILL'),
   );
@@ -103,11 +115,12 @@ function stopChild(child: ChildProcess): Promise<void> {
 /** The server port a previous export was built against, when that export can be reused. */
 export function reusableBuildPort(): number | null {
   if (process.env.E2E_SKIP_BUILD !== '1') return null;
-  const ports = [lastExportDir, lastDevExportDir].map(builtForPort);
+  const ports = [lastExportDir, lastDevExportDir].map(exportPort);
   return ports[0] !== null && ports[0] === ports[1] ? ports[0] : null;
 }
 
-function builtForPort(dir: string): number | null {
+/** The server port that the complete export in `dir` was built against, if any. */
+export function exportPort(dir: string): number | null {
   if (!existsSync(path.join(dir, 'index.html'))) return null;
   try {
     const info = JSON.parse(readFileSync(path.join(dir, buildInfoName), 'utf8')) as { port?: unknown };
@@ -126,14 +139,24 @@ export async function exportWebApp(server: PlatformServer, dev = false): Promise
   mkdirSync(distDir, { recursive: true });
   const outDir = mkdtempSync(path.join(distDir, dev ? 'e2e-web-dev-run-' : 'e2e-web-run-'));
   onTeardown('web export folder', () => keepExport(outDir, dev ? lastDevExportDir : lastExportDir));
-  await runExport(server, outDir, dev);
+  const log = path.join(artifactsDir, dev ? 'export-dev.log' : 'export.log');
+  await exportWebAppInto(server, outDir, { dev, log });
+  return outDir;
+}
+
+/** `expo export` into `outDir` (emptied first), checked and labelled with the server it talks to. */
+export async function exportWebAppInto(
+  server: PlatformServer,
+  outDir: string,
+  { dev = false, log = path.join(artifactsDir, 'export.log') }: { dev?: boolean; log?: string } = {},
+): Promise<void> {
+  await runExport(server, outDir, dev, log);
   if (!bundleUses(outDir, server.apiBaseUrl))
     throw new Error(`the web export does not use ${server.apiBaseUrl}`);
   writeFileSync(
     path.join(outDir, buildInfoName),
     JSON.stringify({ port: server.port, apiBaseUrl: server.apiBaseUrl }),
   );
-  return outDir;
 }
 
 /** A complete export replaces the kept one; a broken one is thrown away. */
@@ -154,9 +177,8 @@ function bundleUses(outDir: string, apiBaseUrl: string): boolean {
   return entries.length === 1 && readFileSync(path.join(jsDir, entries[0]), 'utf8').includes(apiBaseUrl);
 }
 
-async function runExport(server: PlatformServer, outDir: string, dev: boolean): Promise<void> {
+async function runExport(server: PlatformServer, outDir: string, dev: boolean, log: string): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
-  const log = path.join(artifactsDir, dev ? 'export-dev.log' : 'export.log');
   const args = ['export', '-p', 'web', '--output-dir', outDir, ...(dev ? ['--dev'] : [])];
   const child = spawn(bin('expo'), args, {
     cwd: rootDir,

@@ -1,6 +1,8 @@
 // Small readers shared by the catalogue records: every scalar member is kept as
 // its text form, nested records must be JSON objects, nested lists JSON arrays.
-import { JsonObject, textForm, type JsonValue } from './json';
+import { JsonObject, textForm, type JsonValue, type PlainObject } from './json';
+
+const hasOwn = Object.prototype.hasOwnProperty;
 
 /** A decoded value does not have the shape a record needs; reading stops. */
 export class RecordFormatError extends Error {
@@ -18,7 +20,6 @@ export class RecordFormatError extends Error {
  */
 export class TextFields<K extends string> {
   private readonly slots = new Map<string, number>();
-  private readonly template = {} as Record<K, string>;
   private readonly nullTexts: string[];
   // Replies list the members of one kind of record in the same order, so the
   // field that a position held last time is tried first.
@@ -30,22 +31,63 @@ export class TextFields<K extends string> {
     nullTexts?: readonly string[],
   ) {
     this.nullTexts = names.map((_, slot) => nullTexts?.[slot] ?? 'null');
-    names.forEach((name, slot) => {
-      this.slots.set(name, slot);
-      this.template[name] = this.nullTexts[slot];
-    });
+    names.forEach((name, slot) => this.slots.set(name, slot));
   }
 
   read(json: JsonObject): Record<K, string> {
-    const fields = { ...this.template };
+    const fields = {} as Record<K, string>;
+    this.readInto(json, fields);
+    return fields;
+  }
+
+  /** Writes every field into `target`. */
+  readInto(json: JsonObject, target: Record<string, unknown>): void {
+    const source = json.plainSource();
+    if (source !== undefined) {
+      this.readPlain(json, source, target);
+      return;
+    }
+    const texts = this.nullTexts.slice();
     const size = json.size;
     for (let at = 0; at < size; at++) {
       const slot = this.slotOf(json.nameAt(at), at);
       if (slot < 0) continue;
       const value = json.valueAt(at);
-      fields[this.names[slot]] = value === null ? this.nullTexts[slot] : textForm(value);
+      if (value !== null) texts[slot] = textForm(value);
     }
-    return fields;
+    const names = this.names;
+    for (let slot = 0; slot < names.length; slot++) target[names[slot]] = texts[slot];
+  }
+
+  // The same from JSON.parse's form, without decoding the members first: the
+  // fields the reply holds are written in its order, then any it lacks. The
+  // hot loop of reading long lists, so the usual cases are written out here.
+  private readPlain(json: JsonObject, source: PlainObject, target: Record<string, unknown>): void {
+    const names = Object.keys(source);
+    const seenNames = this.seenNames;
+    const seenSlots = this.seenSlots;
+    let found = 0;
+    for (let at = 0; at < names.length; at++) {
+      const name = names[at];
+      const slot = seenNames[at] === name ? seenSlots[at] : this.slotOf(name, at);
+      if (slot < 0) continue;
+      const value = source[name];
+      target[name] = typeof value === 'string' ? value : this.plainText(json, value, slot);
+      found++;
+    }
+    if (found === this.names.length) return;
+    for (let slot = 0; slot < this.names.length; slot++) {
+      const name = this.names[slot];
+      if (!hasOwn.call(target, name)) target[name] = this.nullTexts[slot];
+    }
+  }
+
+  // A number's text form is String's text in JSON.parse's form (see `fromPlain` in ./json).
+  private plainText(json: JsonObject, value: unknown, slot: number): string {
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number') return String(value);
+    if (typeof value === 'boolean') return value ? 'true' : 'false';
+    return value === null ? this.nullTexts[slot] : textForm(json.decodePlain(value));
   }
 
   private slotOf(name: string, at: number): number {
@@ -67,6 +109,10 @@ export function objectOf(value: JsonValue | undefined, what: string): JsonObject
 export function recordsOf<T>(value: JsonValue | undefined, read: (json: JsonObject) => T, what: string): T[] {
   if (!Array.isArray(value)) throw new RecordFormatError(`${what} is not a JSON array`);
   const records: T[] = new Array(value.length);
-  for (let i = 0; i < value.length; i++) records[i] = read(objectOf(value[i], `${what}[${i}]`));
+  for (let i = 0; i < value.length; i++) {
+    const item = value[i];
+    if (!(item instanceof JsonObject)) throw new RecordFormatError(`${what}[${i}] is not a JSON object`);
+    records[i] = read(item);
+  }
   return records;
 }

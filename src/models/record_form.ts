@@ -123,10 +123,15 @@ export function recordClass<K extends Kinds>(
     textNames.map((name) => kinds[name].textWhenNull as string),
   );
 
-  const read = (json: JsonObject): FieldValues<K> => {
-    const fields: Record<string, unknown> = texts.read(json);
-    for (const name of otherNames) fields[name] = kinds[name].read(json.get(name), name);
-    return fields as FieldValues<K>;
+  // Fills a new record: text fields in one pass, then the others, each member
+  // taken once (`peek` leaves the rest of a parsed object as it came).
+  const otherKinds = otherNames.map((name) => kinds[name]);
+  const readInto = (json: JsonObject, record: Record<string, unknown>): void => {
+    texts.readInto(json, record);
+    for (let at = 0; at < otherNames.length; at++) {
+      const name = otherNames[at];
+      record[name] = otherKinds[at].read(json.peek(name), name);
+    }
   };
   const write = (fields: FieldValues<K>): JsonObject => {
     const values = fields as Record<string, unknown>;
@@ -139,7 +144,16 @@ export function recordClass<K extends Kinds>(
     }
 
     static reader<T>(this: new (fields: FieldValues<K>) => T): (json: JsonObject) => T {
-      return (json) => new this(read(json));
+      // Made from the prototype and filled in place: the constructor's copy of
+      // a fields object (and, on engines without classes, the transpiled
+      // super() chain) would cost as much again on long lists. So a record
+      // class declares its fields only through recordClass, no constructor.
+      const prototype = this.prototype;
+      return (json) => {
+        const record = Object.create(prototype) as Record<string, unknown>;
+        readInto(json, record);
+        return record as T;
+      };
     }
 
     toJson(): JsonObject {

@@ -12,6 +12,7 @@ import { ErrorResponse } from '@/models/errors/error_response';
 import { ExtraItemModel } from '@/models/extra_item_model';
 import { ExtraModel } from '@/models/extra_model';
 import { JsonAccessError, JsonObject, parseJson, stringifyJson, type JsonValue } from '@/models/json';
+import { readJsonText } from '@/models/json/reader';
 import { NotificationModel } from '@/models/notification_model';
 import { OrderExtraItemModel } from '@/models/order_extra_item_model';
 import { OrderItemModel } from '@/models/order_item_model';
@@ -121,6 +122,25 @@ describe('record readers under generated replies', () => {
         );
         // From the second reading on, nothing changes at all.
         expect(read(parseJson(textAgain) as JsonObject)).toEqual(again);
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  // Replies the server writes are read from JSON.parse's form, without
+  // decoding them first; any reply must give the records it gives decoded.
+  it.each([...writable, ...readOnly])('%s reads the same from either form of a reply', (_, read, seed) => {
+    fc.assert(
+      fc.property(replies(seed), (json) => {
+        const text = stringifyJson(json);
+        const outcome = (value: JsonValue) => {
+          try {
+            return { record: read(value as JsonObject) };
+          } catch (error) {
+            return { error: (error as Error).constructor };
+          }
+        };
+        expect(outcome(parseJson(text))).toEqual(outcome(readJsonText(text)));
       }),
       { numRuns: RUNS },
     );

@@ -1,13 +1,40 @@
 // The reader: strict JSON into decoded values, members kept in the order received.
-import { JsonNumber, JsonObject, type JsonValue } from './value';
+import { fromPlain, JsonNumber, JsonObject, MAX_DEPTH, type JsonValue } from './value';
 
 /** Parses strict JSON (RFC 8259); throws SyntaxError on anything else. */
 export function parseJson(text: string): JsonValue {
+  const plain = canonicalParse(text);
+  return plain === NOT_CANONICAL ? readJsonText(text) : fromPlain(plain, 0);
+}
+
+/** The same by reading every character here, for any text; `parseJson` takes it for all but the usual replies. */
+export function readJsonText(text: string): JsonValue {
   return new Parser(text).parseDocument();
 }
 
-// Deeper documents are refused instead of overflowing the call stack.
-const MAX_DEPTH = 512;
+const NOT_CANONICAL: unique symbol = Symbol('not canonical');
+
+/**
+ * JSON.parse's value of `text` when JSON.stringify writes that value back as
+ * exactly `text`, as it does for the server's replies. Such a text holds none
+ * of what JSON.parse reads otherwise: no integer-like member names it would
+ * move to the front, no repeated names, no number written otherwise than
+ * String writes it (so no "4.0", no integer beyond 2^53 that would lose
+ * digits, no "-0"), no space between tokens. The built-ins run natively on
+ * every engine, so this is much faster than the reader below, most of all on
+ * Hermes; any other text goes to the reader.
+ */
+function canonicalParse(text: string): unknown {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+    // Deep documents can overflow the writer's stack: the reader decides.
+    if (JSON.stringify(value) === text) return value;
+  } catch {
+    // Not JSON, or too deep for the built-ins: the reader says why.
+  }
+  return NOT_CANONICAL;
+}
 
 // Character codes the reader looks at.
 const TAB = 0x09;

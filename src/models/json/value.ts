@@ -37,16 +37,31 @@ export class JsonNumber {
 // Objects up to this size are searched linearly; larger ones get an index.
 const LINEAR_LIMIT = 12;
 
+/** What JSON.parse makes of an object. */
+export type PlainObject = { readonly [name: string]: unknown };
+
+// Deeper documents are refused instead of overflowing the call stack.
+export const MAX_DEPTH = 512;
+
+const hasOwn = Object.prototype.hasOwnProperty;
+const NOT_DECODED = Object.freeze([]) as unknown as never[];
+
 export class JsonObject {
-  private readonly names: string[];
-  private readonly memberValues: JsonValue[];
+  private names: string[];
+  private memberValues: JsonValue[];
   private index: Map<string, number> | undefined;
+  // An object the reader took from JSON.parse keeps JSON.parse's form until
+  // its members are first asked for: most replies are read once, by records
+  // that take their text fields straight from it (`plainSource`).
+  private source: PlainObject | undefined;
+  private depth = 0;
 
   /** `names` must hold no duplicates; the parser and `from` guarantee it. */
   private constructor(names: string[], values: JsonValue[], index?: Map<string, number>) {
     this.names = names;
     this.memberValues = values;
     this.index = index;
+    this.source = undefined;
   }
 
   static empty(): JsonObject {
@@ -71,38 +86,79 @@ export class JsonObject {
     return new JsonObject(names, values, index);
   }
 
+  /**
+   * Used by the reader: an object from JSON.parse whose text held nothing that
+   * JSON.parse reads otherwise (see the reader), at nesting depth `depth`.
+   */
+  static fromPlain(source: PlainObject, depth: number): JsonObject {
+    // No arrays of its own until decoded: `decode` runs before anything reads or adds members.
+    const object = new JsonObject(NOT_DECODED, NOT_DECODED);
+    object.source = source;
+    object.depth = depth;
+    return object;
+  }
+
+  /** The members in JSON.parse's form while none has been asked for, else undefined. */
+  plainSource(): PlainObject | undefined {
+    return this.source;
+  }
+
+  /**
+   * A member's value, like `get`, without decoding the other members of an
+   * object the reader took from JSON.parse: for readers that take each member
+   * once (a container read this way is not the one `get` later returns).
+   */
+  peek(name: string): JsonValue | undefined {
+    const source = this.source;
+    if (source === undefined) return this.get(name);
+    return hasOwn.call(source, name) ? fromPlain(source[name], this.depth) : undefined;
+  }
+
+  /** A member value of `plainSource()` in decoded form. */
+  decodePlain(value: unknown): JsonValue {
+    return fromPlain(value, this.depth);
+  }
+
   get size(): number {
-    return this.names.length;
+    return this.source !== undefined ? Object.keys(this.source).length : this.names.length;
   }
 
   get(name: string): JsonValue | undefined {
+    const source = this.source;
+    if (source !== undefined && !hasOwn.call(source, name)) return undefined;
     const at = this.indexOf(name);
     return at < 0 ? undefined : this.memberValues[at];
   }
 
   /** The name of the member at a position, in the order received. */
   nameAt(at: number): string {
+    this.decode();
     return this.names[at];
   }
 
   /** The value of the member at a position, in the order received. */
   valueAt(at: number): JsonValue {
+    this.decode();
     return this.memberValues[at];
   }
 
   has(name: string): boolean {
+    if (this.source !== undefined) return hasOwn.call(this.source, name);
     return this.indexOf(name) >= 0;
   }
 
   keys(): string[] {
+    if (this.source !== undefined) return Object.keys(this.source);
     return this.names.slice();
   }
 
   values(): JsonValue[] {
+    this.decode();
     return this.memberValues.slice();
   }
 
   entries(): [string, JsonValue][] {
+    this.decode();
     return this.names.map((name, at) => [name, this.memberValues[at]]);
   }
 
@@ -119,7 +175,20 @@ export class JsonObject {
     return this;
   }
 
+  // Turns JSON.parse's form into names and decoded values, once.
+  private decode(): void {
+    const source = this.source;
+    if (source === undefined) return;
+    const names = Object.keys(source);
+    const values: JsonValue[] = new Array(names.length);
+    for (let at = 0; at < names.length; at++) values[at] = fromPlain(source[names[at]], this.depth);
+    this.names = names;
+    this.memberValues = values;
+    this.source = undefined;
+  }
+
   private indexOf(name: string): number {
+    this.decode();
     const names = this.names;
     if (names.length <= LINEAR_LIMIT) {
       for (let at = 0; at < names.length; at++) if (names[at] === name) return at;
@@ -148,4 +217,33 @@ export function toJsonValue(input: JsonInput): JsonValue {
   if (input instanceof JsonNumber || input instanceof JsonObject) return input;
   if (Array.isArray(input)) return (input as readonly JsonInput[]).map((item) => toJsonValue(item ?? null));
   return JsonObject.from(input as JsonInputObject);
+}
+
+/**
+ * A value from JSON.parse in decoded form, inside a container at `depth`.
+ * Only for values whose text held nothing that JSON.parse reads otherwise:
+ * every number then was written the way String writes it, so its text says
+ * whether it was an integer.
+ */
+export function fromPlain(value: unknown, depth: number): JsonValue {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return value;
+    case 'number':
+      return plainNumber(value);
+    default: {
+      if (value === null) return null;
+      if (depth >= MAX_DEPTH) throw new SyntaxError('JSON nested too deeply');
+      if (!Array.isArray(value)) return JsonObject.fromPlain(value as PlainObject, depth + 1);
+      const items: JsonValue[] = new Array(value.length);
+      for (let at = 0; at < value.length; at++) items[at] = fromPlain(value[at], depth + 1);
+      return items;
+    }
+  }
+}
+
+function plainNumber(value: number): JsonNumber {
+  const raw = String(value);
+  return new JsonNumber(value, raw.indexOf('.') < 0 && raw.indexOf('e') < 0, raw);
 }

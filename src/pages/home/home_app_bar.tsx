@@ -3,17 +3,19 @@
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useScrolledPast, type ScrollFlag } from '@/hooks/scroll_flag';
 import { RouteHelper } from '@/navigation/route_helper';
 import { AppColors, AppTheme, appText } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { BarIcon } from '@/widgets/common/gradient_app_bar';
 import { Heading } from '@/widgets/common/heading';
 
-type Props = { scrolled: boolean; topInset: number; onOpenDrawer: () => void };
+type Props = { scroll: ScrollFlag; topInset: number; onOpenDrawer: () => void };
 
 export const HOME_BAR_HEIGHT = AppTheme.light.appBar.height;
 
-export function HomeAppBar({ scrolled, topInset, onOpenDrawer }: Props): ReactElement {
+export function HomeAppBar({ scroll, topInset, onOpenDrawer }: Props): ReactElement {
+  const scrolled = useScrolledPast(scroll);
   return (
     <View
       style={[styles.bar, { paddingTop: topInset }, scrolled ? styles.solid : styles.transparent]}

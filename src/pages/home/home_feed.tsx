@@ -1,7 +1,7 @@
 // The home feed: the seven rows in their fixed order, each left out when its
 // list is empty, or the empty state when every list is.
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useScreenSize } from '@/constants/constants';
 import { RouteHelper } from '@/navigation/route_helper';
@@ -41,7 +41,8 @@ const openStore = (store: StoreModel) => void Navigator.push(RouteHelper.getStor
 const openProduct = (product: ProductModel) =>
   void Navigator.push(RouteHelper.getProductDetailRoute(product.id, product.storeId));
 
-export function HomeFeed(): ReactElement {
+/** Redrawn on the store controller's notify and a change of window size only. */
+export const HomeFeed = memo(function HomeFeed(): ReactElement {
   const controller = useController(StoreController);
   const { width, fontScale } = useScreenSize();
   const metrics = _homeCardMetrics(width, fontScale);
@@ -62,15 +63,41 @@ export function HomeFeed(): ReactElement {
       {feedRows(controller)
         .filter((row) => row.items.length > 0)
         .map((row) => (
-          <FeedRow key={row.title} row={row} metrics={metrics} />
+          <FeedRow key={row.title} row={row} {...metrics} />
         ))}
     </View>
   );
-}
+});
 
-function FeedRow({ row, metrics }: { row: Row; metrics: HomeCardMetrics }): ReactElement {
+type FeedRowProps = { row: Row } & HomeCardMetrics;
+
+// A row redraws when its list or the card sizes change; its cards when their record does.
+const FeedRow = memo(function FeedRow({
+  row,
+  storeCardWidth,
+  storeRowHeight,
+  productCardWidth,
+  productRowHeight,
+}: FeedRowProps): ReactElement {
   const viewAll = row.kind === 'stores' ? row.viewAll : undefined;
   const scrollRef = useSidewaysScroll();
+  const renderStore: ListRenderItem<StoreModel> = useCallback(
+    ({ item }) => (
+      <HomeStoreCard store={item} width={storeCardWidth} height={storeRowHeight} onOpen={openStore} />
+    ),
+    [storeCardWidth, storeRowHeight],
+  );
+  const renderProduct: ListRenderItem<ProductModel> = useCallback(
+    ({ item }) => (
+      <HomeProductCard
+        product={item}
+        width={productCardWidth}
+        height={productRowHeight}
+        onOpen={openProduct}
+      />
+    ),
+    [productCardWidth, productRowHeight],
+  );
   return (
     <View style={styles.row}>
       <SectionTitle
@@ -85,17 +112,10 @@ function FeedRow({ row, metrics }: { row: Row; metrics: HomeCardMetrics }): Reac
           showsHorizontalScrollIndicator={false}
           accessibilityLabel={row.title}
           data={row.items}
-          keyExtractor={(store, index) => `${store.id}-${index}`}
+          keyExtractor={rowKey}
           contentContainerStyle={styles.rowContent}
-          style={{ height: metrics.storeRowHeight }}
-          renderItem={({ item }) => (
-            <HomeStoreCard
-              store={item}
-              width={metrics.storeCardWidth}
-              height={metrics.storeRowHeight}
-              onPress={() => openStore(item)}
-            />
-          )}
+          style={{ height: storeRowHeight }}
+          renderItem={renderStore}
         />
       ) : (
         <FlatList
@@ -104,22 +124,17 @@ function FeedRow({ row, metrics }: { row: Row; metrics: HomeCardMetrics }): Reac
           showsHorizontalScrollIndicator={false}
           accessibilityLabel={row.title}
           data={row.items}
-          keyExtractor={(product, index) => `${product.id}-${index}`}
+          keyExtractor={rowKey}
           contentContainerStyle={styles.rowContent}
-          style={{ height: metrics.productRowHeight }}
-          renderItem={({ item }) => (
-            <HomeProductCard
-              product={item}
-              width={metrics.productCardWidth}
-              height={metrics.productRowHeight}
-              onPress={() => openProduct(item)}
-            />
-          )}
+          style={{ height: productRowHeight }}
+          renderItem={renderProduct}
         />
       )}
     </View>
   );
-}
+});
+
+const rowKey = (record: { id: string }, index: number) => `${record.id}-${index}`;
 
 const styles = StyleSheet.create({
   empty: { minHeight: 280 },

@@ -1,5 +1,5 @@
 // A featured dish in a home row: picture, name, store and price.
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProductModel } from '@/models/product_model';
@@ -9,16 +9,26 @@ import { CustomImage } from '@/widgets/common/custom_image';
 import { imageUrl } from '@/widgets/common/image_url';
 import { ShownText, shownName } from '@/widgets/common/shown_text';
 
-type Props = { product: ProductModel; width: number; height: number; onPress: () => void };
+type Props = {
+  product: ProductModel;
+  width: number;
+  height: number;
+  onOpen: (product: ProductModel) => void;
+};
 
-export function HomeProductCard({ product, width, height, onPress }: Props): ReactElement {
+export const HomeProductCard = memo(function HomeProductCard({
+  product,
+  width,
+  height,
+  onOpen,
+}: Props): ReactElement {
   const storeName = product.store !== null ? product.store.store_name : 'Store';
   const price = priceText(product.product_price);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={shownName(product.product_name, storeName, price)}
-      onPress={onPress}
+      onPress={() => onOpen(product)}
       style={({ pressed }) => [styles.card, { width, height: height - 12 }, pressed && styles.pressed]}
     >
       <CustomImage
@@ -38,7 +48,7 @@ export function HomeProductCard({ product, width, height, onPress }: Props): Rea
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,19 +1,14 @@
 // The first tab: greeting and search entry, banners, the two services and the
 // home feed, refreshed on opening and by pulling the page down.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useEffect, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerController } from '@/controllers/banner_controller';
 import { StoreController } from '@/controllers/store_controller';
 import { AppColors } from '@/theme/app_theme';
 import { debugLog } from '@/utils/debug_log';
+import { useScrollFlag } from '@/hooks/scroll_flag';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { ServiceRegistry } from '@/utils/service_registry';
 import { preloadScreens } from '@/pages/screens';
@@ -43,12 +38,15 @@ async function loadHome(): Promise<void> {
   }
 }
 
+/** Scrolled away from the top, even by one point. */
+const isScrolled = (offset: number) => offset > 0;
+
 export function HomeScreen(): ReactElement {
   const insets = useSafeAreaInsets();
   const { openDrawer, drawer } = useAppDrawer();
   const { loading, run } = useScreenAction({ loadingAtOpen: true });
-  const [scrolled, setScrolled] = useState(false);
-  const scrolledRef = useRef(false);
+  // The app bar observes the scrolling itself: the page is not redrawn when it changes.
+  const scroll = useScrollFlag(isScrolled);
   useHomeNotifications();
 
   // Loading always ends, however the fetches went.
@@ -61,39 +59,22 @@ export function HomeScreen(): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const scrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.y;
-    if (offset > 0 && !scrolledRef.current) {
-      scrolledRef.current = true;
-      setScrolled(true);
-    } else if (offset <= 0 && scrolledRef.current) {
-      scrolledRef.current = false;
-      setScrolled(false);
-    }
-  };
-
   const barHeight = insets.top + HOME_BAR_HEIGHT;
   const { attachList, refreshControl, indicator } = usePullToRefresh(getData, { offset: barHeight });
   return (
     <View style={styles.screen}>
       <View style={styles.body}>
         {/* First in reading order; floats over the page. */}
-        <HomeAppBar scrolled={scrolled} topInset={insets.top} onOpenDrawer={openDrawer} />
+        <HomeAppBar scroll={scroll} topInset={insets.top} onOpenDrawer={openDrawer} />
         <BrandedLoadingOverlay loading={loading}>
           <ScrollView
             ref={attachList}
             accessibilityLabel="Home page"
-            onScroll={scrollListener}
+            onScroll={scroll.onScroll}
             scrollEventThrottle={16}
             refreshControl={refreshControl}
           >
-            <HomeHeader topInset={barHeight} />
-            <View style={styles.banners}>
-              <BannerCarousel />
-            </View>
-            <ServiceCards />
-            <HomeFeed />
-            <View style={styles.end} />
+            <HomePage topInset={barHeight} />
           </ScrollView>
           {indicator}
         </BrandedLoadingOverlay>
@@ -105,6 +86,21 @@ export function HomeScreen(): ReactElement {
 }
 
 export default HomeScreen;
+
+/** The page under the app bar; each part redraws on its own controller's notify. */
+const HomePage = memo(function HomePage({ topInset }: { topInset: number }): ReactElement {
+  return (
+    <>
+      <HomeHeader topInset={topInset} />
+      <View style={styles.banners}>
+        <BannerCarousel />
+      </View>
+      <ServiceCards />
+      <HomeFeed />
+      <View style={styles.end} />
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.pageBackground },

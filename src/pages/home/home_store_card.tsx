@@ -1,6 +1,6 @@
 // A store in a home row: cover, open badge, name, type, rating and time.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { StoreModel } from '@/models/store_model';
@@ -23,9 +23,14 @@ export function homeStoreType(store: StoreModel): 'Groceries' | 'Restaurant' {
   return store.store_type === 'GROCERIES' ? 'Groceries' : 'Restaurant';
 }
 
-type Props = { store: StoreModel; width: number; height: number; onPress: () => void };
+type Props = { store: StoreModel; width: number; height: number; onOpen: (store: StoreModel) => void };
 
-export function HomeStoreCard({ store, width, height, onPress }: Props): ReactElement {
+export const HomeStoreCard = memo(function HomeStoreCard({
+  store,
+  width,
+  height,
+  onOpen,
+}: Props): ReactElement {
   const badge = homeOpenBadge(store);
   const rating = homeRating(store);
   const type = homeStoreType(store);
@@ -34,7 +39,7 @@ export function HomeStoreCard({ store, width, height, onPress }: Props): ReactEl
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={shownName(store.store_name, type, rating, time, badge)}
-      onPress={onPress}
+      onPress={() => onOpen(store)}
       style={({ pressed }) => [styles.card, { width, height: height - 12 }, pressed && styles.pressed]}
     >
       <CustomImage
@@ -65,7 +70,7 @@ export function HomeStoreCard({ store, width, height, onPress }: Props): ReactEl
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

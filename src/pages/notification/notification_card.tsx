@@ -1,7 +1,7 @@
 // One notification: its icon circle, the content in bold, the relative date
 // and, when it concerns an order, a "View Order" badge. Unread ones are pale green.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NotificationModel } from '@/models/notification_model';
@@ -15,12 +15,13 @@ export const UNREAD_BACKGROUND = '#F0FDF4';
 /** The icon circle's fill: the icon's colour at alpha 30 of 255. */
 const circleFill = (color: string) => `${color}1E`;
 
-export function NotificationCard({
+// A record changes by being replaced (marked read), so a card redraws only then.
+export const NotificationCard = memo(function NotificationCard({
   notification,
-  onPress,
+  onOpen,
 }: {
   notification: NotificationModel;
-  onPress: () => void;
+  onOpen: (notification: NotificationModel) => void;
 }): ReactElement {
   const look = notificationLook(notification.content);
   const unread = !notification.isRead;
@@ -35,7 +36,7 @@ export function NotificationCard({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={() => onOpen(notification)}
       testID={`notification-${notification.id}`}
       style={({ pressed }) => [styles.card, unread ? styles.unread : styles.read, pressed && styles.pressed]}
     >
@@ -56,7 +57,7 @@ export function NotificationCard({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

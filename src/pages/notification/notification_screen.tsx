@@ -1,7 +1,7 @@
 // The notification centre: the customer's notifications in the server's
 // order, marked read one by one (a tap) or all at once, leading to orders.
-import { type ReactElement, useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { type ReactElement, useCallback, useEffect } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { RouteHelper } from '@/navigation/route_helper';
 import { NotificationController } from '@/controllers/notification_controller';
@@ -12,6 +12,7 @@ import { AppColors } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
+import { longListProps } from '@/widgets/common/long_list';
 import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
 
 import { NotificationCard } from './notification_card';
@@ -32,17 +33,24 @@ export function NotificationScreen(): ReactElement {
   const refresh = () => void getData();
 
   // The marking's outcome is not shown; the order opens even when it failed.
-  const open = (notification: NotificationModel) => {
-    const openOrder = () => {
-      if (notification.hasOrder) void Navigator.push(RouteHelper.getOrderDetailRoute(notification.order));
-    };
-    if (notification.isRead) openOrder();
-    else
-      void run(() => controller.markNotificationAsRead(notification.id), {
-        onResult: openOrder,
-        onError: openOrder,
-      });
-  };
+  const open = useCallback(
+    (notification: NotificationModel) => {
+      const openOrder = () => {
+        if (notification.hasOrder) void Navigator.push(RouteHelper.getOrderDetailRoute(notification.order));
+      };
+      if (notification.isRead) openOrder();
+      else
+        void run(() => controller.markNotificationAsRead(notification.id), {
+          onResult: openOrder,
+          onError: openOrder,
+        });
+    },
+    [controller, run],
+  );
+  const renderNotification: ListRenderItem<NotificationModel> = useCallback(
+    ({ item }) => <NotificationCard notification={item} onOpen={open} />,
+    [open],
+  );
 
   const notifications = controller.notifications;
   const actions = [<BarIcon key="refresh" name="refresh" label="Refresh" onPress={refresh} />];
@@ -73,9 +81,10 @@ export function NotificationScreen(): ReactElement {
             <FlatList
               accessibilityLabel="Notifications"
               data={notifications}
-              keyExtractor={(notification, index) => `${notification.id}-${index}`}
+              keyExtractor={notificationKey}
               contentContainerStyle={styles.list}
-              renderItem={({ item }) => <NotificationCard notification={item} onPress={() => open(item)} />}
+              renderItem={renderNotification}
+              {...longListProps}
             />
           )}
         </BrandedLoadingOverlay>
@@ -85,6 +94,8 @@ export function NotificationScreen(): ReactElement {
 }
 
 export default NotificationScreen;
+
+const notificationKey = (notification: NotificationModel, index: number) => `${notification.id}-${index}`;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.pageBackground },

@@ -2,7 +2,7 @@
 // them first, each leading to its detail. A guest sees the empty state.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
@@ -18,6 +18,7 @@ import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
+import { longListProps } from '@/widgets/common/long_list';
 import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
 
 import { OrderCard } from './order_card';
@@ -68,6 +69,11 @@ export function OrderScreen(): ReactElement {
     [getData],
   );
 
+  const renderOrder: ListRenderItem<OrderModel> = useCallback(
+    ({ item }) => <OrderCard order={item} onViewDetails={viewDetails} />,
+    [viewDetails],
+  );
+
   return (
     <View style={styles.screen}>
       <GradientAppBar
@@ -96,11 +102,10 @@ export function OrderScreen(): ReactElement {
             <FlatList
               accessibilityLabel="Orders"
               data={orders}
-              keyExtractor={(order, index) => `${order.id}-${index}`}
+              keyExtractor={orderKey}
               contentContainerStyle={styles.list}
-              initialNumToRender={8}
-              windowSize={7}
-              renderItem={({ item }) => <OrderCard order={item} onViewDetails={viewDetails} />}
+              renderItem={renderOrder}
+              {...longListProps}
             />
           )}
         </BrandedLoadingOverlay>
@@ -112,6 +117,8 @@ export function OrderScreen(): ReactElement {
 }
 
 export default OrderScreen;
+
+const orderKey = (order: OrderModel, index: number) => `${order.id}-${index}`;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.pageBackground },

@@ -1,10 +1,11 @@
 // The stores of one service ("RESTAURANT" or "GROCERIES"), with refresh.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { RouteHelper } from '@/navigation/route_helper';
 import { StoreController } from '@/controllers/store_controller';
+import type { StoreModel } from '@/models/store_model';
 import { useController } from '@/controllers/use_controller';
 import { AppColors } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
@@ -12,6 +13,7 @@ import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
+import { longListProps } from '@/widgets/common/long_list';
 import { usePullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
 
@@ -64,15 +66,11 @@ export function ServiceScreen({ service }: ServiceScreenProps): ReactElement {
               ref={attachList}
               accessibilityLabel="Stores"
               data={stores}
-              keyExtractor={(store, index) => `${store.id}-${index}`}
+              keyExtractor={storeKey}
               contentContainerStyle={styles.list}
               refreshControl={refreshControl}
-              renderItem={({ item }) => (
-                <ServiceStoreCard
-                  store={item}
-                  onPress={() => void Navigator.push(RouteHelper.getStoreDetailRoute(item.id))}
-                />
-              )}
+              renderItem={renderStore}
+              {...longListProps}
             />
           )}
           {indicator}
@@ -84,6 +82,12 @@ export function ServiceScreen({ service }: ServiceScreenProps): ReactElement {
 }
 
 export default ServiceScreen;
+
+const storeKey = (store: StoreModel, index: number) => `${store.id}-${index}`;
+const openStore = (store: StoreModel) => void Navigator.push(RouteHelper.getStoreDetailRoute(store.id));
+const renderStore: ListRenderItem<StoreModel> = ({ item }) => (
+  <ServiceStoreCard store={item} onOpen={openStore} />
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.pageBackground },

@@ -1,7 +1,7 @@
 // A store in a service list: cover, name with rating, description, address,
 // opening state and the "View Menu" button.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactElement } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoreModel } from '@/models/store_model';
@@ -15,14 +15,15 @@ export function serviceOpenText(store: StoreModel): 'Open Now' | 'Closed' {
   return store.is_open_now === 'true' ? 'Open Now' : 'Closed';
 }
 
-export function ServiceStoreCard({
+export const ServiceStoreCard = memo(function ServiceStoreCard({
   store,
-  onPress,
+  onOpen,
 }: {
   store: StoreModel;
-  onPress: () => void;
+  onOpen: (store: StoreModel) => void;
 }): ReactElement {
   const openText = serviceOpenText(store);
+  const onPress = () => onOpen(store);
   // "View Menu" sits beside the card's own button, not inside it: one
   // control may not hold another. Both open the store.
   return (
@@ -81,7 +82,7 @@ export function ServiceStoreCard({
       </Pressable>
     </View>
   );
-}
+});
 
 /** The cover with its own states: a spinner while loading, an icon when it fails. */
 function Cover({ url, name }: { url: string; name: string }): ReactElement {

@@ -6,24 +6,27 @@ import { useContext, useEffect, useRef, useState, type ReactElement } from 'reac
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useScrolledPast, type ScrollFlag } from '@/hooks/scroll_flag';
 import { AppColors, AppTheme, appText, withOpacity } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { Heading } from '@/widgets/common/heading';
 
 /** The offset past which the bar turns green and shows its title. */
 export const APP_BAR_OFFSET = 150;
+export const isPastAppBarOffset = (offset: number) => offset > APP_BAR_OFFSET;
 const FADE_MS = 200;
 
 export type DetailAppBarProps = {
   title: string;
-  /** The page has scrolled past APP_BAR_OFFSET. */
-  scrolled: boolean;
+  /** Whether the page has scrolled past APP_BAR_OFFSET; the bar observes it itself. */
+  scroll: ScrollFlag;
   /** Null hides the cart button; otherwise the number of cart entries. */
   cartCount: number | null;
   onCart: () => void;
 };
 
-export function DetailAppBar({ title, scrolled, cartCount, onCart }: DetailAppBarProps): ReactElement {
+export function DetailAppBar({ title, scroll, cartCount, onCart }: DetailAppBarProps): ReactElement {
+  const scrolled = useScrolledPast(scroll);
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [shown] = useState(() => new Animated.Value(scrolled ? 1 : 0));
   const drawn = useRef(scrolled);

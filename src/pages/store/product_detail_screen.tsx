@@ -4,15 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
@@ -20,6 +12,7 @@ import { CardController } from '@/controllers/card_controller';
 import { ProductController } from '@/controllers/product_controller';
 import { StoreController } from '@/controllers/store_controller';
 import { useController } from '@/controllers/use_controller';
+import { useScrollFlag } from '@/hooks/scroll_flag';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import type { ExtraItemModel } from '@/models/extra_item_model';
 import type { ProductModel } from '@/models/product_model';
@@ -32,7 +25,7 @@ import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay'
 import { EmptyState } from '@/widgets/common/empty_state';
 import { Heading } from '@/widgets/common/heading';
 
-import { APP_BAR_OFFSET, DetailAppBar } from './detail_app_bar';
+import { DetailAppBar, isPastAppBarOffset } from './detail_app_bar';
 import { ExtraGroupCard } from './extra_group_card';
 import { getTotalItems, missingRequiredText, toggleExtra } from './extras_rules';
 import { NetworkPicture } from './network_picture';
@@ -51,7 +44,7 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
   const { loading, firstLoad, run } = useScreenAction({ loadingAtOpen: true });
   const [quantity, setQuantity] = useState(1);
   const [chosen, setChosen] = useState<readonly ExtraItemModel[]>([]);
-  const [scrolled, setScrolled] = useState(false);
+  const scroll = useScrollFlag(isPastAppBarOffset);
   // Set from the tap until the answer: a second add never goes out meanwhile.
   const adding = useRef(false);
 
@@ -69,11 +62,6 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
   }, []);
 
   const refresh = () => void getData();
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const past = event.nativeEvent.contentOffset.y > APP_BAR_OFFSET;
-    if (past !== scrolled) setScrolled(past);
-  };
 
   const addToCard = (product: ProductModel) => {
     const missing = missingRequiredText(product, chosen);
@@ -121,7 +109,7 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
       <View style={styles.fill}>
         <ScrollView
           accessibilityLabel={product.product_name}
-          onScroll={onScroll}
+          onScroll={scroll.onScroll}
           scrollEventThrottle={16}
           contentContainerStyle={styles.page}
         >
@@ -161,7 +149,7 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
         {/* First in reading order; floats over the page. */}
         <DetailAppBar
           title={product?.product_name ?? ''}
-          scrolled={scrolled}
+          scroll={scroll}
           cartCount={isStoreOpen(store) ? cart.listCardItems.length : null}
           onCart={() => void Navigator.push(RouteHelper.getMyCardRoute(storeId))}
         />

@@ -1,15 +1,8 @@
 // A store's page: header, section chips and the product grid of the chosen
 // section, with the store's cart one tap away while the store is open.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { RouteHelper } from '@/navigation/route_helper';
 import { CardController } from '@/controllers/card_controller';
@@ -17,6 +10,7 @@ import { ProductController } from '@/controllers/product_controller';
 import { SectionController } from '@/controllers/section_controller';
 import { StoreController } from '@/controllers/store_controller';
 import { useController } from '@/controllers/use_controller';
+import { useScrollFlag } from '@/hooks/scroll_flag';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import type { ProductModel } from '@/models/product_model';
 import { AppColors, appText } from '@/theme/app_theme';
@@ -24,8 +18,9 @@ import { Navigator } from '@/navigation/navigator';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
+import { longListProps } from '@/widgets/common/long_list';
 
-import { APP_BAR_OFFSET, DetailAppBar } from './detail_app_bar';
+import { DetailAppBar, isPastAppBarOffset } from './detail_app_bar';
 import { STORE_GRID_GAP, useStoreGridMetrics } from './detail_layout';
 import { runQuietly } from './run_quietly';
 import { SectionChips } from './section_chips';
@@ -42,7 +37,8 @@ export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactEle
   const cart = useController(CardController);
   const { loading, firstLoad, run } = useScreenAction({ loadingAtOpen: true });
   const [selected, setSelected] = useState('');
-  const [scrolled, setScrolled] = useState(false);
+  // The app bar observes the scrolling itself: the grid is not redrawn when it changes.
+  const scroll = useScrollFlag(isPastAppBarOffset);
   const selectedRef = useRef('');
   const metrics = useStoreGridMetrics();
 
@@ -70,15 +66,18 @@ export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactEle
     void run(() => products.getListProductStore(sectionId, storeId));
   };
 
-  // Only crossing the threshold changes the drawing, so scrolling stays cheap.
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const past = event.nativeEvent.contentOffset.y > APP_BAR_OFFSET;
-    if (past !== scrolled) setScrolled(past);
-  };
-
   const store = stores.storeDetail;
-  const openProduct = (product: ProductModel) =>
-    void Navigator.push(RouteHelper.getProductDetailRoute(product.id, storeId));
+  const { cellWidth, cellHeight } = metrics;
+  const openProduct = useCallback(
+    (product: ProductModel) => void Navigator.push(RouteHelper.getProductDetailRoute(product.id, storeId)),
+    [storeId],
+  );
+  const renderProduct: ListRenderItem<ProductModel> = useCallback(
+    ({ item }) => (
+      <StoreProductCard product={item} width={cellWidth} height={cellHeight} onOpen={openProduct} />
+    ),
+    [cellWidth, cellHeight, openProduct],
+  );
 
   let body: ReactElement | null = null;
   if (firstLoad) {
@@ -99,8 +98,8 @@ export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactEle
         accessibilityLabel="Products"
         data={products.storeProducts}
         numColumns={2}
-        keyExtractor={(product, index) => `${product.id}-${index}`}
-        onScroll={onScroll}
+        keyExtractor={productKey}
+        onScroll={scroll.onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={[styles.page, { width: metrics.pageWidth }]}
         columnWrapperStyle={styles.gridRow}
@@ -113,14 +112,8 @@ export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactEle
         }
         ListEmptyComponent={NoProducts}
         ListFooterComponent={<View style={styles.footer} />}
-        renderItem={({ item }) => (
-          <StoreProductCard
-            product={item}
-            width={metrics.cellWidth}
-            height={metrics.cellHeight}
-            onPress={() => openProduct(item)}
-          />
-        )}
+        renderItem={renderProduct}
+        {...longListProps}
       />
     );
   }
@@ -131,7 +124,7 @@ export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactEle
         {/* First in reading order; floats over the page. */}
         <DetailAppBar
           title={store?.store_name ?? ''}
-          scrolled={scrolled}
+          scroll={scroll}
           cartCount={isStoreOpen(store) ? cart.listCardItems.length : null}
           onCart={() => void Navigator.push(RouteHelper.getMyCardRoute(storeId))}
         />
@@ -143,6 +136,8 @@ export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactEle
 }
 
 export default StoreDetailScreen;
+
+const productKey = (product: ProductModel, index: number) => `${product.id}-${index}`;
 
 function GridGap(): ReactElement {
   return <View style={styles.gap} />;

@@ -1,7 +1,7 @@
 // A product in the store page's grid: picture, name, description, price and
 // a plus sign that belongs to the card (the whole card opens the product).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProductModel } from '@/models/product_model';
@@ -11,15 +11,25 @@ import { ShownText, shownName } from '@/widgets/common/shown_text';
 import { NetworkPicture } from './network_picture';
 import { priceOrDash } from './store_texts';
 
-type Props = { product: ProductModel; width: number; height: number; onPress: () => void };
+type Props = {
+  product: ProductModel;
+  width: number;
+  height: number;
+  onOpen: (product: ProductModel) => void;
+};
 
-export function StoreProductCard({ product, width, height, onPress }: Props): ReactElement {
+export const StoreProductCard = memo(function StoreProductCard({
+  product,
+  width,
+  height,
+  onOpen,
+}: Props): ReactElement {
   const price = priceOrDash(product.product_price);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={shownName(product.product_name, product.product_description, price)}
-      onPress={onPress}
+      onPress={() => onOpen(product)}
       style={({ pressed }) => [styles.card, { width, height }, pressed && styles.pressed]}
     >
       <NetworkPicture path={product.product_image} style={styles.picture} />
@@ -41,7 +51,7 @@ export function StoreProductCard({ product, width, height, onPress }: Props): Re
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

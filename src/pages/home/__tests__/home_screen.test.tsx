@@ -18,6 +18,21 @@ import {
 import { AppColors } from '@/theme/app_theme';
 import { ServiceRegistry } from '@/utils/service_registry';
 
+// Counts every drawing of a store card. The card itself is memoised; this
+// wrapper is not, so it counts each time the feed hands a card to React.
+const mockStoreCardDrawings = { count: 0 };
+jest.mock('@/pages/home/home_store_card', () => {
+  const actual = jest.requireActual('@/pages/home/home_store_card');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    HomeStoreCard: (props: object) => {
+      mockStoreCardDrawings.count += 1;
+      return createElement(actual.HomeStoreCard, props);
+    },
+  };
+});
+
 const suite = scriptedCatalogueSuite();
 beforeEach(() => {
   suite.server.reply('banners/?page=0', { body: { banners: [] } });
@@ -239,6 +254,16 @@ describe('home app bar', () => {
 
     scrollTo(-40); // pulled past the top
     expect(screen.queryByRole('header', { name: 'Zelvanto' })).toBeNull();
+  });
+
+  it('changes without drawing the feed again', async () => {
+    await openHome({ popular: [store(1), store(2)], open_now: [store(3)], new_stores: [store(4)] });
+    const drawn = mockStoreCardDrawings.count;
+    expect(drawn).toBeGreaterThanOrEqual(4);
+
+    for (const y of [1, 0, 80, 0, 300]) scrollTo(y);
+    expect(screen.getByRole('header', { name: 'Zelvanto' })).toBeOnTheScreen();
+    expect(mockStoreCardDrawings.count).toBe(drawn);
   });
 });
 

@@ -1,0 +1,299 @@
+// Scrolling in the web build, as a phone with a slow CPU sees it: Chromium at
+// 4× CPU throttling scrolls the long screens with steady swipes, and the
+// page records the time between its animation frames. Prints the worst frame
+// and the 95th percentile per screen beside the goal (no frame over 50 ms).
+//
+// The server runs on a database seeded for it (server/bench/scroll_seed.ts):
+// 200 restaurants, a long menu, a long order history with its notifications.
+// The server pages its lists by 20 and the app asks for the first page only,
+// so the bench joins the pages of those lists into one reply on their way to
+// the page. SCROLL_BENCH_REUSE=1 reuses the last export (dist/bench-scroll)
+// when its server port is free again.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { launchBrowser, newPhonePage } from '../e2e/support/browser';
+import {
+  exportPort,
+  exportWebAppInto,
+  rootDir,
+  startPlatformServer,
+  type PlatformServer,
+} from '../e2e/support/processes';
+import { startStaticServer } from '../e2e/support/static_server';
+import { see, signIn, tab } from '../e2e/support/steps';
+import { onTeardown, teardownAll } from '../e2e/support/teardown';
+
+import { meets, type Goal } from './support/compare';
+
+/** No frame longer than this. */
+const GOAL = { max: 50 } as const satisfies Goal;
+const THROTTLE = 4;
+const STEP_PX = 480;
+/** A swipe moves the finger MOVE_PX every MOVE_MS: about 2,000 px a second, a steady reading pace. */
+const MOVE_PX = 32;
+const MOVE_MS = 16;
+const MIN_DRAG_PX = 60;
+/** Each move (down to the end, back to the top) stops after this long, to keep the bench short. */
+const MOVE_BUDGET_MS = 25_000;
+const exportDir = path.join(rootDir, 'dist', 'bench-scroll');
+
+type Seeded = {
+  menuStoreId: number;
+  restaurants: number;
+  menuProducts: number;
+  orders: number;
+  notifications: number;
+};
+
+function seed(dbPath: string): Seeded {
+  const tsx = path.join(rootDir, 'server', 'node_modules', '.bin', 'tsx');
+  const result = spawnSync(tsx, ['bench/scroll_seed.ts', dbPath], { cwd: path.join(rootDir, 'server') });
+  const line = result.stdout
+    .toString('utf8')
+    .split('\n')
+    .find((l) => l.startsWith('SCROLL_SEED '));
+  if (result.status !== 0 || line === undefined)
+    throw new Error(`seeding failed: ${result.stderr.toString('utf8').slice(-2000)}`);
+  return JSON.parse(line.slice('SCROLL_SEED '.length)) as Seeded;
+}
+
+/** The server, and an export built against it (or the last one, when asked and its port is free). */
+async function serverAndExport(origin: string, dbPath: string, logDir: string): Promise<PlatformServer> {
+  const options = { seededDb: dbPath, logFile: path.join(logDir, 'server.log') };
+  const port = process.env.SCROLL_BENCH_REUSE === '1' ? exportPort(exportDir) : null;
+  if (port !== null) {
+    const server = await startPlatformServer([origin], port, options).catch(() => null);
+    if (server !== null) {
+      console.log(`reusing the export in dist/bench-scroll (port ${port})`);
+      return server;
+    }
+  }
+  const server = await startPlatformServer([origin], 0, options);
+  const started = Date.now();
+  await exportWebAppInto(server, exportDir, { log: path.join(logDir, 'export.log') });
+  console.log(`web export built in ${Math.round((Date.now() - started) / 1000)} s`);
+  return server;
+}
+
+const PAGED_LIST = /\/api\/(stores\/services|products\/store\/\d+|orders|notifications)\/$/;
+const MAX_PAGES = 30;
+
+/** Every page of the long lists in one reply, as a server with a larger page would send it. */
+async function joinListPages(context: BrowserContext, apiBaseUrl: string): Promise<void> {
+  await context.route(
+    (url) =>
+      url.href.startsWith(apiBaseUrl) &&
+      PAGED_LIST.test(url.pathname) &&
+      (url.searchParams.get('page') ?? '0') === '0',
+    async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const first = await route.fetch();
+      if (first.status() !== 200) return route.fulfill({ response: first });
+      const body = (await first.json()) as Record<string, unknown> & { next_page: number | null };
+      const name = PAGED_LIST.exec(new URL(route.request().url()).pathname)![1].split('/')[0];
+      const items = [...(body[name] as unknown[])];
+      let next = body.next_page;
+      for (let pages = 1; next !== null && pages < MAX_PAGES; pages++) {
+        const url = new URL(route.request().url());
+        url.searchParams.set('page', String(next));
+        const reply = (await (await route.fetch({ url: url.href })).json()) as typeof body;
+        items.push(...(reply[name] as unknown[]));
+        next = reply.next_page;
+      }
+      await route.fulfill({
+        response: first,
+        json: { ...body, page_size: items.length, next_page: null, [name]: items },
+      });
+    },
+  );
+}
+
+// Runs in the page: the time between animation frames, from start to stop.
+const RECORDER = `(() => {
+  const frames = [];
+  let last = 0;
+  let on = true;
+  const tick = (t) => { if (last) frames.push(t - last); last = t; if (on) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  window.__scrollBench = { stop: () => { on = false; return frames; } };
+})()`;
+
+/** The scroll position of the scrolling element under the point, or null. */
+const SCROLL_STATE = `((x, y) => {
+  for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+    const style = getComputedStyle(el);
+    if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1)
+      return { top: el.scrollTop, max: el.scrollHeight - el.clientHeight };
+  }
+  return null;
+})`;
+
+type Scroll = { top: number; max: number } | null;
+
+async function scrollState(page: Page, x: number, y: number): Promise<Scroll> {
+  return (await page.evaluate(`${SCROLL_STATE}(${x}, ${y})`)) as Scroll;
+}
+
+/** One finger drag of `dy` pixels (positive scrolls down) in moves of MOVE_PX, a frame apart. */
+async function drag(page: Page, cdp: CDPSession, x: number, y: number, dy: number): Promise<void> {
+  const moves = Math.max(1, Math.round(Math.abs(dy) / MOVE_PX));
+  const from = y + dy / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= moves; i++) {
+    await page.waitForTimeout(MOVE_MS);
+    const at = from - (dy * i) / moves;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: at }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Swipes of STEP_PX, one after the other, in one direction
+ * until the list's end (down: the end stays put for a few swipes, as a
+ * virtualised list grows while it is scrolled; up: the top) or `maxSteps`.
+ * Touch, as on a phone (a mouse wheel over a card row scrolls the row sideways).
+ */
+async function swipe(
+  page: Page,
+  cdp: CDPSession,
+  direction: 1 | -1,
+  maxSteps: number,
+  deadline: number,
+): Promise<{ steps: number; distance: number }> {
+  const { width, height } = page.viewportSize()!;
+  const [x, y] = [Math.round(width / 2), Math.round(height / 2)];
+  let atEnd = 0;
+  let steps = 0;
+  let distance = 0;
+  let before = await scrollState(page, x, y);
+  while (steps < maxSteps && atEnd < (direction > 0 ? 3 : 1) && Date.now() < deadline) {
+    // Up about as far as the top, so the page is not pulled down to refresh,
+    // and never so short that the drag reads as a tap on a card.
+    const length = direction > 0 ? STEP_PX : Math.max(MIN_DRAG_PX, Math.min(STEP_PX, before?.top ?? STEP_PX));
+    await drag(page, cdp, x, y, direction * length);
+    steps++;
+    const now = await scrollState(page, x, y);
+    const ended = now === null || (direction > 0 ? now.top >= now.max - 1 : now.top <= 0);
+    atEnd = ended && (direction < 0 || now?.top === before?.top) ? atEnd + 1 : 0;
+    distance += Math.abs((now?.top ?? 0) - (before?.top ?? 0));
+    before = now;
+  }
+  return { steps, distance };
+}
+
+type Result = { screen: string; frames: number[]; steps: number; distance: number };
+
+/** Scrolls the screen now shown at 4× throttling while the page records its frames. */
+async function measure(page: Page, screen: string, moves: [1 | -1, number][]): Promise<Result> {
+  await page.waitForTimeout(800); // pictures of the first rows in
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.evaluate(RECORDER);
+  let steps = 0;
+  let distance = 0;
+  for (const [direction, max] of moves) {
+    const moved = await swipe(page, cdp, direction, max, Date.now() + MOVE_BUDGET_MS);
+    steps += moved.steps;
+    distance += moved.distance;
+  }
+  await page.waitForTimeout(300);
+  const frames = (await page.evaluate('window.__scrollBench.stop()')) as number[];
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return { screen, frames, steps, distance };
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
+}
+
+/** "home feed  worst 49.9 ms, p95 33.4 ms (385 frames, 0 over 50 ms; 16 swipes, 5846 px)   goal ≤ 50 ms: met" */
+function report(results: Result[]): void {
+  console.log(`time between frames at ${THROTTLE}x CPU throttling, per screen scrolled by touch`);
+  const width = Math.max(...results.map((r) => r.screen.length));
+  for (const { screen, frames, steps, distance } of results) {
+    const worst = Math.max(...frames);
+    const over = frames.filter((f) => !meets(f, GOAL)).length;
+    console.log(
+      `  ${screen.padEnd(width)}  worst ${worst.toFixed(1).padStart(5)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms ` +
+        `(${frames.length} frames, ${over} over ${GOAL.max} ms; ${steps} swipes, ${Math.round(distance)} px)` +
+        `   goal ≤ ${GOAL.max} ms: ${meets(worst, GOAL) ? 'met' : 'MISSED'}`,
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(path.join(tmpdir(), 'zelvanto-scroll-'));
+  onTeardown('bench folder', () => rmSync(work, { recursive: true, force: true }));
+  const dbPath = path.join(work, 'bench.db');
+  const seeded = seed(dbPath);
+  console.log(
+    `seeded: ${seeded.restaurants} restaurants, ${seeded.menuProducts} products on store ${seeded.menuStoreId}, ` +
+      `${seeded.orders} orders, ${seeded.notifications} notifications`,
+  );
+  let webRoot: string | null = null;
+  const web = await startStaticServer(() => webRoot);
+  onTeardown('static server', () => web.close());
+  mkdirSync(path.dirname(exportDir), { recursive: true });
+  const server = await serverAndExport(web.origin, dbPath, work);
+  webRoot = exportDir;
+  const browser = await launchBrowser();
+  const { page, context, problems } = await newPhonePage(browser, web.origin);
+  await joinListPages(context, server.apiBaseUrl);
+
+  const results: Result[] = [];
+  await signIn(page, 'demo@zelvanto.app', 'Demo1234');
+  await see(page, 'Popular near you');
+  // Down to the end, back to the top, then off the top and back a few times.
+  results.push(
+    await measure(page, 'home feed', [
+      [1, 40],
+      [-1, 40],
+      [1, 1],
+      [-1, 4],
+      [1, 1],
+      [-1, 4],
+    ]),
+  );
+
+  await page.getByRole('button', { name: 'Notifications', exact: true }).first().click();
+  await page.getByText('Get 29% discount on your next order.').first().waitFor();
+  results.push(await measure(page, `notifications (${seeded.notifications})`, [[1, 400]]));
+  await page.goBack();
+
+  await tab(page, 'Orders').click();
+  await page
+    .getByRole('button', { name: /^View Details/ })
+    .first()
+    .waitFor();
+  results.push(await measure(page, `orders (${seeded.orders})`, [[1, 400]]));
+
+  await page.goto('/store-service?service=RESTAURANT');
+  await page.getByRole('button', { name: 'View Menu' }).first().waitFor();
+  results.push(await measure(page, `service list (${seeded.restaurants})`, [[1, 400]]));
+
+  await page.goto(`/store-detail?idstore=${seeded.menuStoreId}`);
+  await see(page, 'Categories');
+  await page.getByText('Grill special 2', { exact: true }).first().waitFor();
+  results.push(
+    await measure(page, `store menu (${seeded.menuProducts})`, [
+      [1, 200],
+      [-1, 200],
+    ]),
+  );
+
+  report(results);
+  if (problems.length > 0) console.log(`page errors: ${problems.map((p) => p.text).join('\n')}`);
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(() => teardownAll());
