@@ -20,12 +20,17 @@ const devicePatterns = deviceLibraries.map((name) => ({
   message: 'Device facilities are reached through src/platform/.',
 }));
 
-// The icon package's index pulls in every family's glyph map (and, on the web,
-// their fonts): each file imports the one family it draws with.
-const iconPaths = [
+// Package indexes that would put all of a package in the web bundle, which
+// Metro does not trim: the icon package pulls in every family's glyph map (and
+// their fonts), date-fns every function and locale.
+const wholePackagePaths = [
   {
     name: '@expo/vector-icons',
     message: "Import the one family, e.g. `import MaterialIcons from '@expo/vector-icons/MaterialIcons'`.",
+  },
+  {
+    name: 'date-fns',
+    message: "Import each function from its own module, e.g. `import { format } from 'date-fns/format'`.",
   },
 ];
 
@@ -97,7 +102,7 @@ function layerRule(at) {
   return {
     files: layer.files.map((glob) => `${glob.replace(/\*\*$/, '**/*')}`),
     ignores: ['**/__tests__/**', ...(layer.ignores ?? [])],
-    rules: { 'no-restricted-imports': ['error', { paths: iconPaths, patterns }] },
+    rules: { 'no-restricted-imports': ['error', { paths: wholePackagePaths, patterns }] },
   };
 }
 
@@ -110,7 +115,7 @@ module.exports = defineConfig([
     // Tests and their support stand above every layer; they still reach devices through platform/.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: iconPaths, patterns: devicePatterns }] },
+    rules: { 'no-restricted-imports': ['error', { paths: wholePackagePaths, patterns: devicePatterns }] },
   },
   ...layers.map((_, at) => layerRule(at)),
   {

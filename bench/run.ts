@@ -11,6 +11,7 @@ const steps: [string, string, string[]][] = [
   ['JSON reader and records on Hermes', tsx, ['bench/hermes_bench.ts']],
   ['Local server under load', 'npm', ['--prefix', 'server', 'run', 'bench']],
   ['Scrolling in Chromium at 4x CPU throttling', tsx, ['bench/scroll_bench.ts']],
+  ['Web first page vs a bare expo-router app', tsx, ['bench/web_load_bench.ts']],
 ];
 
 let failed = false;

@@ -3,7 +3,6 @@
 import Head from 'expo-router/head';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { appConfig } from '@/constants/app_config';
 import { BindingController } from '@/controllers/binding_controller';
@@ -13,6 +12,7 @@ import { declareIconFonts } from '@/theme/icon_fonts';
 import { debugLog } from '@/utils/debug_log';
 import { backgroundMessageHandler, NotificationHelper } from '@/utils/notification_helper';
 import { MessageHost } from '@/utils/show_message';
+import { AppRootView } from '@/widgets/app_root_view';
 import { DialogHost } from '@/widgets/common/dialog_host';
 import { PhoneColumn } from '@/navigation/phone_column';
 import { APP_TITLE, RootStack } from '@/navigation/root_stack';
@@ -70,7 +70,7 @@ export function MyApp(): ReactElement {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
   }, []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppRootView style={styles.root}>
       <Head>
         <title>{APP_TITLE}</title>
       </Head>
@@ -89,7 +89,7 @@ export function MyApp(): ReactElement {
           <View style={styles.waiting} />
         )}
       </PhoneColumn>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
 

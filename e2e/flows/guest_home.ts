@@ -44,6 +44,25 @@ describe('guest start', () => {
       .first()
       .waitFor({ state: 'attached' });
 
+    // The banner pager moves on by itself every 4 s; right after it has, two
+    // swipes to the right go back to the first banner and wrap to the last.
+    const count = banners.length;
+    const banner = (at: number) => page.getByRole('group', { name: `Banner ${at} of ${count}` });
+    if (count > 1) {
+      await banner(2).waitFor({ timeout: 10_000 });
+      const box = (await banner(2).boundingBox())!;
+      const swipeRight = async () => {
+        await page.mouse.move(box.x + box.width * 0.2, box.y + 90);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.8, box.y + 95, { steps: 12 });
+        await page.mouse.up();
+      };
+      await swipeRight();
+      await banner(1).waitFor({ timeout: 2_000 });
+      await swipeRight();
+      await banner(count).waitFor({ timeout: 2_000 });
+    }
+
     for (const [title, member] of rows) {
       const list = (feed[member] as unknown[] | undefined) ?? [];
       const heading = page.getByText(title, { exact: true });

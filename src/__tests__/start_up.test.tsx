@@ -1,5 +1,5 @@
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import IndexRoute from '@/app/index';
 import IndexScreenRoute from '@/app/index-screen';
@@ -42,7 +42,10 @@ beforeEach(() => {
   ServiceRegistry.resetForTests();
   Navigator.resetForTests();
 });
-afterEach(() => setPushMessaging(undefined));
+afterEach(() => {
+  setPushMessaging(undefined);
+  jest.restoreAllMocks();
+});
 
 describe('start-up', () => {
   it('runs its steps in order and shows the splash only once the permission has been answered', async () => {
@@ -75,6 +78,35 @@ describe('start-up', () => {
       'launching message',
     ]);
     expect(ServiceRegistry.find(AuthController).user).toBeNull();
+  });
+
+  it('in a browser, draws the splash while the permission prompt is still open', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { push, calls } = recordingPush();
+    const answer = deferred<PushPermission>();
+    push.requestPermission = () => {
+      calls.push('permission');
+      return answer.promise;
+    };
+    setPushMessaging(push);
+
+    renderRouter(
+      { _layout: MyApp, index: IndexRoute, splash: () => <Text>splash screen</Text> },
+      { initialUrl: '/' },
+    );
+    expect(await screen.findByText('splash screen')).toBeOnTheScreen();
+    expect(calls).toEqual([
+      'initialize',
+      'background handler',
+      'permission',
+      'presentation',
+      'launching message',
+    ]);
+    // Messages are handled before the answer comes.
+    push.deliverForeground({ data: { type: 'ORDER' }, notification: { title: 'Order on its way' } });
+    expect(await screen.findByText('Order on its way')).toBeOnTheScreen();
+    await act(async () => answer.reject(new Error('prompt dismissed')));
+    expect(screen.getByText('splash screen')).toBeOnTheScreen();
   });
 
   it('runs once per process, and the wiring creates nothing new when asked again', async () => {

@@ -1,5 +1,5 @@
 import { requiredParams } from '@/navigation/route_helper';
-import { CheckoutScreen } from '@/pages/card/checkout_screen';
+import { CheckoutScreen } from '@/pages/screens';
 import { AppErrorScreen } from '@/pages/errors/app_error_screen';
 import { useRouteParams } from '@/navigation/direct_screen_layout';
 

@@ -1,1 +1,1 @@
-export { default } from '@/pages/profile/edit_password_screen';
+export { EditPasswordScreen as default } from '@/pages/screens';

@@ -1,1 +1,1 @@
-export { default } from '@/pages/profile/edit_profile_screen';
+export { EditProfileScreen as default } from '@/pages/screens';

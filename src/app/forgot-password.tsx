@@ -1,1 +1,1 @@
-export { default } from '@/pages/auth/forgot_password_screen';
+export { ForgotPasswordScreen as default } from '@/pages/screens';

@@ -1,6 +1,6 @@
 import { parseTabIndex } from '@/navigation/route_helper';
 import { AppErrorScreen } from '@/pages/errors/app_error_screen';
-import { IndexScreen } from '@/pages/index_screen/index_screen';
+import { IndexScreen } from '@/pages/screens';
 import { useRouteParams } from '@/navigation/direct_screen_layout';
 
 export default function IndexScreenRoute() {

@@ -1,1 +1,1 @@
-export { default } from '@/pages/auth/register_screen';
+export { RegisterScreen as default } from '@/pages/screens';

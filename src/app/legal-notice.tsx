@@ -1,1 +1,1 @@
-export { default } from '@/pages/legal/legal_notice_screen';
+export { LegalNoticeScreen as default } from '@/pages/screens';

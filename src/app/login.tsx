@@ -1,1 +1,1 @@
-export { default } from '@/pages/auth/login_screen';
+export { LoginScreen as default } from '@/pages/screens';

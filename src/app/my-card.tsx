@@ -1,5 +1,5 @@
 import { requiredParams } from '@/navigation/route_helper';
-import { CardScreen } from '@/pages/card/card_screen';
+import { CardScreen } from '@/pages/screens';
 import { AppErrorScreen } from '@/pages/errors/app_error_screen';
 import { useRouteParams } from '@/navigation/direct_screen_layout';
 

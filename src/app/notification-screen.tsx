@@ -1,1 +1,1 @@
-export { default } from '@/pages/notification/notification_screen';
+export { NotificationScreen as default } from '@/pages/screens';

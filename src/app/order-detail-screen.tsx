@@ -1,6 +1,6 @@
 import { requiredParams } from '@/navigation/route_helper';
 import { AppErrorScreen } from '@/pages/errors/app_error_screen';
-import { OrderDetailScreen } from '@/pages/orders/order_detail_screen';
+import { OrderDetailScreen } from '@/pages/screens';
 import { useRouteParams } from '@/navigation/direct_screen_layout';
 
 // "orderId" is the order's identifier as the list, the checkout or a notification sends it.

@@ -1,1 +1,1 @@
-export { default } from '@/pages/orders/order_screen';
+export { OrderScreen as default } from '@/pages/screens';

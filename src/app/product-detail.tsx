@@ -1,6 +1,6 @@
 import { requiredParams } from '@/navigation/route_helper';
 import { AppErrorScreen } from '@/pages/errors/app_error_screen';
-import { ProductDetailScreen } from '@/pages/store/product_detail_screen';
+import { ProductDetailScreen } from '@/pages/screens';
 import { useRouteParams } from '@/navigation/direct_screen_layout';
 
 // Both identifiers come from an address anyone can type: the screen shows

@@ -1,4 +1,4 @@
-import { ResetPasswordScreen } from '@/pages/auth/reset_password_screen';
+import { ResetPasswordScreen } from '@/pages/screens';
 import { useRouteParams } from '@/navigation/direct_screen_layout';
 
 // A link without "uid" or "token" shows the screen's invalid-link view.

@@ -1,1 +1,1 @@
-export { default } from '@/pages/search/search_screen';
+export { SearchScreen as default } from '@/pages/screens';

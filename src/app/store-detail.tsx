@@ -1,6 +1,6 @@
 import { requiredParams } from '@/navigation/route_helper';
 import { AppErrorScreen } from '@/pages/errors/app_error_screen';
-import { StoreDetailScreen } from '@/pages/store/store_detail_screen';
+import { StoreDetailScreen } from '@/pages/screens';
 import { useRouteParams } from '@/navigation/direct_screen_layout';
 
 // "idstore" comes from an address anyone can type: the screen shows

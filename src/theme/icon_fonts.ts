@@ -4,15 +4,16 @@
 // before stay blank for good. Declaring the fonts before anything draws lets
 // every icon draw its glyph at once: the browser shows it whenever the font
 // file arrives, however late, and a font that never comes only leaves it blank.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync } from 'expo-font';
 import { Platform } from 'react-native';
 
 import { debugLog } from '@/utils/debug_log';
 
+import { ShellIcons } from './shell_icons';
+
 /** Every icon family the app draws with, by the name it is imported under. */
-export const ICON_FONTS = { MaterialIcons, Ionicons } as const;
+export const ICON_FONTS = { MaterialIcons, Ionicons: ShellIcons } as const;
 
 let declared = false;
 

@@ -2,6 +2,8 @@
 // messages in the foreground, navigation for tapped ones), the device token
 // for sign-in, and the message whose tap launched the app, kept in the
 // registry until the main shell applies it.
+import { Platform } from 'react-native';
+
 import { appConfig } from '@/constants/app_config';
 import { RouteHelper } from '@/navigation/route_helper';
 import { getPushMessaging, type PushData, type PushMessage } from '@/platform/push_messaging';
@@ -32,6 +34,9 @@ export function showPushDialog(title: string, body: string, onView: () => void):
   });
 }
 
+/** Whether start-up waits for the notification permission answer: on phones only. */
+export const waitsForPermission = (): boolean => Platform.OS !== 'web';
+
 export const initialNotificationTag = 'initialNotification';
 
 // The registry needs a type to file the data under; the tag is what finds it.
@@ -45,12 +50,15 @@ export const NotificationHelper = {
    */
   async initialize(): Promise<void> {
     const push = getPushMessaging();
-    try {
-      // A refusal changes nothing below: messages still arrive.
-      await push.requestPermission();
-    } catch (error) {
-      debugLog('Notification permission request failed: ', String(error));
-    }
+    // A refusal changes nothing below: messages still arrive.
+    const answered = new Promise<unknown>((resolve) => resolve(push.requestPermission())).then(
+      () => undefined,
+      (error: unknown) => debugLog('Notification permission request failed: ', String(error)),
+    );
+    // A browser's prompt can stay open for good, and the page would stay blank
+    // behind it; the relay delivers whatever the answer, and the permission only
+    // decides whether system notifications show. Phones wait for the answer.
+    if (waitsForPermission()) await answered;
     try {
       await push.setForegroundPresentation();
     } catch (error) {

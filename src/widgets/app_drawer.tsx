@@ -1,20 +1,9 @@
 // The side drawer of the home, search and order screens: a header that follows
 // the sign-in, the account's shortcuts, and the sign-in / sign-out entry.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenSize } from '@/constants/constants';
@@ -23,9 +12,11 @@ import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { useController } from '@/controllers/use_controller';
 import { AppColors, appText, withOpacity } from '@/theme/app_theme';
+import { ShellIcons } from '@/theme/shell_icons';
 import { Navigator } from '@/navigation/navigator';
 import { PhoneColumn } from '@/navigation/phone_column';
 import { ServiceRegistry } from '@/utils/service_registry';
+import { AppImage, type AppImageProps } from '@/widgets/common/app_image';
 import { ModalLayer } from '@/widgets/common/modal_layer';
 
 const logo = require('../../assets/icons/zelvanto-client.png');
@@ -54,13 +45,13 @@ type Entry = {
 const entries: readonly Entry[] = [
   {
     label: 'Home',
-    icon: <Ionicons name="home" size={20} color={AppColors.brandDarkGreen} />,
+    icon: <ShellIcons name="home" size={20} color={AppColors.brandDarkGreen} />,
     closesFirst: false,
     act: () => Navigator.replaceAll(RouteHelper.homeScreen),
   },
   {
     label: 'Orders',
-    icon: <Ionicons name="receipt" size={20} color={AppColors.brandDarkGreen} />,
+    icon: <ShellIcons name="receipt" size={20} color={AppColors.brandDarkGreen} />,
     closesFirst: true,
     act: () => pushSignedIn(RouteHelper.orderScreen),
   },
@@ -84,14 +75,14 @@ const entries: readonly Entry[] = [
   },
   {
     label: 'Notifications',
-    icon: <Ionicons name="notifications-outline" size={20} color={AppColors.brandDarkGreen} />,
+    icon: <ShellIcons name="notifications-outline" size={20} color={AppColors.brandDarkGreen} />,
     closesFirst: true,
     act: () => pushSignedIn(RouteHelper.notificationScreen),
   },
 ];
 
-function EntryImage({ source }: { source: ImageSourcePropType }) {
-  return <Image source={source} style={styles.entryImage} contentFit="contain" accessibilityLabel="" />;
+function EntryImage({ source }: { source: AppImageProps['source'] }) {
+  return <AppImage source={source} style={styles.entryImage} contentFit="contain" accessibilityLabel="" />;
 }
 
 /** Signed out: the logo; signed in: the initial, the full name and the e-mail. */
@@ -115,7 +106,7 @@ export function DrawerHeader(): ReactElement {
             accessibilityLabel="Zelvanto"
           />
         ) : (
-          <Image
+          <AppImage
             source={logo}
             style={styles.logo}
             contentFit="contain"

@@ -1,6 +1,5 @@
 // The bottom bar carried by every tab screen and the screens reached from a
 // tab, marked with the tab its host belongs to.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,13 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { AppColors, appText } from '@/theme/app_theme';
+import { ShellIcons } from '@/theme/shell_icons';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
 
 type Tab = {
   label: string;
-  icon: keyof typeof Ionicons.glyphMap;
-  selectedIcon: keyof typeof Ionicons.glyphMap;
+  icon: keyof typeof ShellIcons.glyphMap;
+  selectedIcon: keyof typeof ShellIcons.glyphMap;
   needsSignIn: boolean;
 };
 
@@ -77,7 +77,7 @@ function TabButton({ tab, selected, onPress }: { tab: Tab; selected: boolean; on
     >
       <View style={styles.inner}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.highlight, { opacity: highlight }]} />
-        <Ionicons name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
+        <ShellIcons name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
         <Animated.Text
           style={[appText(styles.label), { color, fontWeight: selected ? '700' : '500' }]}
           numberOfLines={1}

@@ -1,11 +1,11 @@
 // The empty cart: its picture, a heading, a line of text and "Continue Shopping".
-import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme, appText } from '@/theme/app_theme';
 import { RouteHelper } from '@/navigation/route_helper';
 import { Navigator } from '@/navigation/navigator';
+import { AppImage } from '@/widgets/common/app_image';
 import { Heading } from '@/widgets/common/heading';
 
 const emptyCardImage = require('../../../assets/icons/empty-card-img.png');
@@ -20,7 +20,7 @@ function continueShopping(): void {
 export function CardEmptyState({ message }: { message: string }): ReactElement {
   return (
     <View style={styles.box}>
-      <Image
+      <AppImage
         source={emptyCardImage}
         style={styles.image}
         contentFit="contain"

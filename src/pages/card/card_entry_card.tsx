@@ -1,7 +1,6 @@
 // One cart entry: the product with its add-ons, unit price and quantity, the
 // entry total, and the "Remove Item" button. Amounts that cannot be computed show "—".
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { AppColors, appText } from '@/theme/app_theme';
 import { getItemCardTotal, getItemExtraName } from '@/utils/card_totals';
 import { moneyText } from '@/utils/money';
 import { imageUrl } from '@/widgets/common/image_url';
+import { AppImage } from '@/widgets/common/app_image';
 import { ShownText, shownName } from '@/widgets/common/shown_text';
 
 export type CardEntryCardProps = {
@@ -67,7 +67,7 @@ function EntryImage({ url }: { url: string }): ReactElement {
   return (
     <View style={styles.image}>
       {shown !== 'failed' ? (
-        <Image
+        <AppImage
           source={{ uri: url }}
           accessibilityLabel=""
           cachePolicy="memory-disk"

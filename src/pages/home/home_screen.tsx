@@ -11,6 +11,7 @@ import { debugLog } from '@/utils/debug_log';
 import { useScrollFlag } from '@/hooks/scroll_flag';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { ServiceRegistry } from '@/utils/service_registry';
+import { preloadScreens } from '@/pages/screens';
 import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
@@ -52,7 +53,8 @@ export function HomeScreen(): ReactElement {
   const getData = (): Promise<void> => run(loadHome);
 
   useEffect(() => {
-    void getData();
+    // The other screens' code comes once the page is drawn and fed.
+    void getData().then(preloadScreens);
     // Runs once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,12 +1,12 @@
 // Company information and the terms, opened from the drawer and the profile.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/constants/app_config';
 import { AppColors, appText } from '@/theme/app_theme';
 import { GradientAppBar } from '@/widgets/common/gradient_app_bar';
+import { AppImage } from '@/widgets/common/app_image';
 import { Heading } from '@/widgets/common/heading';
 
 const logo = require('../../../assets/icons/zelvanto-client.png');
@@ -82,7 +82,7 @@ export function LegalNoticeScreen(): ReactElement {
           {logoFailed ? (
             <MaterialIcons name="restaurant-menu" size={72} color={AppColors.brandDarkGreen} />
           ) : (
-            <Image
+            <AppImage
               source={logo}
               style={styles.logo}
               contentFit="contain"

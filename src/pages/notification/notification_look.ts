@@ -1,7 +1,9 @@
 // How a notification looks: an icon and colour chosen from its text, and its
 // creation time said relative to now.
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 export type NotificationLook = { icon: keyof typeof MaterialIcons.glyphMap; color: string };
 

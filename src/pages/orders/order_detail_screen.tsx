@@ -2,7 +2,6 @@
 // is in progress. The screen shows the held order only when it is the one
 // asked for: after a failed fetch the controller may still hold another.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -22,6 +21,7 @@ import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
 import { Heading } from '@/widgets/common/heading';
 
 import { OrderDetailBody } from './order_detail_sections';
+import { AppImage } from '@/widgets/common/app_image';
 
 const emptyImage = require('../../../assets/icons/empty-card-img.png');
 
@@ -129,7 +129,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps): ReactEle
         <BrandedLoadingOverlay loading={loading}>
           {firstLoad ? null : order === null ? (
             <View style={styles.missing}>
-              <Image
+              <AppImage
                 source={emptyImage}
                 style={styles.missingImage}
                 contentFit="contain"

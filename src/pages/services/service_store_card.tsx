@@ -1,13 +1,13 @@
 // A store in a service list: cover, name with rating, description, address,
 // opening state and the "View Menu" button.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { memo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoreModel } from '@/models/store_model';
 import { AppColors, AppTheme, appText } from '@/theme/app_theme';
 import { imageUrl } from '@/widgets/common/image_url';
+import { AppImage } from '@/widgets/common/app_image';
 import { ShownText, shownName } from '@/widgets/common/shown_text';
 
 /** On the service screen only an exact "true" reads as open. */
@@ -90,7 +90,7 @@ function Cover({ url, name }: { url: string; name: string }): ReactElement {
   return (
     <View style={styles.cover}>
       {state !== 'failed' ? (
-        <Image
+        <AppImage
           source={{ uri: url }}
           accessibilityLabel={`${name} cover`}
           cachePolicy="memory-disk"

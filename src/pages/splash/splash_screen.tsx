@@ -2,7 +2,6 @@
 // the address the app was opened at).
 // The progress bar is decoration only; navigation never waits for it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
@@ -18,6 +17,7 @@ import { debugLog } from '@/utils/debug_log';
 import { LaunchRoute } from '@/navigation/launch_route';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/utils/service_registry';
+import { AppImage } from '@/widgets/common/app_image';
 
 const logo = require('../../../assets/icons/zelvanto-client.png');
 
@@ -132,7 +132,7 @@ export function SplashScreen(): ReactElement {
             />
           </View>
         ) : (
-          <Image
+          <AppImage
             source={logo}
             style={{ width: width * 0.94, height: 200 }}
             contentFit="contain"

@@ -1,12 +1,12 @@
 // A picture from the server filling its box: grey with a green ring while it
 // loads, grey with a crossed-out picture when it fails.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/theme/app_theme';
 import { imageUrl } from '@/widgets/common/image_url';
+import { AppImage } from '@/widgets/common/app_image';
 
 type State = { url: string; phase: 'loaded' | 'failed' } | null;
 
@@ -30,7 +30,7 @@ export function NetworkPicture({
   return (
     <View style={[styles.box, style]}>
       {phase !== 'failed' ? (
-        <Image
+        <AppImage
           source={{ uri: url }}
           accessibilityLabel={label}
           cachePolicy="memory-disk"

@@ -21,7 +21,7 @@ function familiesUsed(): Set<string> {
   const used = new Set<string>();
   for (const file of sourceFiles(srcDir)) {
     const text = readFileSync(file, 'utf8');
-    for (const m of text.matchAll(/from '@expo\/vector-icons\/(\w+)'/g)) used.add(m[1]!);
+    for (const m of text.matchAll(/from '@expo\/vector-icons\/([A-Z]\w+)'/g)) used.add(m[1]!);
   }
   return used;
 }
@@ -30,4 +30,13 @@ it('declares every icon family the app imports', () => {
   const used = familiesUsed();
   expect(used.size).toBeGreaterThan(0);
   expect([...used].filter((name) => !(name in ICON_FONTS))).toEqual([]);
+});
+
+it("draws the shell's Ionicons glyphs with the family's own code points and font", () => {
+  const { SHELL_GLYPHS, ShellIcons } = require('../shell_icons');
+  const Ionicons = require('@expo/vector-icons/Ionicons').default;
+  for (const [name, codePoint] of Object.entries(SHELL_GLYPHS)) {
+    expect([name, codePoint]).toEqual([name, Ionicons.glyphMap[name]]);
+  }
+  expect(ShellIcons.font).toEqual(Ionicons.font);
 });

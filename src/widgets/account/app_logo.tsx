@@ -1,10 +1,10 @@
 // The app's logo, or a restaurant icon when the image cannot be loaded.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme/app_theme';
+import { AppImage } from '@/widgets/common/app_image';
 
 const logo = require('../../../assets/icons/zelvanto-client.png');
 
@@ -21,7 +21,7 @@ export function AppLogo({ size = 96 }: { size?: number }) {
       {failed ? (
         <MaterialIcons name="restaurant" size={size * 0.6} color={AppColors.brandDarkGreen} />
       ) : (
-        <Image
+        <AppImage
           source={logo}
           contentFit="contain"
           style={StyleSheet.absoluteFill}

@@ -1,7 +1,7 @@
 // Network image with the placeholder shown while it loads and when it fails.
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { AppImage } from './app_image';
 
 const placeholder = require('../../../assets/images/placeholder.jpg');
 
@@ -34,7 +34,7 @@ export function CustomImage({ url, height, width, radius = 0, accessibilityLabel
       accessibilityLabel={accessibilityLabel}
     >
       {!loaded || failed ? (
-        <Image
+        <AppImage
           testID="custom-image-placeholder"
           source={placeholder}
           accessibilityLabel=""
@@ -43,7 +43,7 @@ export function CustomImage({ url, height, width, radius = 0, accessibilityLabel
         />
       ) : null}
       {!failed ? (
-        <Image
+        <AppImage
           source={{ uri: url }}
           accessibilityLabel=""
           cachePolicy="memory-disk"
