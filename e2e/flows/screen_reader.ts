@@ -27,6 +27,8 @@ describe('screen reader', () => {
     'the drawer is a named modal dialog: the page behind is not read while it is open',
     async ({ page }) => {
       await startAsGuest(page);
+      // The feed's loading overlay makes the page behind it inert until the feed is in.
+      await page.getByRole('progressbar', { name: 'Loading', exact: true }).waitFor({ state: 'detached' });
       assert.ok(await isReadable(page, homeText), 'the home screen is read');
 
       await button(page, 'Open menu').focus();
