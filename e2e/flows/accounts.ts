@@ -1,4 +1,5 @@
 // Registration, sign-in and sign-out, and the tabs that need an account.
+import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -91,4 +92,34 @@ describe('accounts', () => {
     await tab(page, 'Orders').click();
     await page.waitForURL((url) => url.pathname === '/index-screen' && url.searchParams.get('index') === '2');
   });
+  flow(
+    'a held sign-in is sent once, whatever Enter, Space or a click try under the overlay',
+    async ({ page }) => {
+      let sent = 0;
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/users/login/', async (route) => {
+        sent += 1;
+        await held;
+        await route.continue();
+      });
+      await page.goto('/login');
+      await field(page, 'Email Address').fill(demo.email);
+      await field(page, 'Password').fill(demo.password);
+      const login = button(page, 'Login');
+      const box = (await login.boundingBox())!;
+      await login.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Space');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      assert.equal(sent, 1, 'only the first sign-in went out');
+      release();
+      await waitForPath(page, '/index-screen');
+      assert.equal(sent, 1);
+    },
+  );
 });
