@@ -9,6 +9,7 @@ import {
   button,
   expectMessage,
   field,
+  holdRequests,
   see,
   signInOnLoginScreen,
   messageGone,
@@ -92,17 +93,11 @@ describe('accounts', () => {
     await tab(page, 'Orders').click();
     await page.waitForURL((url) => url.pathname === '/index-screen' && url.searchParams.get('index') === '2');
   });
+
   flow(
     'a held sign-in is sent once, whatever Enter, Space or a click try under the overlay',
     async ({ page }) => {
-      let sent = 0;
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/api/users/login/', async (route) => {
-        sent += 1;
-        await held;
-        await route.continue();
-      });
+      const signIns = await holdRequests(page, '**/api/users/login/');
       await page.goto('/login');
       await field(page, 'Email Address').fill(demo.email);
       await field(page, 'Password').fill(demo.password);
@@ -116,10 +111,10 @@ describe('accounts', () => {
       await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      assert.equal(sent, 1, 'only the first sign-in went out');
-      release();
+      assert.equal(signIns.sent(), 1, 'only the first sign-in went out');
+      signIns.release();
       await waitForPath(page, '/index-screen');
-      assert.equal(sent, 1);
+      assert.equal(signIns.sent(), 1);
     },
   );
 });

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { flow, waitForPath, type App } from '../support/harness';
 import { api, newAccount, registerAccount, type Account } from '../support/platform_api';
 import type { PlatformServer } from '../support/processes';
-import { button, expectMessage, field, see, signIn, text } from '../support/steps';
+import { button, expectMessage, field, holdRequests, see, signIn, text } from '../support/steps';
 
 /** Two falafel wraps and a hummus in the customer's cart at store 1, through the server's own endpoints. */
 async function fillCart(server: PlatformServer, account: Account): Promise<void> {
@@ -132,14 +132,7 @@ describe('checkout', () => {
       assert.equal(await field(page, 'Delivery Address').inputValue(), moved);
 
       // The reply is held back: further clicks and the keyboard reach nothing under the overlay.
-      let placements = 0;
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/api/orders/add-new-order/', async (route) => {
-        placements += 1;
-        await held;
-        await route.continue();
-      });
+      const placements = await holdRequests(page, '**/api/orders/add-new-order/');
       const placeOrder = button(page, 'Place Order');
       await placeOrder.focus();
       await page.keyboard.press('Enter');
@@ -147,10 +140,10 @@ describe('checkout', () => {
       await page.keyboard.press('Enter');
       await placeOrder.click({ force: true }).catch(() => undefined);
       await page.waitForTimeout(300);
-      release();
+      placements.release();
       await expectMessage(page, 'Success!', 'Your order has been created');
       await waitForPath(page, '/order-detail-screen');
-      assert.equal(placements, 1);
+      assert.equal(placements.sent(), 1);
       const orderId = new URL(page.url()).searchParams.get('orderId')!;
       await see(page, 'Order Info');
       await see(page, `#${orderId}`);

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { flow, waitForPath } from '../support/harness';
 import { api, newAccount, registerAccount } from '../support/platform_api';
-import { button, expectMessage, see, signIn, startAsGuest, text } from '../support/steps';
+import { button, expectMessage, holdRequests, see, signIn, startAsGuest, text } from '../support/steps';
 
 const checkbox = (page: Page, name: RegExp) => page.getByRole('checkbox', { name }).filter({ visible: true });
 
@@ -67,14 +67,7 @@ describe('store and product pages', () => {
     const account = newAccount('Safiya', 'Noor');
     await registerAccount(server, account);
     await signIn(page, account.email, account.password);
-    let sent = 0;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/cards/add-to-card/', async (route) => {
-      sent += 1;
-      await held;
-      await route.continue();
-    });
+    const adds = await holdRequests(page, '**/api/cards/add-to-card/');
     // Ayran (Drinks) has no add-ons. The page is reached inside the app, which
     // keeps the sign-in; a reload at its address would start as a guest.
     await button(page, /^Zaytoon Grill,/)
@@ -102,10 +95,10 @@ describe('store and product pages', () => {
     await page.keyboard.press('Enter');
     await page.keyboard.press('Space');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    assert.equal(sent, 1, 'only the first add went out');
-    release();
+    assert.equal(adds.sent(), 1, 'only the first add went out');
+    adds.release();
     await waitForPath(page, '/my-card');
-    assert.equal(sent, 1);
+    assert.equal(adds.sent(), 1);
   });
 
   flow('the chips and the home rows scroll sideways with a mouse drag and the wheel', async (app) => {

@@ -82,3 +82,22 @@ function messageInWindow(page: Page, title: string, inside: boolean): Promise<un
 export function tab(page: Page, label: 'Home' | 'Search' | 'Orders' | 'Profile') {
   return page.getByRole('tab', { name: label, exact: true }).filter({ visible: true });
 }
+
+/**
+ * Holds every request to `url` until `release()`: what is pressed meanwhile
+ * shows whether anything more goes out. `sent()` counts the requests.
+ */
+export async function holdRequests(
+  page: Page,
+  url: string,
+): Promise<{ sent: () => number; release: () => void }> {
+  let sent = 0;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    sent += 1;
+    await held;
+    await route.continue();
+  });
+  return { sent: () => sent, release: () => release() };
+}
