@@ -7,8 +7,12 @@
 // 200 restaurants, a long menu, a long order history with its notifications.
 // The server pages its lists by 20 and the app asks for the first page only,
 // so the bench joins the pages of those lists into one reply on their way to
-// the page. SCROLL_BENCH_REUSE=1 reuses the last export (dist/bench-scroll)
-// when its server port is free again.
+// the page. The server draws each picture on its first request, so the bench
+// asks for every picture once before the page opens (a platform serves them
+// as files), and each screen is scrolled once its pictures are in, from a
+// collected heap. SCROLL_BENCH_REUSE=1 reuses the last export
+// (dist/bench-scroll) when its server port is free again;
+// SCROLL_BENCH_ONLY=home,store measures only the screens named so.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -47,6 +51,8 @@ type Seeded = {
   menuProducts: number;
   orders: number;
   notifications: number;
+  /** Every picture address the records name. */
+  pictures: string[];
 };
 
 function seed(dbPath: string): Seeded {
@@ -81,6 +87,22 @@ async function serverAndExport(origin: string, dbPath: string, logDir: string): 
 
 const PAGED_LIST = /\/api\/(stores\/services|products\/store\/\d+|orders|notifications)\/$/;
 const MAX_PAGES = 30;
+
+/**
+ * The local server draws each picture on its first request, where a platform
+ * serves them as files: the bench asks for each once before the page opens.
+ */
+async function warmPictures(origin: string, pictures: string[]): Promise<void> {
+  const queue = [...pictures];
+  const fetchNext = async (): Promise<void> => {
+    for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
+      const reply = await fetch(new URL(next, origin));
+      if (!reply.ok) throw new Error(`picture ${next}: ${reply.status}`);
+      await reply.arrayBuffer();
+    }
+  };
+  await Promise.all(Array.from({ length: 8 }, fetchNext));
+}
 
 /** Every page of the long lists in one reply, as a server with a larger page would send it. */
 async function joinListPages(context: BrowserContext, apiBaseUrl: string): Promise<void> {
@@ -187,10 +209,25 @@ async function swipe(
 
 type Result = { screen: string; frames: number[]; steps: number; distance: number };
 
+/** SCROLL_BENCH_ONLY=home,store measures just the screens whose names start so. */
+function wanted(screen: string): boolean {
+  const only: string[] = process.env.SCROLL_BENCH_ONLY?.split(',').filter(Boolean) ?? [];
+  return only.length === 0 || only.some((name) => screen.startsWith(name));
+}
+
 /** Scrolls the screen now shown at 4× throttling while the page records its frames. */
-async function measure(page: Page, screen: string, moves: [1 | -1, number][]): Promise<Result> {
-  await page.waitForTimeout(800); // pictures of the first rows in
+async function measure(page: Page, screen: string, moves: [1 | -1, number][]): Promise<Result | null> {
+  if (!wanted(screen)) return null;
+  // Scrolling is measured once the pictures in reach are in.
+  await page.waitForFunction('[...document.images].every((image) => image.complete)', null, {
+    timeout: 60_000,
+    polling: 250,
+  });
+  await page.waitForTimeout(300);
   const cdp = await page.context().newCDPSession(page);
+  // Each screen's scrolling starts from a collected heap: what loading it
+  // left to collect is not put into a random frame of the scroll.
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.evaluate(RECORDER);
   let steps = 0;
@@ -214,7 +251,9 @@ function percentile(values: number[], p: number): number {
 
 /** "home feed  worst 49.9 ms, p95 33.4 ms (385 frames, 0 over 50 ms; 16 swipes, 5846 px)   goal ≤ 50 ms: met" */
 function report(results: Result[]): void {
-  console.log(`time between frames at ${THROTTLE}x CPU throttling, per screen scrolled by touch`);
+  console.log(
+    `time between frames at ${THROTTLE}x CPU throttling, per screen scrolled by touch (pictures in, collected heap)`,
+  );
   const width = Math.max(...results.map((r) => r.screen.length));
   for (const { screen, frames, steps, distance } of results) {
     const worst = Math.max(...frames);
@@ -241,12 +280,13 @@ async function main(): Promise<void> {
   onTeardown('static server', () => web.close());
   mkdirSync(path.dirname(exportDir), { recursive: true });
   const server = await serverAndExport(web.origin, dbPath, work);
+  await warmPictures(server.url, seeded.pictures);
   webRoot = exportDir;
   const browser = await launchBrowser();
   const { page, context, problems } = await newPhonePage(browser, web.origin);
   await joinListPages(context, server.apiBaseUrl);
 
-  const results: Result[] = [];
+  const results: (Result | null)[] = [];
   await signIn(page, 'demo@zelvanto.app', 'Demo1234');
   await see(page, 'Popular near you');
   // Down to the end, back to the top, then off the top and back a few times.
@@ -287,7 +327,7 @@ async function main(): Promise<void> {
     ]),
   );
 
-  report(results);
+  report(results.filter((r) => r !== null));
   if (problems.length > 0) console.log(`page errors: ${problems.map((p) => p.text).join('\n')}`);
 }
 

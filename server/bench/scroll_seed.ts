@@ -2,7 +2,7 @@
 // for long lists — 200 restaurants in all, one store with a long menu, and a
 // long order history with its notifications for the demo customer.
 //   tsx bench/scroll_seed.ts <database file>
-// Prints one line: SCROLL_SEED {"menuStoreId":…,"restaurants":…,"orders":…,"notifications":…}
+// Prints one line: SCROLL_SEED {"menuStoreId":…,"restaurants":…,"orders":…,"notifications":…,"pictures":[…]}
 import { DEFAULT_DEMO_PASSWORD, settingsFromEnv } from '../src/config.ts';
 import { openDatabase, removeDatabaseFiles, type Db } from '../src/db/database.ts';
 import { DEMO_CUSTOMER } from '../src/db/demo_data.ts';
@@ -174,6 +174,10 @@ async function main(): Promise<void> {
     menuProducts: count(db, 'SELECT COUNT(*) AS n FROM products WHERE store_id = ?', menuStoreId),
     orders: count(db, 'SELECT COUNT(*) AS n FROM orders WHERE user_id = ?', user.id),
     notifications: count(db, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?', user.id),
+    pictures: db
+      .prepare<[], { path: string }>('SELECT path FROM media ORDER BY path')
+      .all()
+      .map((row) => row.path),
   };
   db.close();
   process.stdout.write(`SCROLL_SEED ${JSON.stringify(summary)}\n`);

@@ -1,7 +1,7 @@
 // The notification centre: the customer's notifications in the server's
 // order, marked read one by one (a tap) or all at once, leading to orders.
 import { type ReactElement, useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { RouteHelper } from '@/navigation/route_helper';
 import { NotificationController } from '@/controllers/notification_controller';
@@ -12,7 +12,7 @@ import { AppColors } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
-import { longListProps } from '@/widgets/common/long_list';
+import { LongList } from '@/widgets/common/long_list';
 import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
 
 import { NotificationCard } from './notification_card';
@@ -78,13 +78,12 @@ export function NotificationScreen(): ReactElement {
               onButtonPress={refresh}
             />
           ) : (
-            <FlatList
+            <LongList
               accessibilityLabel="Notifications"
               data={notifications}
               keyExtractor={notificationKey}
               contentContainerStyle={styles.list}
               renderItem={renderNotification}
-              {...longListProps}
             />
           )}
         </BrandedLoadingOverlay>

@@ -2,7 +2,7 @@
 // them first, each leading to its detail. A guest sees the empty state.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
@@ -18,7 +18,7 @@ import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
-import { longListProps } from '@/widgets/common/long_list';
+import { LongList } from '@/widgets/common/long_list';
 import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
 
 import { OrderCard } from './order_card';
@@ -99,13 +99,12 @@ export function OrderScreen(): ReactElement {
               onButtonPress={() => Navigator.replaceAll(RouteHelper.homeScreen)}
             />
           ) : (
-            <FlatList
+            <LongList
               accessibilityLabel="Orders"
               data={orders}
               keyExtractor={orderKey}
               contentContainerStyle={styles.list}
               renderItem={renderOrder}
-              {...longListProps}
             />
           )}
         </BrandedLoadingOverlay>

@@ -1,7 +1,7 @@
 // The stores of one service ("RESTAURANT" or "GROCERIES"), with refresh.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { RouteHelper } from '@/navigation/route_helper';
 import { StoreController } from '@/controllers/store_controller';
@@ -13,7 +13,7 @@ import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
-import { longListProps } from '@/widgets/common/long_list';
+import { LongList } from '@/widgets/common/long_list';
 import { usePullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
 
@@ -62,7 +62,7 @@ export function ServiceScreen({ service }: ServiceScreenProps): ReactElement {
               onButtonPress={refresh}
             />
           ) : (
-            <FlatList
+            <LongList
               ref={attachList}
               accessibilityLabel="Stores"
               data={stores}
@@ -70,7 +70,6 @@ export function ServiceScreen({ service }: ServiceScreenProps): ReactElement {
               contentContainerStyle={styles.list}
               refreshControl={refreshControl}
               renderItem={renderStore}
-              {...longListProps}
             />
           )}
           {indicator}

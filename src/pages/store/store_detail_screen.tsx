@@ -2,7 +2,7 @@
 // section, with the store's cart one tap away while the store is open.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { RouteHelper } from '@/navigation/route_helper';
 import { CardController } from '@/controllers/card_controller';
@@ -18,7 +18,7 @@ import { Navigator } from '@/navigation/navigator';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
-import { longListProps } from '@/widgets/common/long_list';
+import { LongList } from '@/widgets/common/long_list';
 
 import { DetailAppBar, isPastAppBarOffset } from './detail_app_bar';
 import { STORE_GRID_GAP, useStoreGridMetrics } from './detail_layout';
@@ -94,7 +94,7 @@ export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactEle
     );
   } else {
     body = (
-      <FlatList
+      <LongList
         accessibilityLabel="Products"
         data={products.storeProducts}
         numColumns={2}
@@ -113,7 +113,6 @@ export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactEle
         ListEmptyComponent={NoProducts}
         ListFooterComponent={<View style={styles.footer} />}
         renderItem={renderProduct}
-        {...longListProps}
       />
     );
   }
