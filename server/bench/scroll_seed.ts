@@ -6,10 +6,10 @@
 import { DEFAULT_DEMO_PASSWORD, settingsFromEnv } from '../src/config.ts';
 import { openDatabase, removeDatabaseFiles, type Db } from '../src/db/database.ts';
 import { DEMO_CUSTOMER } from '../src/db/demo_data.ts';
-import { HOME_PLACE, PLACES, formattedAddress } from '../src/data/places.ts';
+import { PLACES, formattedAddress } from '../src/data/places.ts';
 import { systemClock } from '../src/domain/clock.ts';
 import { createLogger } from '../src/log.ts';
-import { seedDemoData } from '../src/services/seed.ts';
+import { demoCustomerContact, seedDemoData } from '../src/services/seed.ts';
 import { createServices, type Services } from '../src/services/services.ts';
 
 export const RESTAURANTS = 200;
@@ -119,18 +119,7 @@ function addMenu(db: Db): number {
 function addOrders(services: Services): void {
   const { accounts, carts, catalogue, orders, notifier } = services;
   const user = accounts.byEmail(DEMO_CUSTOMER.email)!;
-  const home = PLACES[HOME_PLACE]!;
-  const contact = {
-    address: formattedAddress(home),
-    locationX: String(home.lat),
-    locationY: String(home.lng),
-    firstName: DEMO_CUSTOMER.firstName,
-    lastName: DEMO_CUSTOMER.lastName,
-    email: DEMO_CUSTOMER.email,
-    phone: DEMO_CUSTOMER.phone,
-    deliveryType: 'DELIVERY' as const,
-    paymentMethod: 'CASH ON DELIVERY',
-  };
+  const contact = demoCustomerContact();
   const productIds = (
     services.db.prepare('SELECT id, store_id FROM products ORDER BY id').all() as {
       id: number;

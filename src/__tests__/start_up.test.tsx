@@ -35,6 +35,22 @@ function recordingPush(): { push: FakePushMessaging; calls: string[] } {
   return { push, calls };
 }
 
+/** Starts the app at "/" with the permission prompt left open until `answer` settles. */
+function startWithPermissionPromptOpen() {
+  const { push, calls } = recordingPush();
+  const answer = deferred<PushPermission>();
+  push.requestPermission = () => {
+    calls.push('permission');
+    return answer.promise;
+  };
+  setPushMessaging(push);
+  renderRouter(
+    { _layout: MyApp, index: IndexRoute, splash: () => <Text>splash screen</Text> },
+    { initialUrl: '/' },
+  );
+  return { push, calls, answer };
+}
+
 const isLaunchingMessageRegistered = () => ServiceRegistry.isRegistered(Object, initialNotificationTag);
 
 beforeEach(() => {
@@ -49,18 +65,7 @@ afterEach(() => {
 
 describe('start-up', () => {
   it('runs its steps in order and shows the splash only once the permission has been answered', async () => {
-    const { push, calls } = recordingPush();
-    const answer = deferred<PushPermission>();
-    push.requestPermission = () => {
-      calls.push('permission');
-      return answer.promise;
-    };
-    setPushMessaging(push);
-
-    renderRouter(
-      { _layout: MyApp, index: IndexRoute, splash: () => <Text>splash screen</Text> },
-      { initialUrl: '/' },
-    );
+    const { push, calls, answer } = startWithPermissionPromptOpen();
     await act(async () => {});
     expect(calls).toEqual(['initialize', 'background handler', 'permission']);
     expect(push.initializedWith).toEqual([appConfig.firebase]);
@@ -82,18 +87,7 @@ describe('start-up', () => {
 
   it('in a browser, draws the splash while the permission prompt is still open', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
-    const { push, calls } = recordingPush();
-    const answer = deferred<PushPermission>();
-    push.requestPermission = () => {
-      calls.push('permission');
-      return answer.promise;
-    };
-    setPushMessaging(push);
-
-    renderRouter(
-      { _layout: MyApp, index: IndexRoute, splash: () => <Text>splash screen</Text> },
-      { initialUrl: '/' },
-    );
+    const { push, calls, answer } = startWithPermissionPromptOpen();
     expect(await screen.findByText('splash screen')).toBeOnTheScreen();
     expect(calls).toEqual([
       'initialize',

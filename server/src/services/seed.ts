@@ -174,6 +174,23 @@ function seedCatalogue(db: Db): void {
   });
 }
 
+/** The demo customer's delivery details at home, paying cash, as an order takes them. */
+export function demoCustomerContact() {
+  const c = DEMO_CUSTOMER;
+  const home = PLACES[HOME_PLACE]!;
+  return {
+    address: formattedAddress(home),
+    locationX: String(home.lat),
+    locationY: String(home.lng),
+    firstName: c.firstName,
+    lastName: c.lastName,
+    email: c.email,
+    phone: c.phone,
+    deliveryType: 'DELIVERY' as const,
+    paymentMethod: 'CASH ON DELIVERY',
+  };
+}
+
 /** The demo customer with a finished order (with a tip), an order on its way and a welcome offer. */
 async function seedCustomer(target: SeedTarget, password: string): Promise<void> {
   const { accounts, carts, orders, catalogue, notifier } = target;
@@ -186,18 +203,7 @@ async function seedCustomer(target: SeedTarget, password: string): Promise<void>
     fullName: `${c.firstName} ${c.lastName}`,
     phone: c.phone,
   });
-  const home = PLACES[HOME_PLACE]!;
-  const contact = {
-    address: formattedAddress(home),
-    locationX: String(home.lat),
-    locationY: String(home.lng),
-    firstName: c.firstName,
-    lastName: c.lastName,
-    email: c.email,
-    phone: c.phone,
-    deliveryType: 'DELIVERY' as const,
-    paymentMethod: 'CASH ON DELIVERY',
-  };
+  const contact = demoCustomerContact();
   const add = (productId: number, quantity: number) =>
     carts.add(user.id, catalogue.productInfo(productId)!, [], quantity);
 
