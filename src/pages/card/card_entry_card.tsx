@@ -2,7 +2,7 @@
 // entry total, and the "Remove Item" button. Amounts that cannot be computed show "—".
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CardModel } from '@/models/card_model';
 import { AppColors, appText } from '@/theme/app_theme';
@@ -10,6 +10,7 @@ import { getItemCardTotal, getItemExtraName } from '@/utils/card_totals';
 import { moneyText } from '@/utils/money';
 import { imageUrl } from '@/widgets/common/image_url';
 import { AppImage } from '@/widgets/common/app_image';
+import { PictureLoadingRing } from '@/widgets/common/picture_loading_ring';
 import { ShownText, shownName } from '@/widgets/common/shown_text';
 
 export type CardEntryCardProps = {
@@ -85,9 +86,7 @@ function EntryImage({ url }: { url: string }): ReactElement {
           accessibilityLabel="Image missing"
         />
       )}
-      {shown === 'loading' ? (
-        <ActivityIndicator color={AppColors.brandGreen} accessibilityLabel="Loading picture" />
-      ) : null}
+      {shown === 'loading' ? <PictureLoadingRing /> : null}
     </View>
   );
 }

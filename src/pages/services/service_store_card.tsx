@@ -2,12 +2,13 @@
 // opening state and the "View Menu" button.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoreModel } from '@/models/store_model';
 import { AppColors, AppTheme, appText } from '@/theme/app_theme';
 import { imageUrl } from '@/widgets/common/image_url';
 import { AppImage } from '@/widgets/common/app_image';
+import { PictureLoadingRing } from '@/widgets/common/picture_loading_ring';
 import { ShownText, shownName } from '@/widgets/common/shown_text';
 
 /** On the service screen only an exact "true" reads as open. */
@@ -100,9 +101,7 @@ function Cover({ url, name }: { url: string; name: string }): ReactElement {
           onError={() => setState('failed')}
         />
       ) : null}
-      {state === 'loading' ? (
-        <ActivityIndicator color={AppColors.brandGreen} accessibilityLabel="Loading picture" />
-      ) : null}
+      {state === 'loading' ? <PictureLoadingRing /> : null}
       {state === 'failed' ? (
         <MaterialIcons
           name="image-not-supported"

@@ -2,11 +2,12 @@
 // loads, grey with a crossed-out picture when it fails.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/theme/app_theme';
 import { imageUrl } from '@/widgets/common/image_url';
 import { AppImage } from '@/widgets/common/app_image';
+import { PictureLoadingRing } from '@/widgets/common/picture_loading_ring';
 
 type State = { url: string; phase: 'loaded' | 'failed' } | null;
 
@@ -42,9 +43,7 @@ export function NetworkPicture({
         />
       ) : null}
       {phase !== 'loaded' && fallback !== undefined ? fallback : null}
-      {phase === 'loading' && fallback === undefined ? (
-        <ActivityIndicator color={AppColors.brandGreen} accessibilityLabel="Loading picture" />
-      ) : null}
+      {phase === 'loading' && fallback === undefined ? <PictureLoadingRing /> : null}
       {phase === 'failed' && fallback === undefined ? (
         <MaterialIcons
           name="image-not-supported"

@@ -1,25 +1,291 @@
-// The long vertical lists in the browser: the same virtualised list as on
-// phones, with its rows stacked as blocks. A flex column lays all its rows out
-// again whenever one is added, removed or resized, which at a slow phone's
-// speed fills the frame in which the list draws its next batch.
-import type { ReactElement, Ref } from 'react';
-import { FlatList, StyleSheet, type ViewStyle } from 'react-native';
+// The long vertical lists in the browser. React Native's virtualised list
+// draws each new batch of rows in one long task, which on a slow phone holds
+// up the frames being scrolled. This one keeps a window of rows mounted well
+// ahead of the part in view and moves it in transitions, which React draws a
+// few milliseconds at a time between frames; the rows are measured by a
+// ResizeObserver (after the browser's own layout, never forcing one), and the
+// rows out of the window are stood in for by two spacers of their height.
+import {
+  Fragment,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { longListBatches } from './long_list_batches';
 import type { LongListProps } from './long_list_props';
+import { nextRange, RowHeights, rowTops, type RowRange } from './long_list_window';
+import { scrollNodeOf } from './scroll_node';
 
 export type { LongListProps };
 
-export function LongList<T>({ ref, contentContainerStyle, ...props }: LongListProps<T>): ReactElement {
+/** Rows drawn with the list, as the phones' first batch. */
+const FIRST_ROWS = 10;
+/** A row's height until one is measured. */
+const FALLBACK_ROW_HEIGHT = 120;
+
+type Row<T> = { readonly key: string; readonly first: number; readonly items: readonly T[] };
+
+function groupRows<T>(
+  data: readonly T[],
+  columns: number,
+  keyOf: (item: T, index: number) => string,
+): Row<T>[] {
+  const rows: Row<T>[] = [];
+  for (let first = 0; first < data.length; first += columns) {
+    const items = data.slice(first, first + columns);
+    rows.push({ key: items.map((item, i) => keyOf(item, first + i)).join('|'), first, items });
+  }
+  return rows;
+}
+
+export function LongList<T>({
+  ref,
+  data,
+  renderItem,
+  keyExtractor,
+  numColumns = 1,
+  columnWrapperStyle,
+  contentContainerStyle,
+  onScroll,
+  scrollEventThrottle,
+  accessibilityLabel,
+  testID,
+  ItemSeparatorComponent,
+  ListHeaderComponent,
+  ListEmptyComponent: Empty,
+  ListFooterComponent,
+}: LongListProps<T>): ReactElement {
+  const rows = useMemo(() => groupRows(data, numColumns, keyExtractor), [data, numColumns, keyExtractor]);
+  const keys = useMemo(() => rows.map((row) => row.key), [rows]);
+  const { setScroll, setHeader, setRows, observeRow, drawn } = useRowWindow(keys, ref);
+  const { start, end, before, after } = drawn;
+  const columns = numColumns > 1 ? [styles.columns, columnWrapperStyle] : null;
+
   return (
-    <FlatList
-      ref={ref as Ref<FlatList<T>>}
-      {...props}
-      {...longListBatches}
-      contentContainerStyle={[styles.blocks, contentContainerStyle]}
-    />
+    <ScrollView
+      ref={setScroll}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      onScroll={onScroll}
+      scrollEventThrottle={scrollEventThrottle}
+      contentContainerStyle={contentContainerStyle}
+    >
+      {ListHeaderComponent != null ? <View ref={setHeader}>{ListHeaderComponent}</View> : null}
+      {rows.length === 0 && Empty != null ? <Empty /> : null}
+      <View ref={setRows} style={styles.blocks}>
+        <View style={{ height: before }} />
+        {rows.slice(start, end).map((row) => (
+          <ListRow
+            key={row.key}
+            row={row}
+            renderItem={renderItem as ListRenderItem<unknown>}
+            columns={columns}
+            Separator={row.first + numColumns < data.length ? ItemSeparatorComponent : null}
+            observe={observeRow}
+          />
+        ))}
+        <View style={{ height: after }} />
+      </View>
+      {ListFooterComponent ?? null}
+    </ScrollView>
   );
 }
 
-// Not a style phones know: the browser's own block layout.
-const styles = StyleSheet.create({ blocks: { display: 'flow-root' } as unknown as ViewStyle });
+type ListRowProps = {
+  row: Row<unknown>;
+  renderItem: ListRenderItem<unknown>;
+  columns: StyleProp<ViewStyle>;
+  Separator: ComponentType | null | undefined;
+  observe: (key: string, node: HTMLElement | null) => void;
+};
+
+const separators = { highlight: () => {}, unhighlight: () => {}, updateProps: () => {} };
+
+const ListRow = memo(function ListRow({ row, renderItem, columns, Separator, observe }: ListRowProps) {
+  const attach = useCallback(
+    (node: unknown) => observe(row.key, node as HTMLElement | null),
+    [observe, row.key],
+  );
+  const items = row.items.map((item, i) => (
+    <Fragment key={i}>{renderItem({ item, index: row.first + i, separators })}</Fragment>
+  ));
+  return (
+    <View ref={attach}>
+      {columns !== null ? <View style={columns}>{items}</View> : items}
+      {Separator != null ? <Separator /> : null}
+    </View>
+  );
+});
+
+/** The rows drawn, and the heights standing in for the rows before and after them. */
+type Drawn = RowRange & { readonly before: number; readonly after: number };
+
+/** The mounted window of rows, moved as the list scrolls and as its rows are measured. */
+function useRowWindow(keys: readonly string[], outerRef: Ref<unknown> | undefined) {
+  const [drawn, setDrawn] = useState<Drawn>(() => ({
+    start: 0,
+    end: Math.min(FIRST_ROWS, keys.length),
+    before: 0,
+    after: Math.max(0, keys.length - FIRST_ROWS) * FALLBACK_ROW_HEIGHT,
+  }));
+  const [self] = useState(() => new RowWindow(setDrawn));
+  useLayoutEffect(() => self.showing(keys), [self, keys]);
+  useEffect(() => self.committed(drawn), [self, drawn]);
+  useEffect(() => self.open(), [self]);
+  const setScroll = useCallback(
+    (instance: unknown) => {
+      self.attachScroll(scrollNodeOf(instance));
+      assignRef(outerRef, instance);
+    },
+    [self, outerRef],
+  );
+  const end = Math.min(drawn.end, keys.length);
+  const { setHeader, setRows, observeRow } = self;
+  return {
+    setScroll,
+    setHeader,
+    setRows,
+    observeRow,
+    drawn: { ...drawn, start: Math.min(drawn.start, end), end },
+  };
+}
+
+function assignRef(ref: Ref<unknown> | undefined, value: unknown): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref != null) (ref as { current: unknown }).current = value;
+}
+
+/** The browser side of the window: what it observes, and when it moves. */
+class RowWindow {
+  private keys: readonly string[] = [];
+  private readonly heights = new RowHeights(FALLBACK_ROW_HEIGHT);
+  private range: RowRange = { start: 0, end: 0 };
+  /** A move is being drawn: the next one waits for it. */
+  private moving = false;
+  private frame = 0;
+  private scrollNode: HTMLElement | null = null;
+  private rowsNode: HTMLElement | null = null;
+  private headerNode: HTMLElement | null = null;
+  private rowsTop = 0;
+  private readonly rowKeys = new Map<Element, string>();
+  private readonly rowNodes = new Map<string, HTMLElement>();
+  private readonly observer = new ResizeObserver((entries) => this.resized(entries));
+
+  constructor(private readonly apply: (drawn: Drawn) => void) {}
+
+  readonly schedule = (): void => {
+    if (this.frame === 0) this.frame = requestAnimationFrame(this.move);
+  };
+
+  showing(keys: readonly string[]): void {
+    this.keys = keys;
+    this.schedule();
+  }
+
+  committed(range: RowRange): void {
+    this.range = { start: range.start, end: range.end };
+    this.moving = false;
+    this.schedule();
+  }
+
+  /** Watches the nodes attached so far (again, after a close); returns the close. */
+  open(): () => void {
+    this.scrollNode?.addEventListener('scroll', this.schedule, { passive: true });
+    for (const node of [this.scrollNode, this.rowsNode, this.headerNode, ...this.rowNodes.values()])
+      if (node !== null) this.observer.observe(node);
+    this.schedule();
+    return () => {
+      cancelAnimationFrame(this.frame);
+      this.frame = 0;
+      this.observer.disconnect();
+      this.scrollNode?.removeEventListener('scroll', this.schedule);
+    };
+  }
+
+  attachScroll(node: HTMLElement | null): void {
+    if (node === this.scrollNode) return;
+    this.swapObserved(this.scrollNode, node);
+    this.scrollNode?.removeEventListener('scroll', this.schedule);
+    node?.addEventListener('scroll', this.schedule, { passive: true });
+    this.scrollNode = node;
+  }
+
+  readonly setRows = (node: unknown): void => {
+    this.swapObserved(this.rowsNode, node as HTMLElement | null);
+    this.rowsNode = node as HTMLElement | null;
+  };
+
+  readonly setHeader = (node: unknown): void => {
+    this.swapObserved(this.headerNode, node as HTMLElement | null);
+    this.headerNode = node as HTMLElement | null;
+  };
+
+  readonly observeRow = (key: string, node: HTMLElement | null): void => {
+    const before = this.rowNodes.get(key);
+    if (before !== undefined && before !== node) {
+      this.observer.unobserve(before);
+      this.rowKeys.delete(before);
+      this.rowNodes.delete(key);
+    }
+    if (node === null) return;
+    this.rowNodes.set(key, node);
+    this.rowKeys.set(node, key);
+    this.observer.observe(node);
+  };
+
+  private swapObserved(before: HTMLElement | null, after: HTMLElement | null): void {
+    if (before === after) return;
+    if (before !== null) this.observer.unobserve(before);
+    if (after !== null) this.observer.observe(after);
+  }
+
+  // Runs after the browser's layout, so reading positions here costs nothing.
+  private resized(entries: ResizeObserverEntry[]): void {
+    for (const entry of entries) {
+      const key = this.rowKeys.get(entry.target);
+      if (key !== undefined)
+        this.heights.set(key, entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
+    }
+    if (this.rowsNode !== null) this.rowsTop = this.rowsNode.offsetTop;
+    this.schedule();
+  }
+
+  private readonly move = (): void => {
+    this.frame = 0;
+    const node = this.scrollNode;
+    // A list not shown (a screen under another) keeps its rows until it is.
+    if (node === null || this.moving || node.clientHeight === 0) return;
+    const tops = rowTops(this.heights.of(this.keys));
+    const view = { top: node.scrollTop - this.rowsTop, height: node.clientHeight };
+    const range = nextRange(tops, this.range, view);
+    if (range === this.range) return;
+    const count = this.keys.length;
+    const next = { ...range, before: tops[range.start]!, after: tops[count]! - tops[range.end]! };
+    this.moving = true;
+    // An empty window fills at once; a moving one as a transition, between frames.
+    if (this.range.end === this.range.start) setTimeout(() => this.apply(next), 0);
+    else startTransition(() => this.apply(next));
+  };
+}
+
+const styles = StyleSheet.create({
+  // Not a style phones know: the rows stack as blocks, so adding or resizing
+  // one does not lay out all the others again as a flex column would.
+  blocks: { display: 'flow-root' } as unknown as ViewStyle,
+  columns: { flexDirection: 'row' },
+});

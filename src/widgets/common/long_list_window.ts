@@ -1,0 +1,116 @@
+// Which rows of a long list the browser keeps mounted, given where the page is
+// scrolled. Rows are mounted well ahead of the part in view and dropped well
+// behind it, and the window moves in steps of a few screens, rarely enough that
+// each step's drawing is done before the next is due.
+
+/** Mounted rows: `start` included, `end` excluded. */
+export type RowRange = { readonly start: number; readonly end: number };
+
+/** The part of the rows in view, in pixels from the first row's top. */
+export type RowView = { readonly top: number; readonly height: number };
+
+/** Distances in screens (the view's height) before and after the view. */
+export const WINDOW = {
+  /** Rows this close are always mounted: closer than this, the window moves. */
+  keep: { behind: 1, ahead: 2 },
+  /** Where a move takes the window. */
+  fill: { behind: 2, ahead: 4 },
+  /** Rows further than this are dropped. */
+  drop: { behind: 5, ahead: 7 },
+  /** The most one move adds on a side, in screens: few large moves cost less than many small ones. */
+  step: 2.5,
+} as const;
+
+/** Row heights as measured, and an estimate for the rows never drawn. */
+export class RowHeights {
+  private readonly measured = new Map<string, number>();
+  private sum = 0;
+
+  constructor(private readonly fallback: number) {}
+
+  /** Records a drawn row's height; false when it did not change. */
+  set(key: string, height: number): boolean {
+    const before = this.measured.get(key);
+    if (before === height) return false;
+    this.sum += height - (before ?? 0);
+    this.measured.set(key, height);
+    return true;
+  }
+
+  /** The average drawn row, for rows not drawn yet. */
+  estimate(): number {
+    return this.measured.size > 0 ? this.sum / this.measured.size : this.fallback;
+  }
+
+  /** Each row's height, measured or estimated, in the order of `keys`. */
+  of(keys: readonly string[]): Float64Array {
+    const estimate = this.estimate();
+    return Float64Array.from(keys, (key) => this.measured.get(key) ?? estimate);
+  }
+}
+
+/** Running tops: `tops[i]` is row i's top, `tops[n]` the rows' total height. */
+export function rowTops(heights: Float64Array): Float64Array {
+  const tops = new Float64Array(heights.length + 1);
+  for (let i = 0; i < heights.length; i++) tops[i + 1] = tops[i]! + heights[i]!;
+  return tops;
+}
+
+/** The row at `offset` (the first whose bottom is below it), clamped to the rows. */
+function rowAt(tops: Float64Array, offset: number): number {
+  const count = tops.length - 1;
+  let [low, high] = [0, count];
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (tops[mid + 1]! > offset) high = mid;
+    else low = mid + 1;
+  }
+  return Math.min(low, Math.max(0, count - 1));
+}
+
+/** Rows covering `from`–`to` px. */
+function rowsCovering(tops: Float64Array, from: number, to: number): RowRange {
+  const count = tops.length - 1;
+  if (count === 0) return { start: 0, end: 0 };
+  const start = rowAt(tops, from);
+  const last = rowAt(tops, to);
+  // A row that starts right where the span ends is not in it.
+  return { start, end: Math.max(start + 1, tops[last]! < to ? last + 1 : last) };
+}
+
+/**
+ * Where the window goes for `view`, or `current` when it can stay. A move
+ * fills the window out to `WINDOW.fill`, adding at most `WINDOW.step` screens
+ * of rows on each side, but always the rows in view.
+ */
+export function nextRange(tops: Float64Array, current: RowRange, view: RowView): RowRange {
+  const count = tops.length - 1;
+  const screen = Math.max(1, view.height);
+  const [top, bottom] = [view.top, view.top + screen];
+  const around = (behind: number, ahead: number) =>
+    rowsCovering(tops, top - behind * screen, bottom + ahead * screen);
+  const needed = around(WINDOW.keep.behind, WINDOW.keep.ahead);
+  const valid = current.end <= count && current.start <= current.end;
+  const kept = valid && current.start <= needed.start && current.end >= needed.end;
+  const heavy =
+    valid &&
+    (tops[current.start]! < top - WINDOW.drop.behind * screen ||
+      tops[current.end]! > bottom + WINDOW.drop.ahead * screen);
+  if (kept && !heavy) return current;
+
+  const target = around(WINDOW.fill.behind, WINDOW.fill.ahead);
+  const inView = around(0, 0);
+  const step = WINDOW.step * screen;
+  let { start, end } = target;
+  if (valid && current.start < target.end && current.end > target.start) {
+    // Grow by a step at most on each side; shrink straight to the target.
+    if (end > current.end) end = Math.max(inView.end, rowsCovering(tops, 0, tops[current.end]! + step).end);
+    if (start < current.start) start = Math.min(inView.start, rowAt(tops, tops[current.start]! - step));
+    [start, end] = [Math.max(start, target.start), Math.min(end, target.end)];
+  } else {
+    // A jump (the scroll bar dragged, the rows replaced): the rows in view and a step below them.
+    start = inView.start;
+    end = Math.min(target.end, rowsCovering(tops, 0, bottom + step).end);
+  }
+  return start === current.start && end === current.end ? current : { start, end };
+}
