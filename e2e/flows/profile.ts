@@ -2,9 +2,10 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { flow, waitForPath } from '../support/harness';
+import { newPhonePage } from '../support/browser';
+import { currentEnv, flow, waitForPath } from '../support/harness';
 import { newAccount, registerAccount } from '../support/platform_api';
-import { expectMessage, signIn, signInOnLoginScreen, tab } from '../support/steps';
+import { expectMessage, see, signIn, signInOnLoginScreen, tab } from '../support/steps';
 
 describe('profile', () => {
   flow(
@@ -57,13 +58,22 @@ describe('profile', () => {
       await expectMessage(page, 'Success', 'Password updated successfully');
       assert.equal(await page.getByLabel('New Password', { exact: true }).inputValue(), '');
 
-      // The old password no longer works; the new one does.
-      await page.goto('/login');
-      await page.getByLabel('Email Address').fill(account.email);
-      await page.getByLabel('Password', { exact: true }).fill(account.password);
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
-      await expectMessage(page, 'Login Failed', 'Email or password is incorrect');
-      await signInOnLoginScreen(page, account.email, newPassword);
+      // The old password no longer works; the new one does. On a new visit:
+      // this one's start-up would first try the saved sign-in.
+      const { browser, webOrigin } = currentEnv();
+      const visit = await newPhonePage(browser, webOrigin);
+      try {
+        await visit.page.goto('/login');
+        await see(visit.page, 'Welcome Back');
+        await visit.page.getByLabel('Email Address').fill(account.email);
+        await visit.page.getByLabel('Password', { exact: true }).fill(account.password);
+        await visit.page.getByRole('button', { name: 'Login', exact: true }).click();
+        await expectMessage(visit.page, 'Login Failed', 'Email or password is incorrect');
+        await signInOnLoginScreen(visit.page, account.email, newPassword);
+        assert.deepEqual(visit.problems, [], 'the new visit logged errors');
+      } finally {
+        await visit.context.close();
+      }
     },
     120_000,
   );

@@ -8,6 +8,7 @@ import { priceText } from '@/utils/price_text';
 import { CustomImage } from '@/widgets/common/custom_image';
 import { imageUrl } from '@/widgets/common/image_url';
 import { ShownText, shownName } from '@/widgets/common/shown_text';
+import { listPress } from '@/widgets/common/list_press';
 
 type Props = {
   product: ProductModel;
@@ -26,6 +27,7 @@ export const HomeProductCard = memo(function HomeProductCard({
   const price = priceText(product.product_price);
   return (
     <Pressable
+      {...listPress}
       accessibilityRole="button"
       accessibilityLabel={shownName(product.product_name, storeName, price)}
       onPress={() => onOpen(product)}

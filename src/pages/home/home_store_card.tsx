@@ -8,6 +8,7 @@ import { AppColors, appText } from '@/theme/app_theme';
 import { CustomImage } from '@/widgets/common/custom_image';
 import { imageUrl } from '@/widgets/common/image_url';
 import { ShownText, shownName } from '@/widgets/common/shown_text';
+import { listPress } from '@/widgets/common/list_press';
 
 /** On the home screen only an exact "false" reads as closed. */
 export function homeOpenBadge(store: StoreModel): 'Open' | 'Closed' {
@@ -37,6 +38,7 @@ export const HomeStoreCard = memo(function HomeStoreCard({
   const time = `${store.preparing_time} min`;
   return (
     <Pressable
+      {...listPress}
       accessibilityRole="button"
       accessibilityLabel={shownName(store.store_name, type, rating, time, badge)}
       onPress={() => onOpen(store)}

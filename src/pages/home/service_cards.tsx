@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { AppColors, appText } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { Heading } from '@/widgets/common/heading';
+import { listPress } from '@/widgets/common/list_press';
 
 import { groceriesServiceRoute, restaurantServiceRoute } from './home_feed';
 
@@ -28,6 +29,7 @@ export function ServiceCards(): ReactElement {
 function ServiceCard({ label, icon, route }: { label: string; icon: ImageSourcePropType; route: string }) {
   return (
     <Pressable
+      {...listPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => void Navigator.push(route)}

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { NotificationModel } from '@/models/notification_model';
 import { AppColors, appText } from '@/theme/app_theme';
 import { ShownText, shownName } from '@/widgets/common/shown_text';
+import { listPress } from '@/widgets/common/list_press';
 
 import { formatNotificationDate, notificationLook } from './notification_look';
 
@@ -34,6 +35,7 @@ export const NotificationCard = memo(function NotificationCard({
   );
   return (
     <Pressable
+      {...listPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => onOpen(notification)}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderModel } from '@/models/order_model';
 import { AppColors, appText, withOpacity } from '@/theme/app_theme';
+import { listPress } from '@/widgets/common/list_press';
 
 import { listTotalText, paymentLabel, statusLook } from './order_presentation';
 
@@ -27,6 +28,7 @@ function OrderCardView({ order, onViewDetails }: Props): ReactElement {
         <Line icon="attach-money" text={`Total: ${listTotalText(order.total_order)}`} strong />
         <View style={styles.divider} />
         <Pressable
+          {...listPress}
           accessibilityRole="button"
           accessibilityLabel={`View Details of order #${order.id}`}
           onPress={() => onViewDetails(order)}

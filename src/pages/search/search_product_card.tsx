@@ -9,6 +9,7 @@ import { priceText } from '@/utils/price_text';
 import { CustomImage } from '@/widgets/common/custom_image';
 import { imageUrl } from '@/widgets/common/image_url';
 import { ShownText, shownName } from '@/widgets/common/shown_text';
+import { listPress } from '@/widgets/common/list_press';
 
 export function SearchProductCard({ product, onPress }: { product: ProductModel; onPress: () => void }) {
   const price = priceText(product.product_price);
@@ -17,6 +18,7 @@ export function SearchProductCard({ product, onPress }: { product: ProductModel;
   return (
     <View style={styles.card}>
       <Pressable
+        {...listPress}
         accessibilityRole="button"
         accessibilityLabel={shownName(product.product_name, product.product_description, price)}
         onPress={onPress}

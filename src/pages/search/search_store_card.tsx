@@ -10,6 +10,7 @@ import { AppColors, appText } from '@/theme/app_theme';
 import { CustomImage } from '@/widgets/common/custom_image';
 import { imageUrl } from '@/widgets/common/image_url';
 import { ShownText, shownName } from '@/widgets/common/shown_text';
+import { listPress } from '@/widgets/common/list_press';
 
 /** The search cards show this rating whatever the store's own. */
 export const SEARCH_CARD_RATING = '2.5';
@@ -24,6 +25,7 @@ export function SearchStoreCard({
   const closed = store.is_open_now === 'false';
   return (
     <Pressable
+      {...listPress}
       accessibilityRole="button"
       accessibilityLabel={shownName(store.store_name, SEARCH_CARD_RATING, 'Zelvanto', closed && 'CLOSED')}
       onPress={onPress}

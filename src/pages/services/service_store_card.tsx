@@ -10,6 +10,7 @@ import { imageUrl } from '@/widgets/common/image_url';
 import { AppImage } from '@/widgets/common/app_image';
 import { PictureLoadingRing } from '@/widgets/common/picture_loading_ring';
 import { ShownText, shownName } from '@/widgets/common/shown_text';
+import { listPress } from '@/widgets/common/list_press';
 
 /** On the service screen only an exact "true" reads as open. */
 export function serviceOpenText(store: StoreModel): 'Open Now' | 'Closed' {
@@ -30,6 +31,7 @@ export const ServiceStoreCard = memo(function ServiceStoreCard({
   return (
     <View style={styles.card}>
       <Pressable
+        {...listPress}
         accessibilityRole="button"
         accessibilityLabel={shownName(
           store.store_name,
@@ -74,6 +76,7 @@ export const ServiceStoreCard = memo(function ServiceStoreCard({
         </View>
       </Pressable>
       <Pressable
+        {...listPress}
         accessibilityRole="button"
         accessibilityLabel="View Menu"
         onPress={onPress}

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ProductModel } from '@/models/product_model';
 import { AppColors, appText } from '@/theme/app_theme';
 import { ShownText, shownName } from '@/widgets/common/shown_text';
+import { listPress } from '@/widgets/common/list_press';
 
 import { NetworkPicture } from './network_picture';
 import { priceOrDash } from './store_texts';
@@ -27,6 +28,7 @@ export const StoreProductCard = memo(function StoreProductCard({
   const price = priceOrDash(product.product_price);
   return (
     <Pressable
+      {...listPress}
       accessibilityRole="button"
       accessibilityLabel={shownName(product.product_name, product.product_description, price)}
       onPress={() => onOpen(product)}
