@@ -111,10 +111,10 @@ describe('accounts', () => {
       await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      assert.equal(signIns.sent(), 1, 'only the first sign-in went out');
+      assert.equal(await signIns.sent(), 1, 'only the first sign-in went out');
       signIns.release();
       await waitForPath(page, '/index-screen');
-      assert.equal(signIns.sent(), 1);
+      assert.equal(await signIns.sent(), 1);
     },
   );
 });

@@ -143,7 +143,7 @@ describe('checkout', () => {
       placements.release();
       await expectMessage(page, 'Success!', 'Your order has been created');
       await waitForPath(page, '/order-detail-screen');
-      assert.equal(placements.sent(), 1);
+      assert.equal(await placements.sent(), 1);
       const orderId = new URL(page.url()).searchParams.get('orderId')!;
       await see(page, 'Order Info');
       await see(page, `#${orderId}`);

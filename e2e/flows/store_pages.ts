@@ -95,10 +95,10 @@ describe('store and product pages', () => {
     await page.keyboard.press('Enter');
     await page.keyboard.press('Space');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    assert.equal(adds.sent(), 1, 'only the first add went out');
+    assert.equal(await adds.sent(), 1, 'only the first add went out');
     adds.release();
     await waitForPath(page, '/my-card');
-    assert.equal(adds.sent(), 1);
+    assert.equal(await adds.sent(), 1);
   });
 
   flow('the chips and the home rows scroll sideways with a mouse drag and the wheel', async (app) => {

@@ -85,19 +85,29 @@ export function tab(page: Page, label: 'Home' | 'Search' | 'Orders' | 'Profile')
 
 /**
  * Holds every request to `url` until `release()`: what is pressed meanwhile
- * shows whether anything more goes out. `sent()` counts the requests.
+ * shows whether anything more goes out. `sent()` counts the requests once the
+ * first has reached the hold and any sent just after it have had time to.
  */
 export async function holdRequests(
   page: Page,
   url: string,
-): Promise<{ sent: () => number; release: () => void }> {
-  let sent = 0;
+): Promise<{ sent: () => Promise<number>; release: () => void }> {
+  let count = 0;
   let release: () => void = () => undefined;
+  let arrived: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
+  const first = new Promise<void>((resolve) => (arrived = resolve));
   await page.route(url, async (route) => {
-    sent += 1;
+    count += 1;
+    arrived();
     await held;
     await route.continue();
   });
-  return { sent: () => sent, release: () => release() };
+  // The page sends a request before the route sees it: a count taken at once can miss it.
+  const sent = async () => {
+    await first;
+    await page.waitForTimeout(200);
+    return count;
+  };
+  return { sent, release: () => release() };
 }
