@@ -74,7 +74,11 @@ export function LongList<T>({
   const keys = useMemo(() => rows.map((row) => row.key), [rows]);
   const { setScroll, setHeader, setRows, observeRow, drawn } = useRowWindow(keys, ref);
   const { start, end, before, after } = drawn;
-  const columns = numColumns > 1 ? [styles.columns, columnWrapperStyle] : null;
+  // One style per list, so the memoised rows are not all drawn again when the window moves.
+  const columns = useMemo(
+    () => (numColumns > 1 ? [styles.columns, columnWrapperStyle] : null),
+    [numColumns, columnWrapperStyle],
+  );
 
   return (
     <ScrollView
