@@ -105,7 +105,7 @@ describe('accounts', () => {
       const box = (await login.boundingBox())!;
       await login.focus();
       await page.keyboard.press('Enter');
-      await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
+      await page.getByRole('progressbar', { name: 'Loading', exact: true }).waitFor();
       await page.keyboard.press('Enter');
       await page.keyboard.press('Space');
       await page.keyboard.press('Tab');

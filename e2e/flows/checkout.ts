@@ -136,7 +136,7 @@ describe('checkout', () => {
       const placeOrder = button(page, 'Place Order');
       await placeOrder.focus();
       await page.keyboard.press('Enter');
-      await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+      await page.getByRole('progressbar', { name: 'Loading', exact: true }).waitFor();
       await page.keyboard.press('Enter');
       await placeOrder.click({ force: true }).catch(() => undefined);
       await page.waitForTimeout(300);

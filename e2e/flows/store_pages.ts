@@ -81,16 +81,20 @@ describe('store and product pages', () => {
     assert.ok(box !== null);
     await add.focus();
     await page.keyboard.press('Enter');
-    await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
-    // Under the overlay the page is inert: the button has lost the focus and
-    // takes no keys; a click lands on the overlay.
-    assert.ok(
-      await page.evaluate(() => {
+    // Exactly "Loading": a picture's own ring ("Loading picture") may show first.
+    await page.getByRole('progressbar', { name: 'Loading', exact: true }).waitFor();
+    // Under the overlay the page is inert: the button loses the focus (the
+    // browser moves it out in a task of its own) and takes no keys; a click
+    // lands on the overlay.
+    await page.waitForFunction(
+      () => {
         const inert = document.querySelector('[inert]');
         return (
           inert?.textContent?.includes('Add 1 for $2.50') === true && !inert.contains(document.activeElement)
         );
-      }),
+      },
+      undefined,
+      { timeout: 5_000 },
     );
     await page.keyboard.press('Enter');
     await page.keyboard.press('Space');
