@@ -5,6 +5,8 @@
 // few milliseconds at a time between frames; the rows are measured by a
 // ResizeObserver (after the browser's own layout, never forcing one), and the
 // rows out of the window are stood in for by two spacers of their height.
+// A mounted row away from the view skips its style, layout and paint until it
+// nears it, so a move's commit costs little more than adding its nodes.
 import {
   Fragment,
   memo,
@@ -247,6 +249,7 @@ class RowWindow {
       this.rowNodes.delete(key);
     }
     if (node === null) return;
+    skipWhileAway(node, this.heights.heightOf(key));
     this.rowNodes.set(key, node);
     this.rowKeys.set(node, key);
     this.observer.observe(node);
@@ -285,6 +288,15 @@ class RowWindow {
     if (this.range.end === this.range.start) setTimeout(() => this.apply(next), 0);
     else startTransition(() => this.apply(next));
   };
+}
+
+/**
+ * The browser skips the row's insides while it is away from the view, taking
+ * `height` for it until it has been drawn once (then its last drawn height).
+ */
+function skipWhileAway(node: HTMLElement, height: number): void {
+  node.style.setProperty('content-visibility', 'auto');
+  node.style.setProperty('contain-intrinsic-size', `auto ${Math.round(height)}px`);
 }
 
 const styles = StyleSheet.create({

@@ -42,6 +42,11 @@ export class RowHeights {
     return this.measured.size > 0 ? this.sum / this.measured.size : this.fallback;
   }
 
+  /** The row's height as measured, or the estimate. */
+  heightOf(key: string): number {
+    return this.measured.get(key) ?? this.estimate();
+  }
+
   /** Each row's height, measured or estimated, in the order of `keys`. */
   of(keys: readonly string[]): Float64Array {
     const estimate = this.estimate();
