@@ -7,6 +7,7 @@ import { flow, waitForPath } from '../support/harness';
 import { demo, newAccount } from '../support/platform_api';
 import {
   button,
+  coveredByOverlay,
   expectMessage,
   field,
   holdRequests,
@@ -105,7 +106,7 @@ describe('accounts', () => {
       const box = (await login.boundingBox())!;
       await login.focus();
       await page.keyboard.press('Enter');
-      await page.getByRole('progressbar', { name: 'Loading', exact: true }).waitFor();
+      await coveredByOverlay(page, 'Welcome Back');
       await page.keyboard.press('Enter');
       await page.keyboard.press('Space');
       await page.keyboard.press('Tab');

@@ -6,7 +6,16 @@ import type { Locator, Page } from 'playwright-core';
 
 import { flow, waitForPath } from '../support/harness';
 import { api, newAccount, registerAccount } from '../support/platform_api';
-import { button, expectMessage, holdRequests, see, signIn, startAsGuest, text } from '../support/steps';
+import {
+  button,
+  coveredByOverlay,
+  expectMessage,
+  holdRequests,
+  see,
+  signIn,
+  startAsGuest,
+  text,
+} from '../support/steps';
 
 const checkbox = (page: Page, name: RegExp) => page.getByRole('checkbox', { name }).filter({ visible: true });
 
@@ -81,21 +90,8 @@ describe('store and product pages', () => {
     assert.ok(box !== null);
     await add.focus();
     await page.keyboard.press('Enter');
-    // Exactly "Loading": a picture's own ring ("Loading picture") may show first.
-    await page.getByRole('progressbar', { name: 'Loading', exact: true }).waitFor();
-    // Under the overlay the page is inert: the button loses the focus (the
-    // browser moves it out in a task of its own) and takes no keys; a click
-    // lands on the overlay.
-    await page.waitForFunction(
-      () => {
-        const inert = document.querySelector('[inert]');
-        return (
-          inert?.textContent?.includes('Add 1 for $2.50') === true && !inert.contains(document.activeElement)
-        );
-      },
-      undefined,
-      { timeout: 5_000 },
-    );
+    // Under the overlay the page is inert: the button takes no keys; a click lands on the overlay.
+    await coveredByOverlay(page, 'Add 1 for $2.50');
     await page.keyboard.press('Enter');
     await page.keyboard.press('Space');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

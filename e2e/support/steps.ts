@@ -44,6 +44,24 @@ export async function signInOnLoginScreen(page: Page, email: string, password: s
   await waitForPath(page, '/index-screen');
 }
 
+/**
+ * Waits for the loading overlay over the page showing `shown`: that page is
+ * inert and no longer holds the focus (the browser moves it out in a task of
+ * its own). Exactly "Loading": a picture's own ring ("Loading picture") or the
+ * splash's bar may show too.
+ */
+export async function coveredByOverlay(page: Page, shown: string): Promise<void> {
+  await page.getByRole('progressbar', { name: 'Loading', exact: true }).waitFor();
+  await page.waitForFunction(
+    (text) =>
+      Array.from(document.querySelectorAll('[inert]')).some(
+        (inert) => inert.textContent?.includes(text) === true && !inert.contains(document.activeElement),
+      ),
+    shown,
+    { timeout: 5_000 },
+  );
+}
+
 /** Opens the sign-in screen from the address bar and signs in. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/login');

@@ -12,6 +12,8 @@
 // A screen that fetches when it opens starts with `loadingAtOpen`; its
 // `firstLoad` stays set until the first call ends. With `latestOnly`, a call
 // started later drops the reply of an earlier one (typing in a search field).
+// With `oneAtATime`, a call made while one runs is dropped: a form whose
+// button is pressed twice before its overlay shows sends once.
 import { useCallback, useRef, useState } from 'react';
 
 import { useMountedRef } from './use_mounted_ref';
@@ -21,6 +23,8 @@ export interface ScreenActionOptions {
   loadingAtOpen?: boolean;
   /** Only the call started last may reach the screen. */
   latestOnly?: boolean;
+  /** A call made while another still runs is not made. */
+  oneAtATime?: boolean;
 }
 
 /** What the screen does with the outcome; without it, the screen just shows what the controller holds. */
@@ -45,14 +49,18 @@ export interface ScreenAction {
 export function useScreenAction({
   loadingAtOpen = false,
   latestOnly = false,
+  oneAtATime = false,
 }: ScreenActionOptions = {}): ScreenAction {
   const [loading, setLoading] = useState(loadingAtOpen);
   const [firstLoad, setFirstLoad] = useState(loadingAtOpen);
   const mounted = useMountedRef();
   const latest = useRef(0);
+  const running = useRef(false);
 
   const run = useCallback(
     async <T>(call: (isCurrent: () => boolean) => Promise<T>, outcome: ScreenOutcome<T> = {}) => {
+      if (oneAtATime && running.current) return;
+      running.current = true;
       const ticket = ++latest.current;
       const isCurrent = () => mounted.current && (!latestOnly || latest.current === ticket);
       setLoading(true);
@@ -62,13 +70,14 @@ export function useScreenAction({
       } catch (error) {
         reply = { error };
       }
+      running.current = false;
       if (!isCurrent()) return;
       setLoading(false);
       setFirstLoad(false);
       if ('result' in reply) outcome.onResult?.(reply.result);
       else outcome.onError?.(reply.error);
     },
-    [latestOnly, mounted],
+    [latestOnly, oneAtATime, mounted],
   );
   const isOpen = useCallback(() => mounted.current, [mounted]);
   return { loading, firstLoad, run, isOpen };

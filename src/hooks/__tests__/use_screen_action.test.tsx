@@ -31,6 +31,23 @@ describe('useScreenAction', () => {
     expect([result.current.loading, seen]).toEqual([false, ['result ok', 'error down']]);
   });
 
+  it('with oneAtATime, makes no call while one runs, and the next once it has ended', async () => {
+    const { result } = renderHook(() => useScreenAction({ oneAtATime: true }));
+    const reply = deferred<string>();
+    const call = jest.fn(() => reply.promise);
+    let runs!: Promise<void>[];
+    act(() => {
+      runs = [result.current.run(call), result.current.run(call)];
+    });
+    expect(call).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      reply.resolve('ok');
+      await Promise.all(runs);
+    });
+    await act(() => result.current.run(call));
+    expect([call.mock.calls.length, result.current.loading]).toEqual([2, false]);
+  });
+
   it('drops a reply that arrives after the screen closed', async () => {
     const { result, unmount } = renderHook(() => useScreenAction());
     const reply = deferred<string>();

@@ -20,7 +20,7 @@ const failureText = 'An error occurred. Please try again later.';
 
 export function ForgotPasswordScreen(): ReactElement {
   const { control, handleSubmit } = useSubmitForm<ForgotPasswordValues>({ email: '' });
-  const { loading, run } = useScreenAction();
+  const { loading, run } = useScreenAction({ oneAtATime: true });
   const [sent, setSent] = useState(false);
 
   const requestReset = ({ email }: ForgotPasswordValues) => {

@@ -20,7 +20,7 @@ import { invalidFieldsMessage } from './form_messages';
 
 export function LoginScreen(): ReactElement {
   const { control, handleSubmit, setFocus } = useSubmitForm<LoginValues>({ email: '', password: '' });
-  const { loading, run } = useScreenAction();
+  const { loading, run } = useScreenAction({ oneAtATime: true });
   const [passwordVisible, setPasswordVisible] = useState(false);
 
   const signIn = ({ email, password }: LoginValues) =>

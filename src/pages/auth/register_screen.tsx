@@ -29,7 +29,7 @@ const emptyForm: RegisterValues = {
 
 export function RegisterScreen(): ReactElement {
   const { control, handleSubmit, setFocus } = useSubmitForm<RegisterValues>(emptyForm);
-  const { loading, run } = useScreenAction();
+  const { loading, run } = useScreenAction({ oneAtATime: true });
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [confirmVisible, setConfirmVisible] = useState(false);
 

@@ -28,7 +28,7 @@ export function ResetPasswordScreen({ uid = '', token = '' }: ResetPasswordScree
     newPassword: '',
     confirmPassword: '',
   });
-  const { loading, run } = useScreenAction();
+  const { loading, run } = useScreenAction({ oneAtATime: true });
   const [newMasked, setNewMasked] = useState(true);
   const [confirmMasked, setConfirmMasked] = useState(true);
 

@@ -21,7 +21,7 @@ export type VerifyCodeScreenProps = { email: string; uid: string };
 
 export function VerifyCodeScreen({ email, uid }: VerifyCodeScreenProps): ReactElement {
   const [code, setCode] = useState('');
-  const { loading, run } = useScreenAction();
+  const { loading, run } = useScreenAction({ oneAtATime: true });
 
   const _verifyCode = async (entered: string) => {
     if (entered.length !== codeLength) return;

@@ -30,7 +30,7 @@ function message(title: string, text: string, isError: boolean): void {
 export function EditPasswordScreen(): ReactElement {
   const { control, handleSubmit, setFocus, reset } = useSubmitForm<EditPasswordValues>(emptyForm);
   const newPassword = useWatch({ control, name: 'newPassword' });
-  const { loading, run } = useScreenAction();
+  const { loading, run } = useScreenAction({ oneAtATime: true });
   const [masked, setMasked] = useState({ currentPassword: true, newPassword: true, confirmPassword: true });
 
   const secure = (name: keyof EditPasswordValues) => ({

@@ -86,7 +86,7 @@ export function EditProfileScreen(): ReactElement {
     };
   });
   const { control, handleSubmit, setFocus } = useSubmitForm<EditProfileValues>(initial);
-  const { loading, run, isOpen } = useScreenAction();
+  const { loading, run, isOpen } = useScreenAction({ oneAtATime: true });
 
   const save = async ({ email, firstName, lastName, phone }: EditProfileValues) => {
     if (!(await confirmSave()) || !isOpen()) return;

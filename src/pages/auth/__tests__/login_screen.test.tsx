@@ -119,6 +119,20 @@ describe('LoginScreen sign-in', () => {
     await act(async () => reply.resolve(new ResponseModel(true, '{}')));
     expect(nav.replaceAll).not.toHaveBeenCalled();
   });
+
+  it('signs in once when Login is pressed again before the cover shows', async () => {
+    const reply = deferred<ResponseModel>();
+    login.mockReturnValue(reply.promise);
+    renderScreen(<LoginScreen />);
+    fill('demo@zelvanto.app', 'Demo1234');
+    // The form checks its fields before sending, so both presses land before the cover.
+    pressLogin();
+    pressLogin();
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => reply.resolve(new ResponseModel(true, '{}')));
+    await waitFor(() => expect(nav.replaceAll).toHaveBeenCalledTimes(1));
+    expect(login).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('LoginScreen controls', () => {
