@@ -3,7 +3,7 @@
 // store's cart on the server.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RouteHelper } from '@/navigation/route_helper';
@@ -41,12 +41,11 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
   const products = useController(ProductController);
   const stores = useController(StoreController);
   const cart = useController(CardController);
-  const { loading, firstLoad, run } = useScreenAction({ loadingAtOpen: true });
+  // One call at a time: a second add never goes out while the first is on its way.
+  const { loading, firstLoad, run } = useScreenAction({ loadingAtOpen: true, oneAtATime: true });
   const [quantity, setQuantity] = useState(1);
   const [chosen, setChosen] = useState<readonly ExtraItemModel[]>([]);
   const scroll = useScrollFlag(isPastAppBarOffset);
-  // Set from the tap until the answer: a second add never goes out meanwhile.
-  const adding = useRef(false);
 
   const fetchAll = async (): Promise<void> => {
     await runQuietly(() => products.getProductDetail(productId));
@@ -73,8 +72,6 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
       void Navigator.push(RouteHelper.getLoginRoute());
       return;
     }
-    if (adding.current) return;
-    adding.current = true;
     void run(() => cart.addToCardController(chosen, product, quantity), {
       onResult: (result) => {
         if (result.isSuccess) {
@@ -85,7 +82,7 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
         }
       },
       onError: () => showMessage({ title: 'Oops!', message: SEND_FAILED_TEXT, isError: true }),
-    }).finally(() => (adding.current = false));
+    });
   };
 
   const product = products.productDetail;
