@@ -20,7 +20,8 @@ import { ratioText, roundOrder, spreadOf, type Goal } from './support/compare';
 
 const root = path.resolve(__dirname, '..');
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
-const ROUNDS = Number(process.env.WEB_LOAD_ROUNDS ?? 9);
+// A single load varies by a third at 4x throttling: 15 rounds keep the median of the ratios steady.
+const ROUNDS = Number(process.env.WEB_LOAD_ROUNDS ?? 15);
 const CPU_THROTTLE = 4;
 const SIZE_GOAL: Goal = { max: 1.35 };
 const FIRST_TEXT_GOAL: Goal = { max: 1.5 };
