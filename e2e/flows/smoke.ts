@@ -7,6 +7,8 @@ describe('smoke', () => {
   flow('the splash opens and hands over to the home route', async ({ page, snap }) => {
     await page.goto('/');
     await page.getByText('Discover halal food near you').waitFor();
+    // The plain start is the splash's own address, as it is after a redirect.
+    await waitForPath(page, '/splash');
     await page.getByText('Loading...').waitFor();
     await snap('splash');
     await waitForPath(page, '/home-screen', 20_000);

@@ -1,0 +1,2 @@
+// Phones open on the root route, which leads to the splash.
+export {};
