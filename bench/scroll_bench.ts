@@ -144,20 +144,43 @@ const RECORDER = `(() => {
   window.__scrollBench = { stop: () => { on = false; return frames; } };
 })()`;
 
-/** The scroll position of the scrolling element under the point, or null. */
-const SCROLL_STATE = `((x, y) => {
+/**
+ * Finds the scrolling element under the point and keeps it for the screen's
+ * swipes: reading the position after each swipe then does not hit-test the
+ * page (about 3 ms at 4x) in the frames being recorded.
+ */
+const FIND_SCROLLER = `((x, y) => {
+  window.__benchScroller = null;
   for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
     const style = getComputedStyle(el);
-    if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1)
-      return { top: el.scrollTop, max: el.scrollHeight - el.clientHeight };
+    if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1) {
+      window.__benchScroller = el;
+      break;
+    }
   }
-  return null;
 })`;
+
+/** The scroll position of the element found, or null. */
+const SCROLL_STATE = `(() => {
+  const el = window.__benchScroller;
+  return el ? { top: el.scrollTop, max: el.scrollHeight - el.clientHeight } : null;
+})()`;
 
 type Scroll = { top: number; max: number } | null;
 
-async function scrollState(page: Page, x: number, y: number): Promise<Scroll> {
-  return (await page.evaluate(`${SCROLL_STATE}(${x}, ${y})`)) as Scroll;
+/** The middle of the page, where the swipes are made. */
+function middle(page: Page): [number, number] {
+  const { width, height } = page.viewportSize()!;
+  return [Math.round(width / 2), Math.round(height / 2)];
+}
+
+async function findScroller(page: Page): Promise<void> {
+  const [x, y] = middle(page);
+  await page.evaluate(`${FIND_SCROLLER}(${x}, ${y})`);
+}
+
+async function scrollState(page: Page): Promise<Scroll> {
+  return (await page.evaluate(SCROLL_STATE)) as Scroll;
 }
 
 /** One finger drag of `dy` pixels (positive scrolls down) in moves of MOVE_PX, a frame apart. */
@@ -186,19 +209,18 @@ async function swipe(
   maxSteps: number,
   deadline: number,
 ): Promise<{ steps: number; distance: number }> {
-  const { width, height } = page.viewportSize()!;
-  const [x, y] = [Math.round(width / 2), Math.round(height / 2)];
+  const [x, y] = middle(page);
   let atEnd = 0;
   let steps = 0;
   let distance = 0;
-  let before = await scrollState(page, x, y);
+  let before = await scrollState(page);
   while (steps < maxSteps && atEnd < (direction > 0 ? 3 : 1) && Date.now() < deadline) {
     // Up about as far as the top, so the page is not pulled down to refresh,
     // and never so short that the drag reads as a tap on a card.
     const length = direction > 0 ? STEP_PX : Math.max(MIN_DRAG_PX, Math.min(STEP_PX, before?.top ?? STEP_PX));
     await drag(page, cdp, x, y, direction * length);
     steps++;
-    const now = await scrollState(page, x, y);
+    const now = await scrollState(page);
     const ended = now === null || (direction > 0 ? now.top >= now.max - 1 : now.top <= 0);
     atEnd = ended && (direction < 0 || now?.top === before?.top) ? atEnd + 1 : 0;
     distance += Math.abs((now?.top ?? 0) - (before?.top ?? 0));
@@ -227,6 +249,7 @@ async function measure(page: Page, screen: string, moves: [1 | -1, number][]): P
   const cdp = await page.context().newCDPSession(page);
   // Each screen's scrolling starts from a collected heap: what loading it
   // left to collect is not put into a random frame of the scroll.
+  await findScroller(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.evaluate(RECORDER);
