@@ -247,9 +247,9 @@ async function measure(page: Page, screen: string, moves: [1 | -1, number][]): P
   });
   await page.waitForTimeout(300);
   const cdp = await page.context().newCDPSession(page);
+  await findScroller(page);
   // Each screen's scrolling starts from a collected heap: what loading it
   // left to collect is not put into a random frame of the scroll.
-  await findScroller(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.evaluate(RECORDER);
