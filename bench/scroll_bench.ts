@@ -31,10 +31,18 @@ import { startStaticServer } from '../e2e/support/static_server';
 import { see, signIn, tab } from '../e2e/support/steps';
 import { onTeardown, teardownAll } from '../e2e/support/teardown';
 
-import { meets, type Goal } from './support/compare';
+import type { Goal } from './support/compare';
 
 /** No frame longer than this. */
 const GOAL = { max: 50 } as const satisfies Goal;
+/**
+ * The page's clock reads in steps of 0.1 ms with a jitter, so the time between
+ * two frames reads up to 0.2 ms off: a frame of three 60 Hz periods (50 ms)
+ * reads 49.9 to 50.1 ms. A frame is over the goal when it reads more than
+ * this over it (the next frame time up, four periods, reads 66.7 ms).
+ */
+const CLOCK_SLACK_MS = 0.2;
+const overGoal = (frame: number) => frame > GOAL.max + CLOCK_SLACK_MS;
 const THROTTLE = 4;
 const STEP_PX = 480;
 /** A swipe moves the finger MOVE_PX every MOVE_MS: about 2,000 px a second, a steady reading pace. */
@@ -275,16 +283,17 @@ function percentile(values: number[], p: number): number {
 /** "home feed  worst 49.9 ms, p95 33.4 ms (385 frames, 0 over 50 ms; 16 swipes, 5846 px)   goal ≤ 50 ms: met" */
 function report(results: Result[]): void {
   console.log(
-    `time between frames at ${THROTTLE}x CPU throttling, per screen scrolled by touch (pictures in, collected heap)`,
+    `time between frames at ${THROTTLE}x CPU throttling, per screen scrolled by touch (pictures in, collected heap;` +
+      ` a frame is over ${GOAL.max} ms when it reads over ${GOAL.max + CLOCK_SLACK_MS} ms, the page clock's error)`,
   );
   const width = Math.max(...results.map((r) => r.screen.length));
   for (const { screen, frames, steps, distance } of results) {
     const worst = Math.max(...frames);
-    const over = frames.filter((f) => !meets(f, GOAL)).length;
+    const over = frames.filter(overGoal).length;
     console.log(
       `  ${screen.padEnd(width)}  worst ${worst.toFixed(1).padStart(5)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms ` +
         `(${frames.length} frames, ${over} over ${GOAL.max} ms; ${steps} swipes, ${Math.round(distance)} px)` +
-        `   goal ≤ ${GOAL.max} ms: ${meets(worst, GOAL) ? 'met' : 'MISSED'}`,
+        `   goal ≤ ${GOAL.max} ms: ${overGoal(worst) ? 'MISSED' : 'met'}`,
     );
   }
 }
