@@ -1,7 +1,9 @@
 // Which rows of a long list the browser keeps mounted, given where the page is
 // scrolled. Rows are mounted well ahead of the part in view and dropped well
 // behind it, and the window moves in steps of a few screens, rarely enough that
-// each step's drawing is done before the next is due.
+// each step's drawing is done before the next is due. A short list is mounted
+// whole: scrolled back, a windowed list mounts and draws again the rows it
+// dropped, which costs more frames than keeping a few hundred nodes mounted.
 
 /** Mounted rows: `start` included, `end` excluded. */
 export type RowRange = { readonly start: number; readonly end: number };
@@ -19,6 +21,12 @@ export const WINDOW = {
   drop: { behind: 5, ahead: 7 },
   /** The most one move adds on a side, in screens: few large moves cost less than many small ones. */
   step: 2.5,
+  /**
+   * A list of at most this many rows is mounted whole once its first rows are
+   * drawn: scrolling it back and forth then never mounts a row again. Longer
+   * lists keep the window, as every mounted row makes each frame a little dearer.
+   */
+  wholeRows: 100,
 } as const;
 
 /** Row heights as measured, and an estimate for the rows never drawn. */
@@ -90,6 +98,8 @@ function rowsCovering(tops: Float64Array, from: number, to: number): RowRange {
  */
 export function nextRange(tops: Float64Array, current: RowRange, view: RowView): RowRange {
   const count = tops.length - 1;
+  if (count <= WINDOW.wholeRows)
+    return current.start === 0 && current.end === count ? current : { start: 0, end: count };
   const screen = Math.max(1, view.height);
   const [top, bottom] = [view.top, view.top + screen];
   const around = (behind: number, ahead: number) =>

@@ -48,10 +48,20 @@ describe('the rows a long list keeps drawn', () => {
     expect(settle(even(count), from, 0).range).toEqual(expected);
   });
 
+  it('mounts a short list whole in one move, and then never moves it', () => {
+    const tops = even(WINDOW.wholeRows);
+    const { range, moves } = settle(tops, { start: 0, end: 10 }, 0);
+    expect(moves).toEqual([{ start: 0, end: WINDOW.wholeRows }]);
+    for (const top of [0, 40 * 200, tops[WINDOW.wholeRows]! - SCREEN])
+      expect(nextRange(tops, range, { top, height: SCREEN })).toBe(range);
+    // One row more, and the list keeps a window.
+    expect(settle(even(WINDOW.wholeRows + 1), { start: 0, end: 10 }, 0).range.end).toBeLessThan(30);
+  });
+
   it('always draws the rows in view and nearby, never far off ones, in bounded steps', () => {
     fc.assert(
       fc.property(
-        fc.array(fc.integer({ min: 20, max: 900 }), { minLength: 1, maxLength: 300 }),
+        fc.array(fc.integer({ min: 20, max: 900 }), { minLength: WINDOW.wholeRows + 1, maxLength: 300 }),
         fc.array(fc.double({ min: 0, max: 1, noNaN: true }), { minLength: 1, maxLength: 8 }),
         (heights, positions) => {
           const tops = rowTops(Float64Array.from(heights));
