@@ -3,7 +3,7 @@
 // behind it, and the window moves in steps of a few screens, rarely enough that
 // each step's drawing is done before the next is due. A short list is mounted
 // whole: scrolled back, a windowed list mounts and draws again the rows it
-// dropped, which costs more frames than keeping a few hundred nodes mounted.
+// dropped, which costs more frames than keeping a short list's rows mounted.
 
 /** Mounted rows: `start` included, `end` excluded. */
 export type RowRange = { readonly start: number; readonly end: number };
@@ -91,6 +91,11 @@ function rowsCovering(tops: Float64Array, from: number, to: number): RowRange {
   return { start, end: Math.max(start + 1, tops[last]! < to ? last + 1 : last) };
 }
 
+/** `current` when it already spans `start`–`end`: an unchanged window is the same object. */
+function rangeOr(current: RowRange, start: number, end: number): RowRange {
+  return start === current.start && end === current.end ? current : { start, end };
+}
+
 /**
  * Where the window goes for `view`, or `current` when it can stay. A move
  * fills the window out to `WINDOW.fill`, adding at most `WINDOW.step` screens
@@ -98,8 +103,7 @@ function rowsCovering(tops: Float64Array, from: number, to: number): RowRange {
  */
 export function nextRange(tops: Float64Array, current: RowRange, view: RowView): RowRange {
   const count = tops.length - 1;
-  if (count <= WINDOW.wholeRows)
-    return current.start === 0 && current.end === count ? current : { start: 0, end: count };
+  if (count <= WINDOW.wholeRows) return rangeOr(current, 0, count);
   const screen = Math.max(1, view.height);
   const [top, bottom] = [view.top, view.top + screen];
   const around = (behind: number, ahead: number) =>
@@ -127,5 +131,5 @@ export function nextRange(tops: Float64Array, current: RowRange, view: RowView):
     start = inView.start;
     end = Math.min(target.end, rowsCovering(tops, 0, bottom + step).end);
   }
-  return start === current.start && end === current.end ? current : { start, end };
+  return rangeOr(current, start, end);
 }
