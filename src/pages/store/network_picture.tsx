@@ -2,7 +2,7 @@
 // loads, grey with a crossed-out picture when it fails.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/theme/app_theme';
 import { imageUrl } from '@/widgets/common/image_url';
@@ -30,18 +30,17 @@ export function NetworkPicture({
   const phase = state?.url === url ? state.phase : 'loading';
   return (
     <View style={[styles.box, style]}>
-      {phase !== 'failed' ? (
-        <AppImage
-          source={{ uri: url }}
-          accessibilityLabel={label}
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          recyclingKey={url}
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setState({ url, phase: 'loaded' })}
-          onError={() => setState({ url, phase: 'failed' })}
-        />
-      ) : null}
+      {/* Kept (hidden) when it fails, so the box always holds a picture placed over it. */}
+      <AppImage
+        source={{ uri: url }}
+        accessibilityLabel={phase === 'failed' ? '' : label}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        recyclingKey={url}
+        style={phase === 'failed' ? styles.hidden : styles.picture}
+        onLoad={() => setState({ url, phase: 'loaded' })}
+        onError={() => setState({ url, phase: 'failed' })}
+      />
       {phase !== 'loaded' && fallback !== undefined ? fallback : null}
       {phase === 'loading' && fallback === undefined ? <PictureLoadingRing /> : null}
       {phase === 'failed' && fallback === undefined ? (
@@ -56,11 +55,20 @@ export function NetworkPicture({
   );
 }
 
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
 const styles = StyleSheet.create({
   box: {
     backgroundColor: '#E5E7EB',
     alignItems: 'center',
     justifyContent: 'center',
-    overflow: 'hidden',
+    // In the browser the picture takes the box's rounded corners itself: a clip
+    // would make the box a paint layer of its own, dear in a long list.
+    ...Platform.select({ web: {}, default: { overflow: 'hidden' } }),
   },
+  picture: {
+    ...fill,
+    ...Platform.select({ web: { borderRadius: 'inherit' as unknown as number }, default: {} }),
+  },
+  hidden: { ...fill, display: 'none' },
 });

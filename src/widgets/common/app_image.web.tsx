@@ -2,7 +2,7 @@
 // on the web, without loading that library for it. The browser caches.
 import { Asset } from 'expo-asset';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AppImageProps } from './app_image_props';
 
@@ -24,7 +24,7 @@ export function AppImage({
 }: AppImageProps): ReactElement {
   const src = addressOf(source);
   return (
-    <View style={[styles.box, style as object]} testID={testID}>
+    <View style={style as object} testID={testID}>
       {src !== undefined ? (
         <img
           // A new address is a new element, so its load or failure is its own.
@@ -41,6 +41,13 @@ export function AppImage({
   );
 }
 
-const fill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
-
-const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+// The picture fills its box and takes the box's rounded corners, so the box
+// needs no clip (a clip would make it a paint layer of its own).
+const fill = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+  borderRadius: 'inherit',
+} as const;

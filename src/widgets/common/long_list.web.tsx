@@ -5,8 +5,11 @@
 // few milliseconds at a time between frames; the rows are measured by a
 // ResizeObserver (after the browser's own layout, never forcing one), and the
 // rows out of the window are stood in for by two spacers of their height.
-// A mounted row away from the view skips its style, layout and paint until it
-// nears it, so a move's commit costs little more than adding its nodes.
+// In a windowed list, a mounted row away from the view skips its style, layout
+// and paint until it nears it, so a move's commit costs little more than adding
+// its nodes. A list short enough to be mounted whole is drawn whole instead,
+// its rows with as few paint layers as they need: then scrolling it draws no
+// row for the first time, and each touch's hit test stays short.
 import {
   Fragment,
   memo,
@@ -30,7 +33,8 @@ import {
 } from 'react-native';
 
 import type { LongListProps } from './long_list_props';
-import { nextRange, RowHeights, rowTops, type RowRange } from './long_list_window';
+import { flattenLayers } from './flat_layers.web';
+import { nextRange, RowHeights, rowTops, WINDOW, type RowRange } from './long_list_window';
 import { scrollNodeOf } from './scroll_node';
 
 export type { LongListProps };
@@ -76,6 +80,7 @@ export function LongList<T>({
   const keys = useMemo(() => rows.map((row) => row.key), [rows]);
   const { setScroll, setHeader, setRows, observeRow, drawn } = useRowWindow(keys, ref);
   const { start, end, before, after } = drawn;
+  const whole = rows.length <= WINDOW.wholeRows;
   // One style per list, so the memoised rows are not all drawn again when the window moves.
   const columns = useMemo(
     () => (numColumns > 1 ? [styles.columns, columnWrapperStyle] : null),
@@ -102,6 +107,7 @@ export function LongList<T>({
             renderItem={renderItem as ListRenderItem<unknown>}
             columns={columns}
             Separator={row.first + numColumns < data.length ? ItemSeparatorComponent : null}
+            whole={whole}
             observe={observeRow}
           />
         ))}
@@ -117,15 +123,17 @@ type ListRowProps = {
   renderItem: ListRenderItem<unknown>;
   columns: StyleProp<ViewStyle>;
   Separator: ComponentType | null | undefined;
-  observe: (key: string, node: HTMLElement | null) => void;
+  /** The list is mounted whole (and so drawn whole). */
+  whole: boolean;
+  observe: (key: string, node: HTMLElement | null, whole: boolean) => void;
 };
 
 const separators = { highlight: () => {}, unhighlight: () => {}, updateProps: () => {} };
 
-const ListRow = memo(function ListRow({ row, renderItem, columns, Separator, observe }: ListRowProps) {
+const ListRow = memo(function ListRow({ row, renderItem, columns, Separator, whole, observe }: ListRowProps) {
   const attach = useCallback(
-    (node: unknown) => observe(row.key, node as HTMLElement | null),
-    [observe, row.key],
+    (node: unknown) => observe(row.key, node as HTMLElement | null, whole),
+    [observe, row.key, whole],
   );
   const items = row.items.map((item, i) => (
     <Fragment key={i}>{renderItem({ item, index: row.first + i, separators })}</Fragment>
@@ -241,7 +249,7 @@ class RowWindow {
     this.headerNode = node as HTMLElement | null;
   };
 
-  readonly observeRow = (key: string, node: HTMLElement | null): void => {
+  readonly observeRow = (key: string, node: HTMLElement | null, whole: boolean): void => {
     const before = this.rowNodes.get(key);
     if (before !== undefined && before !== node) {
       this.observer.unobserve(before);
@@ -249,7 +257,8 @@ class RowWindow {
       this.rowNodes.delete(key);
     }
     if (node === null) return;
-    skipWhileAway(node, this.heights.heightOf(key));
+    if (whole) drawAlways(node);
+    else skipWhileAway(node, this.heights.heightOf(key));
     this.rowNodes.set(key, node);
     this.rowKeys.set(node, key);
     this.observer.observe(node);
@@ -297,6 +306,13 @@ class RowWindow {
 function skipWhileAway(node: HTMLElement, height: number): void {
   node.style.setProperty('content-visibility', 'auto');
   node.style.setProperty('contain-intrinsic-size', `auto ${Math.round(height)}px`);
+}
+
+/** The row is drawn wherever it is, with the paint layers it needs only. */
+function drawAlways(node: HTMLElement): void {
+  node.style.removeProperty('content-visibility');
+  node.style.removeProperty('contain-intrinsic-size');
+  flattenLayers(node);
 }
 
 const styles = StyleSheet.create({
