@@ -10,19 +10,23 @@ const POSITIONED = new Set(['relative', 'absolute', 'fixed', 'sticky']);
 
 type Placing = { readonly position: string; readonly pinned: boolean };
 
-/** Turns the boxes of `root` (itself included) that need no layer back into plain boxes. */
-export function flattenLayers(root: HTMLElement): void {
-  const boxes = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))];
-  // Read every box before changing any, so the page's style is worked out once.
-  const placing = new Map(boxes.map((box) => [box, placingOf(getComputedStyle(box))] as const));
-  const anchors = new Set<Element>();
-  for (const [box, { position }] of placing)
-    if (position === 'absolute') anchors.add(anchorOf(box, placing) ?? root);
-  for (const [box, { position, pinned }] of placing)
-    if (position === 'relative' && !pinned && !anchors.has(box)) {
-      box.style.position = 'static';
-      box.style.zIndex = 'auto';
-    }
+/** Turns the boxes of each root (itself included) that need no layer back into plain boxes. */
+export function flattenLayers(roots: readonly HTMLElement[]): void {
+  // Every box is read before any is changed, so the page's style is worked out once.
+  const read = roots.map((root) => {
+    const boxes = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))];
+    return { root, placing: new Map(boxes.map((box) => [box, placingOf(getComputedStyle(box))] as const)) };
+  });
+  for (const { root, placing } of read) {
+    const anchors = new Set<Element>();
+    for (const [box, { position }] of placing)
+      if (position === 'absolute') anchors.add(anchorOf(box, placing) ?? root);
+    for (const [box, { position, pinned }] of placing)
+      if (position === 'relative' && !pinned && !anchors.has(box)) {
+        box.style.position = 'static';
+        box.style.zIndex = 'auto';
+      }
+  }
 }
 
 /** A box's position, and whether it is moved from its place or stacked on purpose. */

@@ -159,6 +159,8 @@ function useRowWindow(keys: readonly string[], outerRef: Ref<unknown> | undefine
   }));
   const [self] = useState(() => new RowWindow(setDrawn));
   useLayoutEffect(() => self.showing(keys), [self, keys]);
+  // After each commit, once every row it attached is in place.
+  useLayoutEffect(() => self.flattenAttached());
   useEffect(() => self.committed(drawn), [self, drawn]);
   useEffect(() => self.open(), [self]);
   const setScroll = useCallback(
@@ -198,6 +200,8 @@ class RowWindow {
   private rowsTop = 0;
   private readonly rowKeys = new Map<Element, string>();
   private readonly rowNodes = new Map<string, HTMLElement>();
+  /** Rows of a list drawn whole attached in this commit, to flatten together. */
+  private attached: HTMLElement[] = [];
   private readonly observer = new ResizeObserver((entries) => this.resized(entries));
 
   constructor(private readonly apply: (drawn: Drawn) => void) {}
@@ -257,12 +261,18 @@ class RowWindow {
       this.rowNodes.delete(key);
     }
     if (node === null) return;
-    if (whole) drawAlways(node);
+    if (whole) this.attached.push(drawAlways(node));
     else skipWhileAway(node, this.heights.heightOf(key));
     this.rowNodes.set(key, node);
     this.rowKeys.set(node, key);
     this.observer.observe(node);
   };
+
+  flattenAttached(): void {
+    if (this.attached.length === 0) return;
+    flattenLayers(this.attached.filter((node) => node.isConnected));
+    this.attached = [];
+  }
 
   private swapObserved(before: HTMLElement | null, after: HTMLElement | null): void {
     if (before === after) return;
@@ -308,11 +318,11 @@ function skipWhileAway(node: HTMLElement, height: number): void {
   node.style.setProperty('contain-intrinsic-size', `auto ${Math.round(height)}px`);
 }
 
-/** The row is drawn wherever it is, with the paint layers it needs only. */
-function drawAlways(node: HTMLElement): void {
+/** The row is drawn wherever it is (and then flattened with the others attached with it). */
+function drawAlways(node: HTMLElement): HTMLElement {
   node.style.removeProperty('content-visibility');
   node.style.removeProperty('contain-intrinsic-size');
-  flattenLayers(node);
+  return node;
 }
 
 const styles = StyleSheet.create({

@@ -27,7 +27,7 @@ it('keeps the boxes pictures are placed against, and the ones moved or stacked o
         <div id="plain"></div>
       </div>
     </div>`);
-  flattenLayers(row);
+  flattenLayers([row]);
   expect(
     Object.fromEntries(
       ['row', 'card', 'picture', 'inner', 'fill', 'text', 'raised', 'nudged', 'plain'].map((id) => [
@@ -55,6 +55,6 @@ it('keeps the row itself when a box inside is placed against it', () => {
     <div id="row" style="position: relative; z-index: 0">
       <div id="middle"><div id="badge" style="position: absolute; right: 0px"></div></div>
     </div>`);
-  flattenLayers(row);
+  flattenLayers([row]);
   expect([placing('row'), placing('badge')]).toEqual(['relative 0', 'absolute auto']);
 });
