@@ -34,7 +34,7 @@ import {
 
 import type { LongListProps } from './long_list_props';
 import { flattenLayers } from './flat_layers.web';
-import { nextRange, RowHeights, rowTops, WINDOW, type RowRange } from './long_list_window';
+import { mountedWhole, nextRange, RowHeights, rowTops, type RowRange } from './long_list_window';
 import { scrollNodeOf } from './scroll_node';
 
 export type { LongListProps };
@@ -80,7 +80,7 @@ export function LongList<T>({
   const keys = useMemo(() => rows.map((row) => row.key), [rows]);
   const { setScroll, setHeader, setRows, observeRow, drawn } = useRowWindow(keys, ref);
   const { start, end, before, after } = drawn;
-  const whole = rows.length <= WINDOW.wholeRows;
+  const whole = mountedWhole(rows.length);
   // One style per list, so the memoised rows are not all drawn again when the window moves.
   const columns = useMemo(
     () => (numColumns > 1 ? [styles.columns, columnWrapperStyle] : null),

@@ -29,6 +29,11 @@ export const WINDOW = {
   wholeRows: 100,
 } as const;
 
+/** A list of `rows` rows is mounted (and drawn) whole rather than through the window. */
+export function mountedWhole(rows: number): boolean {
+  return rows <= WINDOW.wholeRows;
+}
+
 /** Row heights as measured, and an estimate for the rows never drawn. */
 export class RowHeights {
   private readonly measured = new Map<string, number>();
@@ -103,7 +108,7 @@ function rangeOr(current: RowRange, start: number, end: number): RowRange {
  */
 export function nextRange(tops: Float64Array, current: RowRange, view: RowView): RowRange {
   const count = tops.length - 1;
-  if (count <= WINDOW.wholeRows) return rangeOr(current, 0, count);
+  if (mountedWhole(count)) return rangeOr(current, 0, count);
   const screen = Math.max(1, view.height);
   const [top, bottom] = [view.top, view.top + screen];
   const around = (behind: number, ahead: number) =>
