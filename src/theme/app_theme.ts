@@ -33,6 +33,18 @@ export const AppColors = {
   softShadow: shadow('#0F172A', 0.04, 4, 12),
 } as const;
 
+/**
+ * A rounded card with a picture at its top. Phones clip the card to its
+ * corners; in the browser the picture takes the top corners itself, as a clip
+ * would make each card a paint layer of its own, dear in a long list.
+ */
+export function roundedCard(radius: number): { card: ViewStyle; top: ViewStyle } {
+  return {
+    card: { borderRadius: radius, ...Platform.select({ web: {}, default: { overflow: 'hidden' } }) },
+    top: { borderTopLeftRadius: radius, borderTopRightRadius: radius },
+  };
+}
+
 /** A colour with the given opacity, as `rgba(...)`. `hex` is "#RRGGBB". */
 export function withOpacity(hex: string, opacity: number): string {
   const value = Number.parseInt(hex.slice(1), 16);

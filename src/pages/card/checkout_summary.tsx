@@ -7,7 +7,7 @@ import { AppColors, appText } from '@/theme/app_theme';
 import { getItemCardTotal, getItemExtraName } from '@/utils/card_totals';
 import { formatMoney, moneyText } from '@/utils/money';
 
-import { NetworkPicture } from '../store/network_picture';
+import { NetworkPicture } from '@/widgets/common/network_picture';
 import type { CheckoutAmounts } from './checkout_amounts';
 
 type Props = { cards: readonly CardModel[]; amounts: CheckoutAmounts; delivery: boolean };

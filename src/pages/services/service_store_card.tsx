@@ -1,14 +1,12 @@
 // A store in a service list: cover, name with rating, description, address,
 // opening state and the "View Menu" button.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useState, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoreModel } from '@/models/store_model';
-import { AppColors, AppTheme, appText } from '@/theme/app_theme';
-import { imageUrl } from '@/widgets/common/image_url';
-import { AppImage } from '@/widgets/common/app_image';
-import { PictureLoadingRing } from '@/widgets/common/picture_loading_ring';
+import { AppColors, AppTheme, appText, roundedCard } from '@/theme/app_theme';
+import { NetworkPicture } from '@/widgets/common/network_picture';
 import { ShownText, shownName } from '@/widgets/common/shown_text';
 import { listPress } from '@/widgets/common/list_press';
 
@@ -43,7 +41,12 @@ export const ServiceStoreCard = memo(function ServiceStoreCard({
         onPress={onPress}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
-        <Cover url={imageUrl(store.store_cover)} name={store.store_name} />
+        <NetworkPicture
+          path={store.store_cover}
+          label={`${store.store_name} cover`}
+          iconSize={36}
+          style={styles.cover}
+        />
         <View style={styles.details}>
           <View style={styles.line}>
             <ShownText numberOfLines={1} ellipsizeMode="tail" style={[styles.grow, appText(styles.name)]}>
@@ -88,52 +91,18 @@ export const ServiceStoreCard = memo(function ServiceStoreCard({
   );
 });
 
-/** The cover with its own states: a spinner while loading, an icon when it fails. */
-function Cover({ url, name }: { url: string; name: string }): ReactElement {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  return (
-    <View style={styles.cover}>
-      {state !== 'failed' ? (
-        <AppImage
-          source={{ uri: url }}
-          accessibilityLabel={`${name} cover`}
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      ) : null}
-      {state === 'loading' ? <PictureLoadingRing /> : null}
-      {state === 'failed' ? (
-        <MaterialIcons
-          name="image-not-supported"
-          size={36}
-          color={AppColors.mutedGrey}
-          accessibilityLabel="Image unavailable"
-        />
-      ) : null}
-    </View>
-  );
-}
+const rounded = roundedCard(16);
 
 const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
-    borderRadius: 16,
-    overflow: 'hidden',
+    ...rounded.card,
     marginHorizontal: 16,
     marginBottom: 14,
     ...AppColors.cardShadow,
   },
   pressed: { opacity: 0.9 },
-  cover: {
-    height: 160,
-    width: '100%',
-    backgroundColor: '#E5E7EB',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  cover: { height: 160, width: '100%', ...rounded.top },
   body: {},
   details: { padding: 12, gap: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -28,7 +28,7 @@ import { Heading } from '@/widgets/common/heading';
 import { DetailAppBar, isPastAppBarOffset } from './detail_app_bar';
 import { ExtraGroupCard } from './extra_group_card';
 import { getTotalItems, missingRequiredText, toggleExtra } from './extras_rules';
-import { NetworkPicture } from './network_picture';
+import { NetworkPicture } from '@/widgets/common/network_picture';
 import { ProductAddBar } from './product_add_bar';
 import { runQuietly } from './run_quietly';
 import { priceOrDash, isStoreOpen } from './store_texts';

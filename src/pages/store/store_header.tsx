@@ -9,7 +9,7 @@ import type { StoreModel } from '@/models/store_model';
 import { AppColors, appText, withOpacity } from '@/theme/app_theme';
 import { Heading } from '@/widgets/common/heading';
 
-import { NetworkPicture } from './network_picture';
+import { NetworkPicture } from '@/widgets/common/network_picture';
 import { deliveryFeeText, isStoreOpen, opensAtText } from './store_texts';
 
 export function StoreHeader({ store }: { store: StoreModel }): ReactElement {

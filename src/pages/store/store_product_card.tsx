@@ -5,11 +5,11 @@ import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProductModel } from '@/models/product_model';
-import { AppColors, appText } from '@/theme/app_theme';
+import { AppColors, appText, roundedCard } from '@/theme/app_theme';
 import { ShownText, shownName } from '@/widgets/common/shown_text';
 import { listPress } from '@/widgets/common/list_press';
+import { NetworkPicture } from '@/widgets/common/network_picture';
 
-import { NetworkPicture } from './network_picture';
 import { priceOrDash } from './store_texts';
 
 type Props = {
@@ -55,15 +55,12 @@ export const StoreProductCard = memo(function StoreProductCard({
   );
 });
 
+const rounded = roundedCard(16);
+
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.white,
-    borderRadius: 16,
-    overflow: 'hidden',
-    ...AppColors.cardShadow,
-  },
+  card: { backgroundColor: AppColors.white, ...rounded.card, ...AppColors.cardShadow },
   pressed: { opacity: 0.85 },
-  picture: { height: 120, width: '100%' },
+  picture: { height: 120, width: '100%', ...rounded.top },
   body: { flex: 1, padding: 10, gap: 4 },
   name: { color: AppColors.ink, fontSize: 15, fontWeight: '700' },
   description: { color: AppColors.slate, fontSize: 12, lineHeight: 16 },

@@ -1,8 +1,11 @@
-// Pictures in the browser: an <img> filling its box, as expo-image draws them
-// on the web, without loading that library for it. The browser caches.
+// Pictures in the browser: an <img> drawn as the box itself, as expo-image
+// draws them on the web, without loading that library for it. One element and
+// no wrapper: in a long list every box placed over another is a paint layer the
+// browser walks on each touch. The browser caches.
 import { Asset } from 'expo-asset';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
 
 import type { AppImageProps } from './app_image_props';
 
@@ -23,31 +26,21 @@ export function AppImage({
   onError,
 }: AppImageProps): ReactElement {
   const src = addressOf(source);
-  return (
-    <View style={style as object} testID={testID}>
-      {src !== undefined ? (
-        <img
-          // A new address is a new element, so its load or failure is its own.
-          key={src}
-          src={src}
-          alt={accessibilityLabel ?? ''}
-          draggable={false}
-          style={{ ...fill, objectFit: contentFit }}
-          onLoad={onLoad}
-          onError={onError}
-        />
-      ) : null}
-    </View>
-  );
+  if (src === undefined) return <View style={style as object} testID={testID} />;
+  return unstable_createElement('img', {
+    // A new address is a new element, so its load or failure is its own.
+    key: src,
+    src,
+    alt: accessibilityLabel ?? '',
+    draggable: false,
+    testID,
+    style: [styles.box, style, { objectFit: contentFit }],
+    onLoad,
+    onError,
+  });
 }
 
-// The picture fills its box and takes the box's rounded corners, so the box
-// needs no clip (a clip would make it a paint layer of its own).
-const fill = {
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  width: '100%',
-  height: '100%',
-  borderRadius: 'inherit',
-} as const;
+const styles = StyleSheet.create({
+  // What a view's box would be, so the picture sizes as the box it replaces.
+  box: { boxSizing: 'border-box', flexShrink: 0, minWidth: 0, minHeight: 0 } as object,
+});

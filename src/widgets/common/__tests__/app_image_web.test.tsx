@@ -1,16 +1,17 @@
-// The browser's picture: an <img> of the address filling its box, its text
-// for screen readers, and its load and failure reported to the caller.
+// The browser's picture: an <img> of the address drawn as the box itself, its
+// text for screen readers, and its load and failure reported to the caller.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppImage } from '../app_image.web';
 
-it('draws the address filling its box and reports its load and failure', () => {
+it('draws the address as its box and reports its load and failure', () => {
   const onLoad = jest.fn();
   const onError = jest.fn();
   const { rerender } = render(
     <AppImage
       source={{ uri: 'http://127.0.0.1:8000/media/a.png' }}
       contentFit="cover"
+      style={{ width: 40, height: 30, borderRadius: 8 }}
       accessibilityLabel="Zaytoon Grill"
       onLoad={onLoad}
       onError={onError}
@@ -18,7 +19,14 @@ it('draws the address filling its box and reports its load and failure', () => {
   );
   const img = () => screen.root.findAll((node) => node.type === ('img' as never))[0]!;
   expect(img().props).toMatchObject({ src: 'http://127.0.0.1:8000/media/a.png', alt: 'Zaytoon Grill' });
-  expect(img().props.style).toMatchObject({ objectFit: 'cover', width: '100%', height: '100%' });
+  // One element: the picture is the box, with the box's size and corners.
+  expect(screen.root.findAll((node) => typeof node.type === 'string')).toHaveLength(1);
+  expect(img().props.style).toMatchObject({
+    objectFit: 'cover',
+    width: '40px',
+    height: '30px',
+    borderTopLeftRadius: '8px',
+  });
   fireEvent(img(), 'load');
   fireEvent(img(), 'error');
   expect([onLoad.mock.calls.length, onError.mock.calls.length]).toEqual([1, 1]);

@@ -16,6 +16,7 @@ export function NetworkPicture({
   style,
   fallback,
   label = '',
+  iconSize = 32,
 }: {
   /** The image address as the record holds it. */
   path: string;
@@ -24,13 +25,19 @@ export function NetworkPicture({
   fallback?: ReactNode;
   /** What the picture shows, for screen readers; decorative when left out. */
   label?: string;
+  /** The crossed-out picture's size. */
+  iconSize?: number;
 }): ReactElement {
   const url = imageUrl(path);
   const [state, setState] = useState<State>(null);
   const phase = state?.url === url ? state.phase : 'loading';
+  // While it loads, the ring (or the caller's stand-in) lies over the picture;
+  // once loaded the picture is the box's only content, placed in its flow, so
+  // the box is no paint layer of its own in the browser.
+  const waiting = fallback ?? <PictureLoadingRing />;
   return (
     <View style={[styles.box, style]}>
-      {/* Kept (hidden) when it fails, so the box always holds a picture placed over it. */}
+      {/* Kept (hidden) when it fails, so its load or failure stays its own. */}
       <AppImage
         source={{ uri: url }}
         accessibilityLabel={phase === 'failed' ? '' : label}
@@ -41,34 +48,36 @@ export function NetworkPicture({
         onLoad={() => setState({ url, phase: 'loaded' })}
         onError={() => setState({ url, phase: 'failed' })}
       />
-      {phase !== 'loaded' && fallback !== undefined ? fallback : null}
-      {phase === 'loading' && fallback === undefined ? <PictureLoadingRing /> : null}
-      {phase === 'failed' && fallback === undefined ? (
-        <MaterialIcons
-          name="image-not-supported"
-          size={32}
-          color={AppColors.mutedGrey}
-          accessibilityLabel="Image unavailable"
-        />
-      ) : null}
+      {phase === 'loading' ? <View style={styles.over}>{waiting}</View> : null}
+      {phase === 'failed'
+        ? (fallback ?? (
+            <MaterialIcons
+              name="image-not-supported"
+              size={iconSize}
+              color={AppColors.mutedGrey}
+              accessibilityLabel="Image unavailable"
+            />
+          ))
+        : null}
     </View>
   );
 }
 
-const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+const centred = { alignItems: 'center', justifyContent: 'center' } as const;
 
 const styles = StyleSheet.create({
   box: {
     backgroundColor: '#E5E7EB',
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...centred,
     // In the browser the picture takes the box's rounded corners itself: a clip
     // would make the box a paint layer of its own, dear in a long list.
     ...Platform.select({ web: {}, default: { overflow: 'hidden' } }),
   },
   picture: {
-    ...fill,
+    width: '100%',
+    height: '100%',
     ...Platform.select({ web: { borderRadius: 'inherit' as unknown as number }, default: {} }),
   },
-  hidden: { ...fill, display: 'none' },
+  over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, ...centred },
+  hidden: { display: 'none' },
 });
