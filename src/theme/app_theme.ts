@@ -34,13 +34,16 @@ export const AppColors = {
 } as const;
 
 /**
- * A rounded card with a picture at its top. Phones clip the card to its
- * corners; in the browser the picture takes the top corners itself, as a clip
- * would make each card a paint layer of its own, dear in a long list.
+ * A box whose content takes its rounded corners: phones clip it to them; in the
+ * browser the content rounds itself, as a clip would make the box a paint layer
+ * of its own, dear in a long list.
  */
+export const phoneClip: ViewStyle = Platform.select({ web: {}, default: { overflow: 'hidden' } });
+
+/** A rounded card with a picture at its top, which takes the top corners in the browser. */
 export function roundedCard(radius: number): { card: ViewStyle; top: ViewStyle } {
   return {
-    card: { borderRadius: radius, ...Platform.select({ web: {}, default: { overflow: 'hidden' } }) },
+    card: { borderRadius: radius, ...phoneClip },
     top: { borderTopLeftRadius: radius, borderTopRightRadius: radius },
   };
 }

@@ -4,10 +4,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppColors } from '@/theme/app_theme';
-import { imageUrl } from '@/widgets/common/image_url';
-import { AppImage } from '@/widgets/common/app_image';
-import { PictureLoadingRing } from '@/widgets/common/picture_loading_ring';
+import { AppColors, phoneClip } from '@/theme/app_theme';
+
+import { AppImage } from './app_image';
+import { imageUrl } from './image_url';
+import { PictureLoadingRing } from './picture_loading_ring';
 
 type State = { url: string; phase: 'loaded' | 'failed' } | null;
 
@@ -69,10 +70,9 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: '#E5E7EB',
     ...centred,
-    // In the browser the picture takes the box's rounded corners itself: a clip
-    // would make the box a paint layer of its own, dear in a long list.
-    ...Platform.select({ web: {}, default: { overflow: 'hidden' } }),
+    ...phoneClip,
   },
+  // In the browser the picture takes the box's rounded corners itself.
   picture: {
     width: '100%',
     height: '100%',
