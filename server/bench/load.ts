@@ -1,10 +1,12 @@
 // Load on the local server: the home feed with and without its reply cache, and
-// a product search, on the demo data. autocannon runs in this process; each
-// server runs in a child process of its own (one with the home-feed reply cache,
-// one without). The loads are interleaved: every round runs each of them for a
-// slice of time, in an order that turns each round, so that a busy moment of the
-// machine weighs on all alike; each figure is the median over the rounds.
-//   npm run bench [-- --connections 50 --rounds 4 --seconds 3]
+// a product search, on the demo data. autocannon runs in worker threads of this
+// process: on one thread it saturates before the server does, and the latency it
+// reports is then mostly its own event-loop delay. Each server runs in a child
+// process of its own (one with the home-feed reply cache, one without). The loads
+// are interleaved: every round runs each of them for a slice of time, in an order
+// that turns each round, so that a busy moment of the machine weighs on all alike;
+// each figure is the median over the rounds.
+//   npm run bench [-- --connections 50 --rounds 4 --seconds 3 --workers 4]
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -57,9 +59,26 @@ interface Slice {
   failures: number;
 }
 
-async function run(load: Load, connections: number, seconds: number): Promise<Slice> {
+/** Enough threads to outrun one server thread, leaving cores for the server itself. */
+function defaultWorkers(): number {
+  return Math.min(4, Math.max(2, Math.floor(os.availableParallelism() / 2)));
+}
+
+interface Generator {
+  workers: number;
+  /** Connections of all workers together (each worker opens an equal share). */
+  connections: number;
+}
+
+async function run(load: Load, generator: Generator, seconds: number): Promise<Slice> {
   const requests = load.paths.map((p) => ({ method: 'GET' as const, path: p }));
-  const r = await autocannon({ url: load.url, connections, duration: seconds, requests });
+  const r = await autocannon({
+    url: load.url,
+    connections: generator.connections,
+    workers: generator.workers,
+    duration: seconds,
+    requests,
+  });
   return { rps: r.requests.average, p99: r.latency.p99, failures: r.errors + r.timeouts + r.non2xx };
 }
 
@@ -67,7 +86,10 @@ const fixed = (s: Spread, digits: number) =>
   `${s.median.toFixed(digits).padStart(7)} (${s.min.toFixed(digits)}–${s.max.toFixed(digits)})`;
 
 async function main(): Promise<void> {
-  const connections = option('--connections', 50);
+  const workers = Math.max(1, Math.floor(option('--workers', defaultWorkers())));
+  // autocannon gives each worker the same whole number of connections: round up, never below the ask.
+  const perWorker = Math.ceil(option('--connections', 50) / workers);
+  const generator: Generator = { workers, connections: perWorker * workers };
   const rounds = option('--rounds', 4);
   const seconds = option('--seconds', 3);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvanto-bench-'));
@@ -90,15 +112,15 @@ async function main(): Promise<void> {
       },
     ];
     console.log(
-      `${connections} connections; ${rounds} rounds of ${seconds} s per load, interleaved, order turning each round`,
+      `${generator.connections} connections from ${workers} autocannon worker threads; ${rounds} rounds of ${seconds} s per load, interleaved, order turning each round`,
     );
     // A short warm-up so that the first compiled paths and caches do not count.
-    for (const load of loads) await run(load, connections, 1);
+    for (const load of loads) await run(load, generator, 1);
     const results = loads.map((load) => ({ load, slices: [] as Slice[] }));
     for (let round = 0; round < rounds; round++) {
       for (const at of roundOrder(round, results.length)) {
         const result = results[at]!;
-        result.slices.push(await run(result.load, connections, seconds));
+        result.slices.push(await run(result.load, generator, seconds));
       }
     }
 
