@@ -2,7 +2,7 @@
 // a product search, on the demo data. autocannon runs in worker threads of this
 // process: on one thread it saturates before the server does, and the latency it
 // reports is then mostly its own event-loop delay. Each server runs in a child
-// process of its own (one with the home-feed reply cache, one without). The loads
+// process of its own (one with the reply caches, one without). The loads
 // are interleaved: every round runs each of them for a slice of time, in an order
 // that turns each round, so that a busy moment of the machine weighs on all alike;
 // each figure is the median over the rounds.

@@ -34,7 +34,7 @@ export interface ServerSettings {
   devServicesRefused: boolean;
   /** Period of the push relay's keep-alive events (tests shorten it). */
   pushKeepAliveMs: number;
-  /** Keep the built home-feed reply for the rest of its minute (the load bench turns it off to compare). */
+  /** Keep built home-feed and product search replies for the rest of their minute (the load bench turns it off to compare). */
   feedCache: boolean;
 }
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { SEARCH_CACHE_SIZE } from '../src/data/catalogue.ts';
 import { DEMO, ManualClock, newCustomer, startTestServer, type Json, type TestServer } from './helpers.ts';
 
 const STORE_MEMBERS: [string, string][] = [
@@ -315,5 +316,105 @@ describe('opening state over the day', () => {
     clock.set('2025-03-06T06:00:00Z');
     assert.equal((await store()).is_open_now, true);
     assert.equal((await add()).status, 200);
+  });
+});
+
+describe('product search replies', () => {
+  let cached: TestServer;
+  let uncached: TestServer;
+  before(async () => {
+    const clock = new ManualClock();
+    clock.set('2025-03-05T12:00:00Z');
+    [cached, uncached] = await Promise.all([
+      startTestServer({ clock }),
+      startTestServer({ clock, feedCache: false }),
+    ]);
+  });
+  after(() => Promise.all([cached.close(), uncached.close()]));
+
+  const reply = async (t: TestServer, query: string) => {
+    const r = await fetch(`${t.url}/api/products/?${query}`);
+    const bytes = Buffer.from(await r.arrayBuffer());
+    return {
+      status: r.status,
+      type: r.headers.get('content-type'),
+      length: r.headers.get('content-length'),
+      bytes,
+    };
+  };
+
+  it('sends from the cache the bytes a reply built afresh has', async () => {
+    const queries = [
+      'page=0&search=chicken',
+      'page=0&search=%20CHICKEN%20',
+      'page=0&search=',
+      'page=1&search=',
+      'page=9&search=',
+      'page=0',
+      'page=0&search=za%27atar',
+      'page=0&search=nothing%20like%20this',
+    ];
+    for (const query of queries) {
+      const [built, kept, fresh] = [
+        await reply(cached, query),
+        await reply(cached, query),
+        await reply(uncached, query),
+      ];
+      assert.equal(fresh.status, 200, query);
+      assert.equal(fresh.type, 'application/json; charset=utf-8', query);
+      assert.deepEqual(built, fresh, query);
+      assert.deepEqual(kept, fresh, query);
+    }
+    const pages = await Promise.all([0, 1].map((page) => reply(cached, `page=${page}&search=`)));
+    assert.notDeepEqual(pages[0]!.bytes, pages[1]!.bytes, 'each page is kept apart');
+  });
+
+  it('keeps a bounded number of replies, dropping the oldest', () => {
+    const { catalogue } = cached.server.services;
+    const tea = catalogue.searchBody('tea', 0);
+    assert.equal(catalogue.searchBody(' TEA ', 0), tea, 'texts that fold alike share a reply');
+    const fill = Array.from({ length: SEARCH_CACHE_SIZE }, (_, i) =>
+      catalogue.searchBody(`no such thing ${i}`, 0),
+    );
+    const again = catalogue.searchBody('tea', 0);
+    assert.notEqual(again, tea, 'the oldest reply was dropped');
+    assert.deepEqual(again, tea);
+    assert.equal(catalogue.searchBody(`no such thing ${SEARCH_CACHE_SIZE - 1}`, 0), fill.at(-1));
+    assert.equal(catalogue.searchBody('no such thing 1', 0), fill[1]);
+    const off = uncached.server.services.catalogue;
+    assert.notEqual(off.searchBody('tea', 0), off.searchBody('tea', 0), 'no reply is kept');
+  });
+});
+
+describe('product search replies over time', () => {
+  const clock = new ManualClock();
+  let t: TestServer;
+  before(async () => {
+    clock.set('2025-03-05T12:00:00Z'); // the bakery (store 14) is open from 06:00 to 15:00
+    t = await startTestServer({ clock });
+  });
+  after(() => t.close());
+
+  it('are built again when the minute turns and when the catalogue is seeded', async () => {
+    const found = async (text: string) =>
+      (await t.call('GET', `/api/products/?page=0&search=${text}`)).body.products as Json[];
+    const [croissant] = await found('croissant');
+    assert.deepEqual([croissant!.store.id, croissant!.store.is_open_now], [14, true]);
+    clock.set('2025-03-05T16:00:00Z');
+    const [later] = await found('croissant');
+    assert.deepEqual([later!.store.is_open_now, later!.store.next_opening_time], [false, 'Thu 06:00']);
+
+    const { db, catalogue } = t.server.services;
+    db.prepare('UPDATE products SET product_name = ?, search_name = NULL WHERE id = ?').run(
+      'Almond Croissant',
+      croissant!.id,
+    );
+    assert.equal((await found('croissant'))[0]!.product_name, 'Butter Croissant', 'kept until seeding');
+    catalogue.invalidate();
+    assert.equal((await found('croissant'))[0]!.product_name, 'Almond Croissant');
+    assert.deepEqual(
+      (await found('almond')).map((p) => p.id),
+      [croissant!.id],
+    );
   });
 });

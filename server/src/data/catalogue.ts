@@ -2,15 +2,19 @@
 // add-on groups, and banners, as the app reads them.
 //
 // The catalogue changes only when the demo data is seeded, so records are built once and
-// kept; the stores' open state is worked out again whenever the local minute changes.
+// kept; the stores' open state is worked out again whenever the local minute changes, and
+// with it the replies that embed stores.
 import type { Db } from '../db/database.ts';
 import type { Clock } from '../domain/clock.ts';
 import { localTime, openState, type OpeningWindow } from '../domain/hours.ts';
 import { toAmount } from '../domain/money.ts';
 import { fold } from '../domain/text.ts';
+import { pagedText } from '../http/schemas.ts';
 
 export const PAGE_SIZE = 20;
 const FEED_LENGTH = 10;
+/** Search replies kept per minute; the texts are the client's, so their number is capped. */
+export const SEARCH_CACHE_SIZE = 256;
 
 export interface StoreJson {
   id: number;
@@ -148,6 +152,8 @@ interface StoreState {
   feed?: Buffer;
   /** Products with their store, as JSON text. */
   productText: Map<number, string>;
+  /** Product search replies by page and folded text, oldest first. */
+  searches: Map<string, Buffer>;
 }
 
 export class Catalogue {
@@ -160,6 +166,7 @@ export class Catalogue {
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly timeZone: string,
+    /** `feedCache` keeps the home feed and search replies for the rest of their minute. */
     private readonly options: { feedCache: boolean } = { feedCache: true },
   ) {
     db.function('fold', { deterministic: true }, (text: unknown) => fold(String(text ?? '')));
@@ -248,7 +255,13 @@ export class Catalogue {
       const open = openState(hours.get(row.id) ?? [], row.is_paused === 1, now);
       return storeJson(row, open.isOpenNow, open.nextOpeningTime);
     });
-    this.state = { key, ordered, byId: new Map(ordered.map((s) => [s.id, s])), productText: new Map() };
+    this.state = {
+      key,
+      ordered,
+      byId: new Map(ordered.map((s) => [s.id, s])),
+      productText: new Map(),
+      searches: new Map(),
+    };
     return this.state;
   }
 
@@ -292,7 +305,7 @@ export class Catalogue {
     return slice(list, page);
   }
 
-  /** The home feed as UTF-8 JSON, built once per minute (each time with the feed cache off). */
+  /** The home feed as UTF-8 JSON, built once per minute (each time with the reply caches off). */
   homeFeedBody(): Buffer {
     const state = this.storeState();
     if (state.feed) return state.feed;
@@ -400,13 +413,30 @@ export class Catalogue {
     return { items: ids.map((r) => this.productText(r.id)!), count };
   }
 
-  /** Products whose name holds the text, as JSON texts (a search reply is mostly these). */
-  searchProducts(text: string, page: number): Page<string> {
-    const needle = fold(text.trim());
+  /** Products whose folded name holds the folded text, as JSON texts. */
+  private foundProducts(needle: string, page: number): Page<string> {
     return this.productPage(
       this.q.searchIds.all(needle, PAGE_SIZE, page * PAGE_SIZE),
       this.q.searchCount.get(needle)!.n,
     );
+  }
+
+  /** A page of product search as its UTF-8 JSON reply, kept for the rest of the minute. */
+  searchBody(text: string, page: number): Buffer {
+    const needle = fold(text.trim());
+    // The page is digits only, so it cannot run into the text.
+    const key = `${page} ${needle}`;
+    const { searches } = this.storeState();
+    const kept = searches.get(key);
+    if (kept) return kept;
+    const body = Buffer.from(
+      pagedText('products', page, PAGE_SIZE, this.foundProducts(needle, page)),
+      'utf8',
+    );
+    if (!this.options.feedCache) return body;
+    if (searches.size >= SEARCH_CACHE_SIZE) searches.delete(searches.keys().next().value!);
+    searches.set(key, body);
+    return body;
   }
 
   /** A store's products, all of them or those of one section, as JSON texts. */

@@ -57,12 +57,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, services: Services
   app.get('/products/', { schema: { querystring: Search } }, async (request, reply) => {
     const query = request.query as Static<typeof Search>;
     reply.type(JSON_TYPE);
-    return pagedText(
-      'products',
-      pageOf(query),
-      PAGE_SIZE,
-      catalogue.searchProducts(query.search ?? '', pageOf(query)),
-    );
+    return catalogue.searchBody(query.search ?? '', pageOf(query));
   });
 
   app.get('/products/detail/:id/', async (request) => {
