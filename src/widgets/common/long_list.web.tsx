@@ -190,6 +190,8 @@ function assignRef(ref: Ref<unknown> | undefined, value: unknown): void {
 class RowWindow {
   private keys: readonly string[] = [];
   private readonly heights = new RowHeights(FALLBACK_ROW_HEIGHT);
+  /** The rows' tops, worked out again only when a row or its height changes (not per scroll frame). */
+  private tops: Float64Array | null = null;
   private range: RowRange = { start: 0, end: 0 };
   /** A move is being drawn: the next one waits for it. */
   private moving = false;
@@ -212,6 +214,7 @@ class RowWindow {
 
   showing(keys: readonly string[]): void {
     this.keys = keys;
+    this.tops = null;
     this.schedule();
   }
 
@@ -284,8 +287,11 @@ class RowWindow {
   private resized(entries: ResizeObserverEntry[]): void {
     for (const entry of entries) {
       const key = this.rowKeys.get(entry.target);
-      if (key !== undefined)
-        this.heights.set(key, entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
+      if (
+        key !== undefined &&
+        this.heights.set(key, entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height)
+      )
+        this.tops = null;
     }
     if (this.rowsNode !== null) this.rowsTop = this.rowsNode.offsetTop;
     this.schedule();
@@ -296,7 +302,7 @@ class RowWindow {
     const node = this.scrollNode;
     // A list not shown (a screen under another) keeps its rows until it is.
     if (node === null || this.moving || node.clientHeight === 0) return;
-    const tops = rowTops(this.heights.of(this.keys));
+    const tops = (this.tops ??= rowTops(this.heights.of(this.keys)));
     const view = { top: node.scrollTop - this.rowsTop, height: node.clientHeight };
     const range = nextRange(tops, this.range, view);
     if (range === this.range) return;
