@@ -44,6 +44,12 @@ describe('store and product pages', () => {
     await see(page, 'Delivery Fee');
     await see(page, 'Categories');
     await app.snap('store-detail');
+    // Scrolled past its header, the page names the store in its app bar as well.
+    const named = page.getByRole('heading', { name: 'Zaytoon Grill', level: 1 });
+    assert.equal(await named.count(), 1, 'at the top only the header names the store');
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 700);
+    await named.nth(1).waitFor();
 
     await button(page, 'Wraps').click();
     await text(page, 'Falafel Wrap').waitFor();

@@ -10,6 +10,9 @@
 // its nodes. A list short enough to be mounted whole is drawn whole instead,
 // its rows with as few paint layers as they need: then scrolling it draws no
 // row for the first time, and each touch's hit test stays short.
+// The list scrolls a plain box rather than React Native's scroll view: the
+// browser scrolls it and ends touches on the rows of a box that scrolls, so
+// the scroll view's touch and scroll handlers would only run in every frame.
 import {
   Fragment,
   memo,
@@ -24,10 +27,11 @@ import {
   type Ref,
 } from 'react';
 import {
-  ScrollView,
   StyleSheet,
   View,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -68,7 +72,6 @@ export function LongList<T>({
   columnWrapperStyle,
   contentContainerStyle,
   onScroll,
-  scrollEventThrottle,
   accessibilityLabel,
   testID,
   ItemSeparatorComponent,
@@ -78,7 +81,7 @@ export function LongList<T>({
 }: LongListProps<T>): ReactElement {
   const rows = useMemo(() => groupRows(data, numColumns, keyExtractor), [data, numColumns, keyExtractor]);
   const keys = useMemo(() => rows.map((row) => row.key), [rows]);
-  const { setScroll, setHeader, setRows, observeRow, drawn } = useRowWindow(keys, ref);
+  const { setScroll, setHeader, setRows, observeRow, drawn } = useRowWindow(keys, ref, onScroll);
   const { start, end, before, after } = drawn;
   const whole = mountedWhole(rows.length);
   // One style per list, so the memoised rows are not all drawn again when the window moves.
@@ -88,33 +91,28 @@ export function LongList<T>({
   );
 
   return (
-    <ScrollView
-      ref={setScroll}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-      onScroll={onScroll}
-      scrollEventThrottle={scrollEventThrottle}
-      contentContainerStyle={contentContainerStyle}
-    >
-      {ListHeaderComponent != null ? <View ref={setHeader}>{ListHeaderComponent}</View> : null}
-      {rows.length === 0 && Empty != null ? <Empty /> : null}
-      <View ref={setRows} style={styles.blocks}>
-        <View style={{ height: before }} />
-        {rows.slice(start, end).map((row) => (
-          <ListRow
-            key={row.key}
-            row={row}
-            renderItem={renderItem as ListRenderItem<unknown>}
-            columns={columns}
-            Separator={row.first + numColumns < data.length ? ItemSeparatorComponent : null}
-            whole={whole}
-            observe={observeRow}
-          />
-        ))}
-        <View style={{ height: after }} />
+    <View ref={setScroll} accessibilityLabel={accessibilityLabel} testID={testID} style={styles.scroller}>
+      <View style={contentContainerStyle}>
+        {ListHeaderComponent != null ? <View ref={setHeader}>{ListHeaderComponent}</View> : null}
+        {rows.length === 0 && Empty != null ? <Empty /> : null}
+        <View ref={setRows} style={styles.blocks}>
+          <View style={{ height: before }} />
+          {rows.slice(start, end).map((row) => (
+            <ListRow
+              key={row.key}
+              row={row}
+              renderItem={renderItem as ListRenderItem<unknown>}
+              columns={columns}
+              Separator={row.first + numColumns < data.length ? ItemSeparatorComponent : null}
+              whole={whole}
+              observe={observeRow}
+            />
+          ))}
+          <View style={{ height: after }} />
+        </View>
+        {ListFooterComponent ?? null}
       </View>
-      {ListFooterComponent ?? null}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -150,7 +148,11 @@ const ListRow = memo(function ListRow({ row, renderItem, columns, Separator, who
 type Drawn = RowRange & { readonly before: number; readonly after: number };
 
 /** The mounted window of rows, moved as the list scrolls and as its rows are measured. */
-function useRowWindow(keys: readonly string[], outerRef: Ref<unknown> | undefined) {
+function useRowWindow(
+  keys: readonly string[],
+  outerRef: Ref<unknown> | undefined,
+  onScroll: LongListProps<unknown>['onScroll'],
+) {
   const [drawn, setDrawn] = useState<Drawn>(() => ({
     start: 0,
     end: Math.min(FIRST_ROWS, keys.length),
@@ -158,6 +160,7 @@ function useRowWindow(keys: readonly string[], outerRef: Ref<unknown> | undefine
     after: Math.max(0, keys.length - FIRST_ROWS) * FALLBACK_ROW_HEIGHT,
   }));
   const [self] = useState(() => new RowWindow(setDrawn));
+  useLayoutEffect(() => self.reportScrollTo(onScroll), [self, onScroll]);
   useLayoutEffect(() => self.showing(keys), [self, keys]);
   // After each commit, once every row it attached is in place.
   useLayoutEffect(() => self.flattenAttached());
@@ -205,12 +208,24 @@ class RowWindow {
   /** Rows of a list drawn whole attached in this commit, to flatten together. */
   private attached: HTMLElement[] = [];
   private readonly observer = new ResizeObserver((entries) => this.resized(entries));
+  private onScroll: LongListProps<unknown>['onScroll'];
 
   constructor(private readonly apply: (drawn: Drawn) => void) {}
 
   readonly schedule = (): void => {
     if (this.frame === 0) this.frame = requestAnimationFrame(this.move);
   };
+
+  /** The browser sends a box's scroll events once a frame at most: each is passed on. */
+  private readonly scrolled = (): void => {
+    this.schedule();
+    if (this.onScroll !== undefined && this.scrollNode !== null)
+      this.onScroll(scrollEventOf(this.scrollNode));
+  };
+
+  reportScrollTo(onScroll: LongListProps<unknown>['onScroll']): void {
+    this.onScroll = onScroll;
+  }
 
   showing(keys: readonly string[]): void {
     this.keys = keys;
@@ -226,7 +241,7 @@ class RowWindow {
 
   /** Watches the nodes attached so far (again, after a close); returns the close. */
   open(): () => void {
-    this.scrollNode?.addEventListener('scroll', this.schedule, { passive: true });
+    this.scrollNode?.addEventListener('scroll', this.scrolled, { passive: true });
     for (const node of [this.scrollNode, this.rowsNode, this.headerNode, ...this.rowNodes.values()])
       if (node !== null) this.observer.observe(node);
     this.schedule();
@@ -234,15 +249,15 @@ class RowWindow {
       cancelAnimationFrame(this.frame);
       this.frame = 0;
       this.observer.disconnect();
-      this.scrollNode?.removeEventListener('scroll', this.schedule);
+      this.scrollNode?.removeEventListener('scroll', this.scrolled);
     };
   }
 
   attachScroll(node: HTMLElement | null): void {
     if (node === this.scrollNode) return;
     this.swapObserved(this.scrollNode, node);
-    this.scrollNode?.removeEventListener('scroll', this.schedule);
-    node?.addEventListener('scroll', this.schedule, { passive: true });
+    this.scrollNode?.removeEventListener('scroll', this.scrolled);
+    node?.addEventListener('scroll', this.scrolled, { passive: true });
     this.scrollNode = node;
   }
 
@@ -331,7 +346,32 @@ function drawAlways(node: HTMLElement): HTMLElement {
   return node;
 }
 
+/** A scroll event as React Native gives it, its sizes read only when asked for. */
+function scrollEventOf(node: HTMLElement): NativeSyntheticEvent<NativeScrollEvent> {
+  const nativeEvent = {
+    get contentOffset() {
+      return { x: node.scrollLeft, y: node.scrollTop };
+    },
+    get contentSize() {
+      return { width: node.scrollWidth, height: node.scrollHeight };
+    },
+    get layoutMeasurement() {
+      return { width: node.offsetWidth, height: node.offsetHeight };
+    },
+  };
+  return { nativeEvent, timeStamp: Date.now() } as unknown as NativeSyntheticEvent<NativeScrollEvent>;
+}
+
 const styles = StyleSheet.create({
+  // What React Native's scroll view gives its box in the browser.
+  scroller: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'column',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    transform: 'translateZ(0)',
+  } as unknown as ViewStyle,
   // Not a style phones know: the rows stack as blocks, so adding or resizing
   // one does not lay out all the others again as a flex column would.
   blocks: { display: 'flow-root' } as unknown as ViewStyle,
