@@ -63,7 +63,10 @@ export class RowHeights {
   /** Each row's height, measured or estimated, in the order of `keys`. */
   of(keys: readonly string[]): Float64Array {
     const estimate = this.estimate();
-    return Float64Array.from(keys, (key) => this.measured.get(key) ?? estimate);
+    // A plain loop: a typed array built from a mapping function walks the keys as an iterator.
+    const heights = new Float64Array(keys.length);
+    for (let i = 0; i < keys.length; i++) heights[i] = this.measured.get(keys[i]!) ?? estimate;
+    return heights;
   }
 }
 
