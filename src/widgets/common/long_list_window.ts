@@ -11,16 +11,22 @@ export type RowRange = { readonly start: number; readonly end: number };
 /** The part of the rows in view, in pixels from the first row's top. */
 export type RowView = { readonly top: number; readonly height: number };
 
-/** Distances in screens (the view's height) before and after the view. */
+/**
+ * Distances in screens (the view's height) before and after the view. Each
+ * mounted row adds to every frame's work (its layers in each hit test, its
+ * observers), so the window holds a few screens: measured side by side, these
+ * gave the notifications, orders and service list half the long frames that
+ * twice as many screens did.
+ */
 export const WINDOW = {
   /** Rows this close are always mounted: closer than this, the window moves. */
-  keep: { behind: 1, ahead: 2 },
+  keep: { behind: 0.5, ahead: 1.5 },
   /** Where a move takes the window. */
-  fill: { behind: 2, ahead: 4 },
+  fill: { behind: 1, ahead: 3 },
   /** Rows further than this are dropped. */
-  drop: { behind: 5, ahead: 7 },
+  drop: { behind: 2, ahead: 4.5 },
   /** The most one move adds on a side, in screens: few large moves cost less than many small ones. */
-  step: 2.5,
+  step: 2,
   /**
    * A list of at most this many rows is mounted whole once its first rows are
    * drawn: scrolling it back and forth then never mounts a row again. Longer

@@ -22,9 +22,9 @@ const even = (count: number, height = 200) => rowTops(new Float64Array(count).fi
 describe('the rows a long list keeps drawn', () => {
   it('stays put while the rows near the view are drawn, and moves only past that', () => {
     const tops = even(200);
-    const drawn = settle(tops, { start: 0, end: 10 }, 0).range;
-    // Filled out to four screens below the view (16 rows of 200 px), in steps.
-    expect(drawn).toEqual({ start: 0, end: 20 });
+    const drawn = settle(tops, { start: 0, end: 1 }, 0).range;
+    // Filled out to the window's reach below the view (rows of 200 px), in steps.
+    expect(drawn).toEqual({ start: 0, end: ((1 + WINDOW.fill.ahead) * SCREEN) / 200 });
     // A screen further down, the rows kept ahead are still drawn: no update.
     expect(nextRange(tops, drawn, { top: SCREEN, height: SCREEN })).toBe(drawn);
     // Further, it moves, and at most a step's worth of rows (10) at a time.
