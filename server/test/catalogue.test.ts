@@ -257,21 +257,26 @@ describe('catalogue', () => {
   });
 });
 
-describe('home feed without its reply cache', () => {
-  let cached: TestServer;
-  let uncached: TestServer;
+/** A server keeping its replies and one building them afresh, on one stopped clock so no store opens or closes between replies. */
+function serversWithAndWithoutCaches(): { cached: TestServer; uncached: TestServer } {
+  const servers = {} as { cached: TestServer; uncached: TestServer };
   before(async () => {
-    // One stopped clock, so that no store opens or closes between the replies.
     const clock = new ManualClock();
     clock.set('2025-03-05T12:00:00Z');
-    [cached, uncached] = await Promise.all([
+    [servers.cached, servers.uncached] = await Promise.all([
       startTestServer({ clock }),
       startTestServer({ clock, feedCache: false }),
     ]);
   });
-  after(() => Promise.all([cached.close(), uncached.close()]));
+  after(() => Promise.all([servers.cached.close(), servers.uncached.close()]));
+  return servers;
+}
+
+describe('home feed without its reply cache', () => {
+  const servers = serversWithAndWithoutCaches();
 
   it('sends the same bytes, built again for every request', async () => {
+    const { cached, uncached } = servers;
     const text = async (t: TestServer) => (await fetch(`${t.url}/api/stores/home/`)).text();
     const [first, again, built] = [await text(cached), await text(uncached), await text(uncached)];
     assert.equal(again, first);
@@ -320,17 +325,7 @@ describe('opening state over the day', () => {
 });
 
 describe('product search replies', () => {
-  let cached: TestServer;
-  let uncached: TestServer;
-  before(async () => {
-    const clock = new ManualClock();
-    clock.set('2025-03-05T12:00:00Z');
-    [cached, uncached] = await Promise.all([
-      startTestServer({ clock }),
-      startTestServer({ clock, feedCache: false }),
-    ]);
-  });
-  after(() => Promise.all([cached.close(), uncached.close()]));
+  const servers = serversWithAndWithoutCaches();
 
   const reply = async (t: TestServer, query: string) => {
     const r = await fetch(`${t.url}/api/products/?${query}`);
@@ -344,6 +339,7 @@ describe('product search replies', () => {
   };
 
   it('sends from the cache the bytes a reply built afresh has', async () => {
+    const { cached, uncached } = servers;
     const queries = [
       'page=0&search=chicken',
       'page=0&search=%20CHICKEN%20',
@@ -370,6 +366,7 @@ describe('product search replies', () => {
   });
 
   it('keeps a bounded number of replies, dropping the oldest', () => {
+    const { cached, uncached } = servers;
     const { catalogue } = cached.server.services;
     const tea = catalogue.searchBody('tea', 0);
     assert.equal(catalogue.searchBody(' TEA ', 0), tea, 'texts that fold alike share a reply');
