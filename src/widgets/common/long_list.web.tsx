@@ -11,8 +11,9 @@
 // its rows with as few paint layers as they need: then scrolling it draws no
 // row for the first time, and each touch's hit test stays short.
 // The list scrolls a plain box rather than React Native's scroll view: the
-// browser scrolls it and ends touches on the rows of a box that scrolls, so
-// the scroll view's touch and scroll handlers would only run in every frame.
+// browser scrolls a box by itself, and React Native's responder already ends a
+// row's press when a box around it scrolls, so the scroll view's touch and
+// scroll handlers would only add work to every frame of a swipe.
 import {
   Fragment,
   memo,
