@@ -69,6 +69,7 @@ function BannerPager({ banners }: { banners: readonly BannerModel[] }): ReactEle
   const [offset] = useState(() => new Animated.Value(count < 2 ? 0 : -width));
   const state = useRef({ position: count < 2 ? 0 : 1, width, drag: null as Drag | null, sliding: false });
   const [settled, setSettled] = useState(0);
+  const [onScreen, watchOnScreen] = useOnScreen();
 
   const place = (position: number) => {
     state.current.position = position;
@@ -99,15 +100,15 @@ function BannerPager({ banners }: { banners: readonly BannerModel[] }): ReactEle
     });
   };
 
-  // Auto-advance: 4 s after each landing, unless a finger holds the pager.
+  // Auto-advance: 4 s after each landing or after coming back on screen, unless a finger holds the pager.
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || !onScreen) return;
     const timer = setTimeout(() => {
       if (state.current.drag === null && !state.current.sliding) slideTo(state.current.position + 1);
     }, BANNER_INTERVAL_MS);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [settled, count]);
+  }, [settled, count, onScreen]);
   useEffect(() => () => offset.stopAnimation(), [offset]);
 
   const point = (event: GestureResponderEvent) => ({
@@ -190,7 +191,7 @@ function BannerPager({ banners }: { banners: readonly BannerModel[] }): ReactEle
   const current = Math.min(bannerIndex, count - 1);
   return (
     <View role="group" accessibilityLabel={bannerLabel(current, count)}>
-      <View testID="banner-pager" style={styles.frame} onLayout={onLayout} {...responder}>
+      <View ref={watchOnScreen} testID="banner-pager" style={styles.frame} onLayout={onLayout} {...responder}>
         <Animated.View
           style={[styles.track, { width: width * track.length, transform: [{ translateX: offset }] }]}
         >
@@ -210,6 +211,23 @@ function BannerPager({ banners }: { banners: readonly BannerModel[] }): ReactEle
       <BannerDots banners={banners} current={current} />
     </View>
   );
+}
+
+/**
+ * Whether the pager is on screen. The feed scrolls it away, and a screen opened
+ * over the home screen keeps it mounted but hidden: unseen, it rests rather than
+ * slide in the frames of what is shown. Where the browser cannot tell, it is shown.
+ */
+function useOnScreen(): [boolean, (node: unknown) => void] {
+  const [onScreen, setOnScreen] = useState(true);
+  const [node, setNode] = useState<unknown>(null);
+  useEffect(() => {
+    if (node === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => setOnScreen(entries.at(-1)!.isIntersecting));
+    observer.observe(node as Element);
+    return () => observer.disconnect();
+  }, [node]);
+  return [onScreen, setNode];
 }
 
 // The browser keeps vertical scrolling of the page; sideways moves are the pager's.

@@ -22,7 +22,23 @@ async function showBanners(count: number) {
   jest.useFakeTimers();
   renderCatalogueScreen(<BannerCarousel />);
 }
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+});
+
+/** The browser's report of whether the pager is on screen, as the test sets it. */
+function watchedOnScreen() {
+  const watchers: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
+  (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = class {
+    constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+      watchers.push(callback);
+    }
+    observe() {}
+    disconnect() {}
+  };
+  return { report: (isIntersecting: boolean) => act(() => watchers.forEach((w) => w([{ isIntersecting }]))) };
+}
 
 const shown = () =>
   screen.getByLabelText(/^Banner \d of \d$/, { includeHiddenElements: true }).props.accessibilityLabel;
@@ -102,6 +118,20 @@ describe('web banner pager', () => {
 
     expect(await swipe(-20, { dy: 60 })).toBe(false);
     expect(shown()).toBe('Banner 3 of 3');
+  });
+
+  it('rests while it is off screen and moves on 4 seconds after it is back', async () => {
+    const seen = watchedOnScreen();
+    await showBanners(3);
+    await wait(3_000);
+    seen.report(false);
+    await wait(10_000);
+    expect(shown()).toBe('Banner 1 of 3');
+    seen.report(true);
+    await wait(3_900);
+    expect(shown()).toBe('Banner 1 of 3');
+    await wait(100 + 800);
+    expect(shown()).toBe('Banner 2 of 3');
   });
 
   it('holds a single banner still', async () => {
