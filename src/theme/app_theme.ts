@@ -1,6 +1,6 @@
 // The app's one look: brand colours, shadows and the light theme every screen uses.
 import { isLoaded } from 'expo-font';
-import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 /** Brand colours (opaque, as CSS hex). */
 export const AppColors = {
@@ -81,10 +81,26 @@ export function appFontFamily(): string | undefined {
   return isLoaded(CENTURY_GOTHIC) ? CENTURY_GOTHIC : undefined;
 }
 
+/**
+ * In the browser, a style object React Native Web has not registered is drawn
+ * as an inline style on its element, converted again at each render and parsed
+ * by the browser for each element; a registered one is a few shared class
+ * names. The brand font does not change there, so each text style gets its
+ * font once and is registered once.
+ */
+const registeredWithFont = new WeakMap<TextStyle, TextStyle>();
+
 /** Text style with the brand font applied. */
 export function appText(style: TextStyle): TextStyle {
   const fontFamily = appFontFamily();
-  return fontFamily === undefined ? style : { fontFamily, ...style };
+  if (fontFamily === undefined) return style;
+  if (Platform.OS !== 'web') return { fontFamily, ...style };
+  let withFont = registeredWithFont.get(style);
+  if (withFont === undefined) {
+    withFont = StyleSheet.create({ text: { fontFamily, ...style } }).text;
+    registeredWithFont.set(style, withFont);
+  }
+  return withFont;
 }
 
 /**
