@@ -20,6 +20,9 @@ const BLOCK_END = Platform.OS === 'web' ? '\u200B' : null;
 
 /** A block of text inside a control named by `shownName`. */
 export function ShownText({ children, ...props }: TextProps): ReactElement {
+  // A plain text and its end make one string: one text node in the page rather than two.
+  if (BLOCK_END !== null && (typeof children === 'string' || typeof children === 'number'))
+    return <Text {...props}>{`${children}${BLOCK_END}`}</Text>;
   return (
     <Text {...props}>
       {children}
