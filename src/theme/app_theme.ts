@@ -90,7 +90,10 @@ export function appFontFamily(): string | undefined {
  */
 const registeredWithFont = new WeakMap<TextStyle, TextStyle>();
 
-/** Text style with the brand font applied. */
+/**
+ * Text style with the brand font applied. Pass a style made once (a style
+ * sheet's entry or a constant): in the browser each new object is registered anew.
+ */
 export function appText(style: TextStyle): TextStyle {
   const fontFamily = appFontFamily();
   if (fontFamily === undefined) return style;
