@@ -163,7 +163,7 @@ function ActionButton({
         pressed && { backgroundColor: action.filled ? color : withOpacity(color, 0.08), opacity: 0.85 },
       ]}
     >
-      <Text style={appText({ ...styles.actionText, color: action.filled ? AppColors.white : color })}>
+      <Text style={[appText(styles.actionText), { color: action.filled ? AppColors.white : color }]}>
         {action.label}
       </Text>
     </Pressable>
