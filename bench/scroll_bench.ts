@@ -13,6 +13,12 @@
 // collected heap. SCROLL_BENCH_REUSE=1 reuses the last export
 // (dist/bench-scroll) when its server port is free again;
 // SCROLL_BENCH_ONLY=home,store measures only the screens named so.
+//
+// Beside the notifications, two pages that only the browser draws: a copy of
+// their cards with the app's styles and no script, scrolled the same way, one
+// drawing each card as it comes near (as the app's long lists do), one with
+// every card drawn before the scroll. They are no goal: they show how much of
+// the long frames is the browser's own drawing on this machine.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -237,12 +243,62 @@ async function swipe(
   return { steps, distance };
 }
 
-type Result = { screen: string; frames: number[]; steps: number; distance: number };
+type Result = { screen: string; frames: number[]; steps: number; distance: number; reference?: true };
 
 /** SCROLL_BENCH_ONLY=home,store measures just the screens whose names start so. */
 function wanted(screen: string): boolean {
   const only: string[] = process.env.SCROLL_BENCH_ONLY?.split(',').filter(Boolean) ?? [];
   return only.length === 0 || only.some((name) => screen.startsWith(name));
+}
+
+/**
+ * Runs in the app's page once the notifications are scrolled: `count` copies of
+ * the cards drawn there with the page's styles, as a page without script. The
+ * cards are drawn as they come near the view (content-visibility), or `first`,
+ * before the scroll, as plain boxes (none positioned, as the app flattens a
+ * list it draws whole).
+ */
+const BARE_COPY = `((count, first) => {
+  const scroller = window.__benchScroller;
+  const rows = [...scroller.querySelectorAll('[data-testid^="notification-"]')].map((card) => card.parentElement);
+  const css = [...document.styleSheets].map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\\n'));
+  const box = scroller.getBoundingClientRect();
+  const copies = Array.from({ length: count }, (_, i) => {
+    const row = rows[i % rows.length];
+    const copy = row.cloneNode(true);
+    copy.style.cssText = first ? '' : 'content-visibility: auto; contain-intrinsic-size: auto ' + row.offsetHeight + 'px';
+    if (first) for (const el of [copy, ...copy.querySelectorAll('*')]) { el.style.position = 'static'; el.style.zIndex = 'auto'; }
+    return copy.outerHTML;
+  });
+  return '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<style>' + css.join('\\n') + '</style><style>html, body { margin: 0; height: 100%; overflow: hidden }' +
+    ' #bar { height: ' + box.top + 'px; background: #1b5e20 }' +
+    ' #list { position: absolute; left: 0; top: ' + box.top + 'px; width: ' + box.width + 'px; height: ' + box.height + 'px;' +
+    ' overflow-x: hidden; overflow-y: auto; transform: translateZ(0) } #rows { display: flow-root; padding: 16px 0 24px }</style>' +
+    '</head><body><div id="bar"></div><div id="list"><div id="rows">' + copies.join('') + '</div></div></body></html>';
+})`;
+
+/** The notifications' bare copies, each in a page of its own on the app's origin (its fonts), scrolled down. */
+async function measureBareCopies(
+  app: Page,
+  context: BrowserContext,
+  origin: string,
+  count: number,
+): Promise<Result[]> {
+  const results: Result[] = [];
+  for (const first of [false, true]) {
+    const name = `notifications, bare copy (${first ? 'drawn first' : 'drawn as they near'})`;
+    if (!wanted(name)) continue;
+    const html = (await app.evaluate(`${BARE_COPY}(${count}, ${first})`)) as string;
+    const page = await context.newPage();
+    const url = `${origin}/bench-bare-copy`;
+    await page.route(url, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
+    await page.goto(url);
+    const result = await measure(page, name, [[1, 400]]);
+    if (result !== null) results.push({ ...result, reference: true });
+    await page.close();
+  }
+  return results;
 }
 
 /** Scrolls the screen now shown at 4× throttling while the page records its frames. */
@@ -287,13 +343,15 @@ function report(results: Result[]): void {
       ` a frame is over ${GOAL.max} ms when it reads over ${GOAL.max + CLOCK_SLACK_MS} ms, the page clock's error)`,
   );
   const width = Math.max(...results.map((r) => r.screen.length));
-  for (const { screen, frames, steps, distance } of results) {
+  for (const { screen, frames, steps, distance, reference } of results) {
     const worst = Math.max(...frames);
     const over = frames.filter(overGoal).length;
     console.log(
       `  ${screen.padEnd(width)}  worst ${worst.toFixed(1).padStart(5)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms ` +
         `(${frames.length} frames, ${over} over ${GOAL.max} ms; ${steps} swipes, ${Math.round(distance)} px)` +
-        `   goal ≤ ${GOAL.max} ms: ${overGoal(worst) ? 'MISSED' : 'met'}`,
+        (reference
+          ? '   (no script: no goal)'
+          : `   goal ≤ ${GOAL.max} ms: ${overGoal(worst) ? 'MISSED' : 'met'}`),
     );
   }
 }
@@ -336,6 +394,7 @@ async function main(): Promise<void> {
   await page.getByRole('button', { name: 'Notifications', exact: true }).first().click();
   await page.getByText('Get 29% discount on your next order.').first().waitFor();
   results.push(await measure(page, `notifications (${seeded.notifications})`, [[1, 400]]));
+  results.push(...(await measureBareCopies(page, context, web.origin, seeded.notifications)));
   await page.goBack();
 
   await tab(page, 'Orders').click();
