@@ -23,6 +23,7 @@ import { ServiceRegistry } from '@/utils/service_registry';
 import { MessageHost } from '@/utils/show_message';
 import { DialogHost } from '@/widgets/common/dialog_host';
 import { RootStack } from '@/navigation/root_stack';
+import { eventually } from '@/testing/eventually';
 import { wireApp } from '@/testing/wiring';
 
 jest.setTimeout(60_000);
@@ -82,27 +83,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-// Node's own timer: the server's replies take real time while the app's timers are fake.
-const realSetTimeout = globalThis.setTimeout;
-const sleep = (ms: number) => new Promise((done) => realSetTimeout(done, ms));
-
-/**
- * Retries the check until it passes or 15 real seconds have gone. Between
- * tries the app's fake clock moves 50 ms and the server gets real time.
- */
-async function eventually<T>(check: () => T): Promise<T> {
-  const start = process.hrtime.bigint();
-  for (;;) {
-    try {
-      return check();
-    } catch (error) {
-      if (process.hrtime.bigint() - start > 15_000_000_000n) throw error;
-    }
-    await act(async () => void jest.advanceTimersByTime(50));
-    await sleep(20);
-  }
-}
 
 const shows = (text: string) => eventually(() => expect(screen.getByText(text)).toBeOnTheScreen());
 

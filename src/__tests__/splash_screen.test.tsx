@@ -20,6 +20,7 @@ import { ServiceRegistry } from '@/utils/service_registry';
 import { closeAllDialogs, DialogHost } from '@/widgets/common/dialog_host';
 import { RootStack } from '@/navigation/root_stack';
 import { deferred } from '@/testing/deferred';
+import { eventually } from '@/testing/eventually';
 import { wireApp } from '@/testing/wiring';
 
 jest.setTimeout(30_000);
@@ -214,7 +215,7 @@ describe('against the local server', () => {
 
     async function runSplash() {
       const router = renderRouter(routes, { initialUrl: '/splash' });
-      await screen.findByText('home screen', {}, { timeout: 10_000 });
+      await eventually(() => screen.getByText('home screen'));
       return router;
     }
 
@@ -236,9 +237,7 @@ describe('against the local server', () => {
     it('a link opened with saved credentials signs in first, then opens the link signed in', async () => {
       wire(server.apiBaseUrl, { [EMAIL_KEY]: 'demo@zelvanto.app', [PASSWORD_KEY]: 'Demo1234' });
       const router = renderRouter(launchRoutes, { initialUrl: '/edit-profile?from=mail' });
-      expect(
-        await screen.findByText('edit profile {"from":"mail"} demo@zelvanto.app', {}, { timeout: 10_000 }),
-      ).toBeOnTheScreen();
+      await eventually(() => screen.getByText('edit profile {"from":"mail"} demo@zelvanto.app'));
       expect(router.getPathname()).toBe('/edit-profile');
     });
   });
@@ -287,7 +286,7 @@ describe('against the local server', () => {
       await publish(20, false);
       wire(server.apiBaseUrl);
       const router = renderRouter(withDialogs, { initialUrl: '/splash' });
-      expect(await screen.findByText('Version 2.20.0 is ready to install.')).toBeOnTheScreen();
+      await eventually(() => screen.getByText('Version 2.20.0 is ready to install.'));
       await wait(10_000);
       expect(router.getPathname()).toBe('/splash');
 
@@ -302,7 +301,7 @@ describe('against the local server', () => {
       await publish(21, true);
       wire(server.apiBaseUrl);
       const router = renderRouter(withDialogs, { initialUrl: '/splash' });
-      expect(await screen.findByText('Version 2.21.0 is ready to install.')).toBeOnTheScreen();
+      await eventually(() => screen.getByText('Version 2.21.0 is ready to install.'));
       expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update' })));
       expect(links.opened).toEqual([
@@ -318,7 +317,7 @@ describe('against the local server', () => {
       wire(server.apiBaseUrl);
       profileMounts.mockClear();
       const router = renderRouter(launchRoutes, { initialUrl: '/edit-profile' });
-      expect(await screen.findByText('Version 2.22.0 is ready to install.')).toBeOnTheScreen();
+      await eventually(() => screen.getByText('Version 2.22.0 is ready to install.'));
       await wait(30_000);
       expect(router.getPathname()).toBe('/splash');
       expect(profileMounts).not.toHaveBeenCalled();
