@@ -1,6 +1,6 @@
 // Small readers shared by the catalogue records: every scalar member is kept as
 // its text form, nested records must be JSON objects, nested lists JSON arrays.
-import { JsonObject, textForm, type JsonValue, type PlainObject } from './json';
+import { fromPlain, innerDepth, JsonObject, textForm, type JsonValue, type PlainObject } from './json';
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
@@ -44,7 +44,7 @@ export class TextFields<K extends string> {
   readInto(json: JsonObject, target: Record<string, unknown>): void {
     const source = json.plainSource();
     if (source !== undefined) {
-      this.readPlain(json, source, target);
+      this.readPlain(source, json.plainDepth, target);
       return;
     }
     const texts = this.nullTexts.slice();
@@ -59,10 +59,13 @@ export class TextFields<K extends string> {
     for (let slot = 0; slot < names.length; slot++) target[names[slot]] = texts[slot];
   }
 
-  // The same from JSON.parse's form, without decoding the members first: the
-  // fields the reply holds are written in its order, then any it lacks. The
-  // hot loop of reading long lists, so the usual cases are written out here.
-  private readPlain(json: JsonObject, source: PlainObject, target: Record<string, unknown>): void {
+  /**
+   * The same from JSON.parse's form of an object whose members decode at
+   * `depth` (see `JsonObject.plainSource`), without decoding them first: the
+   * fields the reply holds are written in its order, then any it lacks. The
+   * hot loop of reading long lists, so the usual cases are written out here.
+   */
+  readPlain(source: PlainObject, depth: number, target: Record<string, unknown>): void {
     const names = Object.keys(source);
     const seenNames = this.seenNames;
     const seenSlots = this.seenSlots;
@@ -72,7 +75,7 @@ export class TextFields<K extends string> {
       const slot = seenNames[at] === name ? seenSlots[at] : this.slotOf(name, at);
       if (slot < 0) continue;
       const value = source[name];
-      target[name] = typeof value === 'string' ? value : this.plainText(json, value, slot);
+      target[name] = typeof value === 'string' ? value : this.plainText(value, depth, slot);
       found++;
     }
     if (found === this.names.length) return;
@@ -83,11 +86,10 @@ export class TextFields<K extends string> {
   }
 
   // A number's text form is String's text in JSON.parse's form (see `fromPlain` in ./json).
-  private plainText(json: JsonObject, value: unknown, slot: number): string {
-    if (typeof value === 'string') return value;
+  private plainText(value: unknown, depth: number, slot: number): string {
     if (typeof value === 'number') return String(value);
     if (typeof value === 'boolean') return value ? 'true' : 'false';
-    return value === null ? this.nullTexts[slot] : textForm(json.decodePlain(value));
+    return value === null ? this.nullTexts[slot] : textForm(fromPlain(value, depth));
   }
 
   private slotOf(name: string, at: number): number {
@@ -113,6 +115,35 @@ export function recordsOf<T>(value: JsonValue | undefined, read: (json: JsonObje
     const item = value[i];
     if (!(item instanceof JsonObject)) throw new RecordFormatError(`${what}[${i}] is not a JSON object`);
     records[i] = read(item);
+  }
+  return records;
+}
+
+/** Reads a record from JSON.parse's form of an object whose members decode at `depth`. */
+export type PlainReader<T> = (source: PlainObject, depth: number) => T;
+
+function isPlainObject(value: unknown): value is PlainObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * `objectOf` for a member value in JSON.parse's form, inside an object whose
+ * members decode at `depth`: the object read by `read`.
+ */
+export function plainRecordOf<T>(value: unknown, depth: number, read: PlainReader<T>, what: string): T {
+  if (!isPlainObject(value)) throw new RecordFormatError(`${what} is not a JSON object`);
+  return read(value, innerDepth(depth));
+}
+
+/** `recordsOf` likewise. */
+export function plainRecordsOf<T>(value: unknown, depth: number, read: PlainReader<T>, what: string): T[] {
+  if (!Array.isArray(value)) throw new RecordFormatError(`${what} is not a JSON array`);
+  const itemDepth = innerDepth(depth);
+  const records: T[] = new Array(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    if (!isPlainObject(item)) throw new RecordFormatError(`${what}[${i}] is not a JSON object`);
+    records[i] = read(item, innerDepth(itemDepth));
   }
   return records;
 }

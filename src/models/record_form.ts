@@ -12,17 +12,56 @@
 // it. The second names the same members in the order `toJson` writes them.
 // `fromJson` is made by `reader()` so that `Model.fromJson` can be handed around
 // unbound.
-import { asNumber, JsonObject, textForm, type JsonInput, type JsonValue } from './json';
-import { objectOf, RecordFormatError, recordsOf, TextFields } from './record_fields';
+import {
+  asNumber,
+  fromPlain,
+  JsonObject,
+  textForm,
+  type JsonInput,
+  type JsonValue,
+  type PlainObject,
+} from './json';
+import {
+  objectOf,
+  plainRecordOf,
+  plainRecordsOf,
+  RecordFormatError,
+  recordsOf,
+  TextFields,
+  type PlainReader,
+} from './record_fields';
 
 /** A record type that can be nested: read by its own `fromJson`, written by its `toJson`. */
 export type NestedRecord<T extends { toJson(): JsonObject }> = { fromJson(json: JsonObject): T };
+
+/**
+ * What `reader()` makes: `fromJson`, which also reads straight from
+ * JSON.parse's form, so that nested records of a parsed reply are read
+ * without decoding their objects first.
+ */
+export type RecordReader<T> = ((json: JsonObject) => T) & { readonly fromPlain: PlainReader<T> };
+
+// A nested model's plain reading: its own, or (for a `fromJson` written by
+// hand) through the decoded object.
+function plainReaderOf<T extends { toJson(): JsonObject }>(model: NestedRecord<T>): PlainReader<T> {
+  const { fromJson } = model;
+  return (
+    (fromJson as Partial<RecordReader<T>>).fromPlain ??
+    ((source, depth) => fromJson(JsonObject.fromPlain(source, depth)))
+  );
+}
 
 /** How one member is read from a decoded object and written back. */
 export interface FieldKind<T> {
   /** Set for text members, which are read together in one pass; the text of a missing or null member. */
   readonly textWhenNull?: string;
   read(value: JsonValue | undefined, name: string): T;
+  /**
+   * The same from the member's value in JSON.parse's form (undefined when
+   * missing), inside an object whose members decode at `depth`; without it the
+   * value is decoded and given to `read`.
+   */
+  readPlain?(value: unknown, depth: number, name: string): T;
   write(value: T): JsonInput;
 }
 
@@ -44,7 +83,11 @@ function textOrFallback(value: JsonValue | undefined, fallback: string): string 
 
 /** A required nested object. */
 export function record<T extends { toJson(): JsonObject }>(model: NestedRecord<T>): FieldKind<T> {
-  return { read: (value, name) => model.fromJson(objectOf(value, name)), write: (value) => value.toJson() };
+  return {
+    read: (value, name) => model.fromJson(objectOf(value, name)),
+    readPlain: (value, depth, name) => plainRecordOf(value, depth, plainReaderOf(model), name),
+    write: (value) => value.toJson(),
+  };
 }
 
 /** A nested object that may be missing or null (then null); written as {} when null. */
@@ -54,6 +97,8 @@ export function optionalRecord<T extends { toJson(): JsonObject }>(
   return {
     read: (value, name) =>
       value === undefined || value === null ? null : model.fromJson(objectOf(value, name)),
+    readPlain: (value, depth, name) =>
+      value === undefined || value === null ? null : plainRecordOf(value, depth, plainReaderOf(model), name),
     write: (value) => (value === null ? JsonObject.empty() : value.toJson()),
   };
 }
@@ -62,6 +107,7 @@ export function optionalRecord<T extends { toJson(): JsonObject }>(
 export function list<T extends { toJson(): JsonObject }>(model: NestedRecord<T>): FieldKind<readonly T[]> {
   return {
     read: (value, name) => recordsOf(value, (json) => model.fromJson(json), name),
+    readPlain: (value, depth, name) => plainRecordsOf(value, depth, plainReaderOf(model), name),
     write: (items) => items.map((item) => item.toJson()),
   };
 }
@@ -73,6 +119,8 @@ export function listOrEmpty<T extends { toJson(): JsonObject }>(
   const required = list(model);
   return {
     read: (value, name) => (Array.isArray(value) ? required.read(value, name) : []),
+    readPlain: (value, depth, name) =>
+      Array.isArray(value) ? plainRecordsOf(value, depth, plainReaderOf(model), name) : [],
     write: required.write,
   };
 }
@@ -93,6 +141,8 @@ export function decimalOr(fallback: number): FieldKind<number> {
   };
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 type Kinds = Record<string, FieldKind<unknown>>;
 
 type FieldValues<K extends Kinds> = { readonly [N in keyof K]: K[N] extends FieldKind<infer T> ? T : never };
@@ -104,7 +154,7 @@ export interface RecordClass<K extends Kinds> {
    * Reads every declared member into an instance of the calling class, failing
    * as the members' kinds say. Called on the record class, it gives its `fromJson`.
    */
-  reader<T>(this: new (fields: FieldValues<K>) => T): (json: JsonObject) => T;
+  reader<T>(this: new (fields: FieldValues<K>) => T): RecordReader<T>;
 }
 
 /** The fields of a record class, as its constructor takes them. */
@@ -127,10 +177,23 @@ export function recordClass<K extends Kinds>(
   // taken once (`peek` leaves the rest of a parsed object as it came).
   const otherKinds = otherNames.map((name) => kinds[name]);
   const readInto = (json: JsonObject, record: Record<string, unknown>): void => {
+    const source = json.plainSource();
+    if (source !== undefined) return readPlainInto(source, json.plainDepth, record);
     texts.readInto(json, record);
     for (let at = 0; at < otherNames.length; at++) {
       const name = otherNames[at];
       record[name] = otherKinds[at].read(json.peek(name), name);
+    }
+  };
+  const readPlainInto = (source: PlainObject, depth: number, record: Record<string, unknown>): void => {
+    texts.readPlain(source, depth, record);
+    for (let at = 0; at < otherNames.length; at++) {
+      const name = otherNames[at];
+      const kind = otherKinds[at];
+      const value = hasOwn.call(source, name) ? source[name] : undefined;
+      record[name] = kind.readPlain
+        ? kind.readPlain(value, depth, name)
+        : kind.read(value === undefined ? undefined : fromPlain(value, depth), name);
     }
   };
   const write = (fields: FieldValues<K>): JsonObject => {
@@ -143,17 +206,23 @@ export function recordClass<K extends Kinds>(
       Object.assign(this, fields);
     }
 
-    static reader<T>(this: new (fields: FieldValues<K>) => T): (json: JsonObject) => T {
+    static reader<T>(this: new (fields: FieldValues<K>) => T): RecordReader<T> {
       // Made from the prototype and filled in place: the constructor's copy of
       // a fields object (and, on engines without classes, the transpiled
       // super() chain) would cost as much again on long lists. So a record
       // class declares its fields only through recordClass, no constructor.
       const prototype = this.prototype;
-      return (json) => {
+      const fromPlain: PlainReader<T> = (source, depth) => {
+        const record = Object.create(prototype) as Record<string, unknown>;
+        readPlainInto(source, depth, record);
+        return record as T;
+      };
+      const fromJson = (json: JsonObject): T => {
         const record = Object.create(prototype) as Record<string, unknown>;
         readInto(json, record);
         return record as T;
       };
+      return Object.assign(fromJson, { fromPlain });
     }
 
     toJson(): JsonObject {

@@ -1,6 +1,7 @@
 import { JsonObject, parseJson, stringifyJson } from '@/models/json';
 import { RecordFormatError } from '@/models/record_fields';
-import { decimalOr, list, optionalRecord, recordClass, text, textOr } from '@/models/record_form';
+import { readJsonText } from '@/models/json/reader';
+import { decimalOr, list, optionalRecord, record, recordClass, text, textOr } from '@/models/record_form';
 
 function obj(textValue: string): JsonObject {
   return parseJson(textValue) as JsonObject;
@@ -55,6 +56,26 @@ describe('recordClass', () => {
     );
     const led = Order.fromJson(obj('{"lines": [], "lead": {"id": 2}}'));
     expect(Order.fromJson(led.toJson())).toEqual(led);
+  });
+
+  it('reads a nested record through a fromJson written by hand, from either form of a reply', () => {
+    const given: string[] = [];
+    const byHand = {
+      fromJson: (json: JsonObject) => {
+        given.push(stringifyJson(json));
+        return Line.fromJson(json);
+      },
+    };
+    class Holder extends recordClass({ line: record(byHand) }, ['line']) {
+      static readonly fromJson = this.reader();
+    }
+    const reply = '{"line":{"id":5,"name":"Tea"}}';
+    const read = [parseJson(reply), readJsonText(reply)].map((json) => Holder.fromJson(json as JsonObject));
+    expect(read.map((holder) => [holder.line instanceof Line, holder.line.name])).toEqual([
+      [true, 'Tea'],
+      [true, 'Tea'],
+    ]);
+    expect(given).toEqual(['{"id":5,"name":"Tea"}', '{"id":5,"name":"Tea"}']);
   });
 
   it('refuses a write order that does not name every field exactly once', () => {

@@ -114,9 +114,9 @@ export class JsonObject {
     return hasOwn.call(source, name) ? fromPlain(source[name], this.depth) : undefined;
   }
 
-  /** A member value of `plainSource()` in decoded form. */
-  decodePlain(value: unknown): JsonValue {
-    return fromPlain(value, this.depth);
+  /** The depth at which `fromPlain` decodes the members of `plainSource()`. */
+  get plainDepth(): number {
+    return this.depth;
   }
 
   get size(): number {
@@ -234,13 +234,19 @@ export function fromPlain(value: unknown, depth: number): JsonValue {
       return plainNumber(value);
     default: {
       if (value === null) return null;
-      if (depth >= MAX_DEPTH) throw new SyntaxError('JSON nested too deeply');
-      if (!Array.isArray(value)) return JsonObject.fromPlain(value as PlainObject, depth + 1);
+      const inner = innerDepth(depth);
+      if (!Array.isArray(value)) return JsonObject.fromPlain(value as PlainObject, inner);
       const items: JsonValue[] = new Array(value.length);
-      for (let at = 0; at < value.length; at++) items[at] = fromPlain(value[at], depth + 1);
+      for (let at = 0; at < value.length; at++) items[at] = fromPlain(value[at], inner);
       return items;
     }
   }
+}
+
+/** The depth of a container's members inside a container at `depth`; refuses documents nested deeper than MAX_DEPTH. */
+export function innerDepth(depth: number): number {
+  if (depth >= MAX_DEPTH) throw new SyntaxError('JSON nested too deeply');
+  return depth + 1;
 }
 
 function plainNumber(value: number): JsonNumber {
