@@ -28,4 +28,13 @@ function appConfigHash() {
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${appConfigHash()}`;
 
+// In the browser a module runs when the code that needs it first does, not when
+// the bundle starts: the first page draws before the modules only later screens
+// use have run. Phones keep Expo's default.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await baseTransformOptions(entryPoints, options, getDependencies);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+};
+
 module.exports = config;
