@@ -42,9 +42,14 @@ const GROWTH_SLACK = 1.5;
 console.log(
   `\nshapes at n = ${SMALL} and n = ${LARGE} (${LARGE / SMALL}x the text) [warm heap, interleaved; median ratio per size]`,
 );
-console.log(`goal: the reader's growth at most ${GROWTH_SLACK}x JSON.parse's (linear in the text)`);
+// The two sizes run minutes apart, when the machine's speed may differ: the
+// verdict compares the two interleaved ratios (large over small), in which that
+// cancels out, rather than the two sides' times taken at separate moments.
 console.log(
-  'shape                                 MB (large)  ratio small  ratio large  reader growth  JSON.parse growth  goal',
+  `goal: the reader's growth at most ${GROWTH_SLACK}x JSON.parse's (linear in the text), as the ratio at the large size over the ratio at the small size`,
+);
+console.log(
+  'shape                                 MB (large)  ratio small  ratio large  reader growth  JSON.parse growth  ratio growth  goal',
 );
 for (const [name, build] of shapes) {
   const smallText = build(SMALL);
@@ -54,6 +59,7 @@ for (const [name, build] of shapes) {
   const large = compare({ base: builtIn(largeText), subject: reader(largeText), rounds: 7, schedule });
   const readerGrowth = large.subject.ms.median / small.subject.ms.median;
   const nativeGrowth = large.base.ms.median / small.base.ms.median;
+  const ratioGrowth = large.ratio.median / small.ratio.median;
   console.log(
     [
       name.padEnd(38),
@@ -62,7 +68,8 @@ for (const [name, build] of shapes) {
       `${large.ratio.median.toFixed(2)}x`.padStart(12),
       `${readerGrowth.toFixed(1)}x`.padStart(14),
       `${nativeGrowth.toFixed(1)}x`.padStart(18),
-      readerGrowth <= nativeGrowth * GROWTH_SLACK ? '  met' : '  MISSED',
+      `${ratioGrowth.toFixed(2)}x`.padStart(13),
+      ratioGrowth <= GROWTH_SLACK ? '  met' : '  MISSED',
     ].join(' '),
   );
 }
