@@ -173,12 +173,10 @@ export function recordClass<K extends Kinds>(
     textNames.map((name) => kinds[name].textWhenNull as string),
   );
 
-  // Fills a new record: text fields in one pass, then the others, each member
-  // taken once (`peek` leaves the rest of a parsed object as it came).
+  // Fill a new record: text fields in one pass, then the others, each member
+  // taken once; one from a decoded object, the other from JSON.parse's form.
   const otherKinds = otherNames.map((name) => kinds[name]);
   const readInto = (json: JsonObject, record: Record<string, unknown>): void => {
-    const source = json.plainSource();
-    if (source !== undefined) return readPlainInto(source, json.plainDepth, record);
     texts.readInto(json, record);
     for (let at = 0; at < otherNames.length; at++) {
       const name = otherNames[at];
@@ -218,6 +216,8 @@ export function recordClass<K extends Kinds>(
         return record as T;
       };
       const fromJson = (json: JsonObject): T => {
+        const source = json.plainSource();
+        if (source !== undefined) return fromPlain(source, json.plainDepth);
         const record = Object.create(prototype) as Record<string, unknown>;
         readInto(json, record);
         return record as T;
