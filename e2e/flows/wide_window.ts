@@ -187,4 +187,25 @@ describe('wide window', () => {
     90_000,
     desktop,
   );
+
+  flow(
+    "a click on a screen's text leaves no selection behind it once another screen covers it",
+    async (app) => {
+      const { page, server } = app;
+      const account = newAccount('Left', 'Behind');
+      await registerAccount(server, account);
+      await signIn(page, account.email, account.password);
+      const selection = () => page.evaluate(() => document.getSelection()?.type ?? 'None');
+      await page.getByText('What would you like to eat today?', { exact: true }).click();
+      assert.equal(await selection(), 'Caret', 'a click on text places the caret there');
+      await button(page, 'Notifications').click();
+      await waitForPath(page, '/notification-screen');
+      assert.equal(await selection(), 'None');
+      await page.goBack();
+      await waitForPath(page, '/index-screen');
+      await see(page, 'What would you like to eat today?');
+    },
+    90_000,
+    desktop,
+  );
 });

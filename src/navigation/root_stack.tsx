@@ -10,6 +10,7 @@ import { AppColors } from '@/theme/app_theme';
 import { DirectScreenLayout } from '@/navigation/direct_screen_layout';
 import { LaunchGate } from '@/navigation/launch_route';
 import { Navigator, type NavigationSource } from '@/navigation/navigator';
+import { dropSelectionLeftBehind } from '@/navigation/selection_left_behind';
 
 export const APP_TITLE = 'Zelvanto - App Client';
 
@@ -32,10 +33,11 @@ export const rootScreenOptions = {
   cardStyle: { backgroundColor: AppColors.pageBackground },
 };
 
-/** Hands the navigation container to the Navigator. */
+/** Hands the navigation container to the Navigator, and drops a selection left on a screen once another shows. */
 function NavigatorBinder(): null {
   const ref = useNavigationContainerRef();
   useEffect(() => Navigator.attach(ref as unknown as NavigationSource), [ref]);
+  useEffect(() => (ref as unknown as NavigationSource).addListener('state', dropSelectionLeftBehind), [ref]);
   return null;
 }
 
