@@ -39,8 +39,14 @@ const shapes: [string, (n: number) => string][] = [
 const SMALL = 50_000;
 const LARGE = 200_000;
 const GROWTH_SLACK = 1.5;
+// Every timed call starts from a collected heap: on a warm heap the garbage
+// of the rows before, and of the reader's own earlier calls, fell into some
+// of a row's rounds and not others, which moved its large size's ratio by up
+// to a third (the integers beyond 2^53 read 1.26x to 1.51x growth, against
+// 1.05x to 1.13x from a collected heap, five runs of each).
+const SHAPE_SCHEDULE: Schedule = 'collected heap';
 console.log(
-  `\nshapes at n = ${SMALL} and n = ${LARGE} (${LARGE / SMALL}x the text) [warm heap, interleaved; median ratio per size]`,
+  `\nshapes at n = ${SMALL} and n = ${LARGE} (${LARGE / SMALL}x the text) [${SHAPE_SCHEDULE}, interleaved; median ratio per size]`,
 );
 // The two sizes run minutes apart, when the machine's speed may differ: the
 // verdict compares the two interleaved ratios (large over small), in which that
@@ -54,7 +60,7 @@ console.log(
 for (const [name, build] of shapes) {
   const smallText = build(SMALL);
   const largeText = build(LARGE);
-  const schedule = 'warm heap';
+  const schedule = SHAPE_SCHEDULE;
   const small = compare({ base: builtIn(smallText), subject: reader(smallText), rounds: 15, schedule });
   const large = compare({ base: builtIn(largeText), subject: reader(largeText), rounds: 7, schedule });
   const readerGrowth = large.subject.ms.median / small.subject.ms.median;
