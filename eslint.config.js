@@ -48,10 +48,6 @@ const repositoryPatterns = [
   },
 ];
 
-// Helpers in utils/ that draw (messages, dialogs) or navigate: they live on the
-// widgets floor, whatever their folder.
-const uiHelpers = ['show_message', 'app_update_helper', 'notification_helper'];
-
 // The layers from the ground up. A file may import its own layer and those
 // below it, never one above: each layer gets a rule naming everything above it.
 // `imports` are the module names by which a layer is reached.
@@ -59,8 +55,7 @@ const folder = (name) => [`@/${name}`, `@/${name}/**`, `**/${name}/**`];
 const layers = [
   {
     name: 'ground',
-    files: ['src/constants/**', 'src/theme/**', 'src/models/**', 'src/utils/**'],
-    ignores: uiHelpers.map((name) => `src/utils/${name}.*`),
+    files: ['src/constants/**', 'src/theme/**', 'src/models/**', 'src/core/**'],
     imports: [],
   },
   { name: 'platform', files: ['src/platform/**'], imports: folder('platform') },
@@ -70,12 +65,9 @@ const layers = [
   { name: 'navigation', files: ['src/navigation/**'], imports: folder('navigation') },
   {
     name: 'widgets',
-    files: ['src/widgets/**', 'src/hooks/**', ...uiHelpers.map((name) => `src/utils/${name}.*`)],
-    imports: [
-      ...folder('widgets'),
-      ...folder('hooks'),
-      ...uiHelpers.flatMap((name) => [`@/utils/${name}`, `**/${name}`]),
-    ],
+    // utils/ holds the helpers that draw (messages, dialogs) or navigate.
+    files: ['src/widgets/**', 'src/hooks/**', 'src/utils/**'],
+    imports: [...folder('widgets'), ...folder('hooks'), ...folder('utils')],
   },
   { name: 'pages', files: ['src/pages/**'], imports: folder('pages') },
   {
@@ -101,7 +93,7 @@ function layerRule(at) {
   ];
   return {
     files: layer.files.map((glob) => `${glob.replace(/\*\*$/, '**/*')}`),
-    ignores: ['**/__tests__/**', ...(layer.ignores ?? [])],
+    ignores: ['**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: wholePackagePaths, patterns }] },
   };
 }

@@ -9,7 +9,7 @@ import { BindingController } from '@/controllers/binding_controller';
 import { getPushMessaging } from '@/platform/push_messaging';
 import { AppColors } from '@/theme/app_theme';
 import { declareIconFonts } from '@/theme/icon_fonts';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 import { backgroundMessageHandler, NotificationHelper } from '@/utils/notification_helper';
 import { MessageHost } from '@/utils/show_message';
 import { AppRootView } from '@/widgets/app_root_view';

@@ -12,8 +12,8 @@ import { CardScreen } from '@/pages/card/card_screen';
 import { recordNavigation, renderScreen, resetHosts } from '@/testing/account_screens';
 import { untilLoaded, wireCatalogue } from '@/testing/catalogue_screens';
 import { startLocalServer, type LocalServer } from '@/testing/local_server';
-import { getCardTotal, getItemCardTotal, getItemExtraName } from '@/utils/card_totals';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { getCardTotal, getItemCardTotal, getItemExtraName } from '@/core/card_totals';
+import { ServiceRegistry } from '@/core/service_registry';
 
 jest.setTimeout(30_000);
 

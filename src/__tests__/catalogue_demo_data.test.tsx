@@ -11,7 +11,7 @@ import { HomeScreen } from '@/pages/home/home_screen';
 import { SearchScreen } from '@/pages/search/search_screen';
 import { ServiceScreen } from '@/pages/services/service_screen';
 import { localCatalogueSuite, renderCatalogueScreen, untilLoaded } from '@/testing/catalogue_screens';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 jest.setTimeout(30_000);
 

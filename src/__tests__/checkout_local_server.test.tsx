@@ -13,7 +13,7 @@ import { recordNavigation, renderScreen, resetHosts, type NavigationLog } from '
 import { wireCatalogue } from '@/testing/catalogue_screens';
 import { startLocalServer, type LocalServer } from '@/testing/local_server';
 import { DEMO_ORDERING, fillCart, registerCustomer, signInOnApp } from '@/testing/order_fixtures';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 jest.setTimeout(30_000);
 

@@ -21,7 +21,8 @@ describe('layer lint rules', () => {
   it.each([
     ['src/models/fixture.ts', '@/controllers/auth_controller', 'controllers'],
     ['src/models/fixture.ts', '../controllers/auth_controller', 'controllers'],
-    ['src/utils/fixture.ts', './show_message', 'widgets'],
+    ['src/core/fixture.ts', '@/utils/show_message', 'widgets'],
+    ['src/core/fixture.ts', '../utils/show_message', 'widgets'],
     ['src/platform/fixture.ts', '@/control_repository/api_client', 'repositories'],
     ['src/control_repository/fixture.ts', '@/controllers/auth_controller', 'controllers'],
     ['src/services/fixture.ts', '@/controllers/auth_controller', 'controllers'],
@@ -38,8 +39,9 @@ describe('layer lint rules', () => {
   });
 
   it.each([
-    ['src/models/fixture.ts', '@/utils/money'],
-    ['src/utils/fixture.ts', './debug_log'],
+    ['src/models/fixture.ts', '@/core/money'],
+    ['src/utils/fixture.ts', '@/core/debug_log'],
+    ['src/core/fixture.ts', './debug_log'],
     ['src/control_repository/fixture.ts', '@/models/json'],
     ['src/controllers/fixture.ts', '@/control_repository/auth_repo'],
     ['src/widgets/fixture.tsx', '@/controllers/auth_controller'],

@@ -17,7 +17,7 @@ import {
 } from '@/platform/push_messaging/relay_push_messaging';
 import { startLocalServer, type LocalServer } from '@/testing/local_server';
 import { NotificationHelper } from '@/utils/notification_helper';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 import { closeAllDialogs, openDialogCount } from '@/widgets/common/dialog_host';
 
 jest.setTimeout(60_000);

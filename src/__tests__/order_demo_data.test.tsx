@@ -16,7 +16,7 @@ import {
   registerCustomer,
   signInOnApp,
 } from '@/testing/order_fixtures';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 jest.setTimeout(60_000);
 

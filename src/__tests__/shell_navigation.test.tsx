@@ -12,7 +12,7 @@ import { type FakeCredentialStore } from '@/platform/credential_store/fake';
 import { startLocalServer, type LocalServer } from '@/testing/local_server';
 import { AppUpdateHelper } from '@/utils/app_update_helper';
 import { Navigator } from '@/navigation/navigator';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { RootStack } from '@/navigation/root_stack';

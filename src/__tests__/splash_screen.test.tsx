@@ -16,7 +16,7 @@ import { startLocalServer, type LocalServer } from '@/testing/local_server';
 import { AppUpdateHelper } from '@/utils/app_update_helper';
 import { useRouteParams } from '@/navigation/direct_screen_layout';
 import { Navigator } from '@/navigation/navigator';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 import { closeAllDialogs, DialogHost } from '@/widgets/common/dialog_host';
 import { RootStack } from '@/navigation/root_stack';
 import { deferred } from '@/testing/deferred';

@@ -13,7 +13,7 @@ import { setPushMessaging, type PushMessage, type PushPermission } from '@/platf
 import { createFakePushMessaging, type FakePushMessaging } from '@/platform/push_messaging/fake';
 import { initialNotificationTag, NotificationHelper } from '@/utils/notification_helper';
 import { Navigator } from '@/navigation/navigator';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 import { RootStack } from '@/navigation/root_stack';
 import { deferred } from '@/testing/deferred';
 

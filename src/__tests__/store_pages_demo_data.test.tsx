@@ -15,7 +15,7 @@ import { StoreDetailScreen } from '@/pages/store/store_detail_screen';
 import { resetHosts } from '@/testing/account_screens';
 import { localCatalogueSuite, untilLoaded } from '@/testing/catalogue_screens';
 import { MessageHost } from '@/utils/show_message';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 jest.setTimeout(30_000);
 

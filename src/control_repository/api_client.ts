@@ -12,7 +12,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '@/models/json';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 
 import { charsetByName, charsetParameter, decodeText, encodeText, type Charset } from './charsets';
 

@@ -9,8 +9,8 @@ import { saveDataLoginReg } from './saved_credentials';
 import { member, memberText, textForm, type JsonValue } from '@/models/json';
 import { UserAppModel } from '@/models/user_app_model';
 import { devicePushToken } from '@/platform/push_messaging/device_token';
-import { debugLog } from '@/utils/debug_log';
-import { ServiceRegistry, type ServiceKey } from '@/utils/service_registry';
+import { debugLog } from '@/core/debug_log';
+import { ServiceRegistry, type ServiceKey } from '@/core/service_registry';
 
 import { Controller } from './controller';
 

@@ -7,7 +7,7 @@ import type { ExtraItemModel } from '@/models/extra_item_model';
 import { member, memberText, textForm, type JsonValue } from '@/models/json';
 import type { ProductModel } from '@/models/product_model';
 import { recordsOf } from '@/models/record_fields';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 
 import type { ClearsOnSignOut } from './auth_controller';
 import { Controller } from './controller';

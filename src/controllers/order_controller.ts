@@ -6,7 +6,7 @@ import { ResponseModel } from '@/control_repository/response_model';
 import { member, textForm } from '@/models/json';
 import { OrderModel } from '@/models/order_model';
 import { objectOf, recordsOf } from '@/models/record_fields';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 
 import type { ClearsOnSignOut } from './auth_controller';
 import { fetchFailure, fetchSuccess } from './catalogue_fetch';

@@ -5,7 +5,7 @@ import type { ResponseModel } from '@/control_repository/response_model';
 import { member } from '@/models/json';
 import { ProductModel } from '@/models/product_model';
 import { objectOf } from '@/models/record_fields';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 
 import { commonListFetch, fetchFailure, fetchSuccess, type FetchOptions } from './catalogue_fetch';
 import { Controller } from './controller';

@@ -1,7 +1,7 @@
 // The e-mail and password of the last successful sign-in or registration, kept
 // in the device's protected credential store so the app can sign in again at start.
 import { getCredentialStore } from '@/platform/credential_store';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 
 export const EMAIL_KEY = 'user_email_zelvanto_app';
 export const PASSWORD_KEY = 'user_password_zelvanto_app';

@@ -2,7 +2,7 @@
 import type { ResponseModel } from '@/control_repository/response_model';
 import type { SectionRepo } from '@/control_repository/section_repo';
 import { SectionModel } from '@/models/section_model';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 
 import { commonListFetch } from './catalogue_fetch';
 import { Controller } from './controller';

@@ -1,5 +1,5 @@
 // Signing out on this device.
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 import { AuthController } from './auth_controller';
 import { removeSavedCredentials } from './saved_credentials';

@@ -6,7 +6,7 @@ import { member } from '@/models/json';
 import { ProductModel } from '@/models/product_model';
 import { objectOf } from '@/models/record_fields';
 import { StoreModel } from '@/models/store_model';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 
 import {
   commonListFetch,

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { ServiceRegistry, type ServiceKey } from '@/utils/service_registry';
+import { ServiceRegistry, type ServiceKey } from '@/core/service_registry';
 
 import type { Controller } from './controller';
 

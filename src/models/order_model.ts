@@ -1,7 +1,7 @@
 // One order of the signed-in customer: contact data, address, the server's
 // amounts, status, payment, tip, its store and its delivery person.
-import { moneyOf } from '@/utils/money';
-import { debugLog } from '@/utils/debug_log';
+import { moneyOf } from '@/core/money';
+import { debugLog } from '@/core/debug_log';
 
 import { DriverModel } from './driver_model';
 import { JsonNumber, textForm, type JsonObject } from './json';

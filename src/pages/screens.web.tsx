@@ -5,7 +5,7 @@ import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme/app_theme';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 import { AppErrorScreen } from '@/pages/errors/app_error_screen';
 
 type Bundle = typeof import('./screen_bundle');

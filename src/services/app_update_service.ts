@@ -7,8 +7,8 @@ import { decodeText } from '@/control_repository/charsets';
 import { AppReleaseInfo, parseBuildNumber } from '@/models/app_release_info';
 import { JsonObject, parseJson } from '@/models/json';
 import { getBuildInfo } from '@/platform/build_info';
-import { debugLog } from '@/utils/debug_log';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { debugLog } from '@/core/debug_log';
+import { ServiceRegistry } from '@/core/service_registry';
 
 export const RELEASE_PATH = 'app-downloads/client/';
 const TIMEOUT_MS = 12_000;

@@ -3,8 +3,8 @@
 // app's own. Every failure, the 30-second limit included, means no suggestions.
 import { appConfig } from '@/constants/app_config';
 import { asArray, member, memberText } from '@/models/json';
-import { debugLog } from '@/utils/debug_log';
-import { getJson, type WebServiceOptions } from '@/utils/web_service';
+import { debugLog } from '@/core/debug_log';
+import { getJson, type WebServiceOptions } from '@/core/web_service';
 
 export const AUTOCOMPLETE_PATH = 'maps/api/place/autocomplete/json';
 

@@ -15,7 +15,7 @@ import { UserAppModel } from '@/models/user_app_model';
 import { setCredentialStore } from '@/platform/credential_store';
 import { createFakeCredentialStore } from '@/platform/credential_store/fake';
 import { Navigator } from '@/navigation/navigator';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 import { MessageHost } from '@/utils/show_message';
 import { closeAllDialogs, DialogHost } from '@/widgets/common/dialog_host';
 

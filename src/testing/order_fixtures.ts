@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { OrderController } from '@/controllers/order_controller';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 import type { LocalServer } from './local_server';
 

@@ -9,7 +9,7 @@ import { setPushMessaging } from '@/platform/push_messaging';
 import { createFakePushMessaging } from '@/platform/push_messaging/fake';
 import { LaunchRoute } from '@/navigation/launch_route';
 import { Navigator } from '@/navigation/navigator';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 /** Nothing listens here: every request fails at once. */
 export const UNREACHABLE_API = 'http://127.0.0.1:9/api/';

@@ -8,7 +8,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync } from 'expo-font';
 import { Platform } from 'react-native';
 
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 
 import { ShellIcons } from './shell_icons';
 

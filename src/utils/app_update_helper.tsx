@@ -8,7 +8,7 @@ import { AppUpdateService } from '@/services/app_update_service';
 import { AppColors, appText } from '@/theme/app_theme';
 import { showDialog } from '@/widgets/common/dialog_host';
 
-import { debugLog } from './debug_log';
+import { debugLog } from '@/core/debug_log';
 
 export const AppUpdateHelper = {
   /** Returns at once without a newer release; otherwise when the prompt has closed (never, when forced). */

@@ -9,9 +9,9 @@ import { RouteHelper } from '@/navigation/route_helper';
 import { getPushMessaging, type PushData, type PushMessage } from '@/platform/push_messaging';
 import { devicePushToken } from '@/platform/push_messaging/device_token';
 import { AppColors } from '@/theme/app_theme';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 import { Navigator } from '@/navigation/navigator';
-import { ServiceRegistry, type ServiceKey } from '@/utils/service_registry';
+import { ServiceRegistry, type ServiceKey } from '@/core/service_registry';
 import { showDialog } from '@/widgets/common/dialog_host';
 
 export type { PushData, PushMessage };

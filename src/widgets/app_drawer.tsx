@@ -15,7 +15,7 @@ import { AppColors, appText, withOpacity } from '@/theme/app_theme';
 import { ShellIcons } from '@/theme/shell_icons';
 import { Navigator } from '@/navigation/navigator';
 import { PhoneColumn } from '@/navigation/phone_column';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 import { AppImage, type AppImageProps } from '@/widgets/common/app_image';
 import { ModalLayer } from '@/widgets/common/modal_layer';
 

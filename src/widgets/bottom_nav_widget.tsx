@@ -9,7 +9,7 @@ import { AuthController } from '@/controllers/auth_controller';
 import { AppColors, appText } from '@/theme/app_theme';
 import { ShellIcons } from '@/theme/shell_icons';
 import { Navigator } from '@/navigation/navigator';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 type Tab = {
   label: string;

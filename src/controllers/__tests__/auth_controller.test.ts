@@ -9,7 +9,7 @@ import { createFakeCredentialStore, type FakeCredentialStore } from '@/platform/
 import { setPushMessaging } from '@/platform/push_messaging';
 import { createFakePushMessaging, type FakePushMessaging } from '@/platform/push_messaging/fake';
 import { startLocalServer, type LocalServer } from '@/testing/local_server';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 import { AuthController, type ClearsOnSignOut } from '../auth_controller';
 import { signedInToken } from '@/controllers/auth_controller';

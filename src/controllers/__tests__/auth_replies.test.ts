@@ -7,7 +7,7 @@ import { ApiClient } from '@/control_repository/api_client';
 import { AuthRepo } from '@/control_repository/auth_repo';
 import { setCredentialStore } from '@/platform/credential_store';
 import { createFakeCredentialStore } from '@/platform/credential_store/fake';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 import { AuthController, signedInToken } from '../auth_controller';
 

@@ -9,7 +9,7 @@ import { ExtraItemModel } from '@/models/extra_item_model';
 import { JsonObject } from '@/models/json';
 import { ProductModel } from '@/models/product_model';
 import { signedInUser } from '@/testing/account_screens';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 import { startScriptedServer, type ScriptedServer } from '@/testing/scripted_server';
 import { wireApp } from '@/testing/wiring';

@@ -10,7 +10,7 @@ import { NotificationModel } from '@/models/notification_model';
 import { setCredentialStore } from '@/platform/credential_store';
 import { createFakeCredentialStore } from '@/platform/credential_store/fake';
 import { signedInUser } from '@/testing/account_screens';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 import { startScriptedServer, type ScriptedServer } from '@/testing/scripted_server';
 

@@ -8,7 +8,7 @@ import { AuthController, signedInToken } from '@/controllers/auth_controller';
 import { OrderController } from '@/controllers/order_controller';
 import { RecordFormatError } from '@/models/record_fields';
 import { UserAppModel } from '@/models/user_app_model';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 import { startScriptedServer, type ScriptedServer } from '@/testing/scripted_server';
 

@@ -11,7 +11,7 @@ import {
   registerCustomer,
   signInOnApp,
 } from '@/testing/order_fixtures';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 import { wireApp } from '@/testing/wiring';
 
 jest.setTimeout(60_000);

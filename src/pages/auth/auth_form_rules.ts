@@ -7,7 +7,7 @@ import {
   isEmpty,
   minPasswordLength,
   shorterThan,
-} from '@/utils/form_rules';
+} from '@/core/form_rules';
 
 export type LoginValues = { email: string; password: string };
 export type RegisterValues = {

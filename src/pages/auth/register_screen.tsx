@@ -5,11 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 import { Navigator } from '@/navigation/navigator';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { useSubmitForm } from '@/hooks/use_submit_form';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 import { showFailure, showSuccess } from '@/utils/show_message';
 import { AuthPage } from '@/widgets/account/auth_page';
 import { FullWidthButton, TextButton } from '@/widgets/account/form_buttons';

@@ -8,7 +8,7 @@ import { AuthController } from '@/controllers/auth_controller';
 import { AppColors, appText } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { useScreenAction } from '@/hooks/use_screen_action';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 import { showFailure } from '@/utils/show_message';
 import { FullWidthButton, TextButton } from '@/widgets/account/form_buttons';
 import { ResetHeading, ResetIcon, ResetPage } from '@/widgets/account/reset_page';

@@ -5,8 +5,8 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, appText } from '@/theme/app_theme';
-import { cardCountText } from '@/utils/card_totals';
-import { formatMoney } from '@/utils/money';
+import { cardCountText } from '@/core/card_totals';
+import { formatMoney } from '@/core/money';
 import { ShownText, shownName } from '@/widgets/common/shown_text';
 
 export type CardCheckoutBarProps = {

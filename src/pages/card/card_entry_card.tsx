@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CardModel } from '@/models/card_model';
 import { AppColors, appText } from '@/theme/app_theme';
-import { getItemCardTotal, getItemExtraName } from '@/utils/card_totals';
-import { moneyText } from '@/utils/money';
+import { getItemCardTotal, getItemExtraName } from '@/core/card_totals';
+import { moneyText } from '@/core/money';
 import { imageUrl } from '@/widgets/common/image_url';
 import { AppImage } from '@/widgets/common/app_image';
 import { PictureLoadingRing } from '@/widgets/common/picture_loading_ring';

@@ -3,8 +3,8 @@
 // number) makes the tax and the total unknown too: they show "—", and the
 // order can still be placed, since the server works out the real amounts.
 import type { CardModel } from '@/models/card_model';
-import { getCardTotal } from '@/utils/card_totals';
-import { parseMoney } from '@/utils/money';
+import { getCardTotal } from '@/core/card_totals';
+import { parseMoney } from '@/core/money';
 
 /** Fixed in the app; the server's own tax rate plays no part here. */
 export const TAX_RATE = 0.08;

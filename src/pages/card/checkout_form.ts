@@ -1,5 +1,5 @@
 // The contact form of the checkout and its field rules, run only on "Place Order".
-import { failsEmail, failsPhone, firstFailing, isEmpty } from '@/utils/form_rules';
+import { failsEmail, failsPhone, firstFailing, isEmpty } from '@/core/form_rules';
 
 export type CheckoutValues = {
   firstName: string;

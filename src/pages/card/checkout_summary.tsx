@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CardModel } from '@/models/card_model';
 import { AppColors, appText } from '@/theme/app_theme';
-import { getItemCardTotal, getItemExtraName } from '@/utils/card_totals';
-import { formatMoney, moneyText } from '@/utils/money';
+import { getItemCardTotal, getItemExtraName } from '@/core/card_totals';
+import { formatMoney, moneyText } from '@/core/money';
 
 import { NetworkPicture } from '@/widgets/common/network_picture';
 import type { CheckoutAmounts } from './checkout_amounts';

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 
 import { useMountedRef } from '@/hooks/use_mounted_ref';
 import { PlaceService, type PlaceSuggestion } from '@/services/place_service';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 export type PlaceSearch = {
   suggestions: readonly PlaceSuggestion[];

@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 
 import { RouteHelper } from '@/navigation/route_helper';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 import { Navigator } from '@/navigation/navigator';
 import {
   NotificationHelper,

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 
 import { AppErrorScreen } from '@/pages/errors/app_error_screen';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 import { NotificationHelper } from '@/utils/notification_helper';
 
 import { tabScreens, type TabIndex } from './tabs';

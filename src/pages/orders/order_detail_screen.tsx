@@ -12,7 +12,7 @@ import { useOrderPushes } from '@/hooks/use_order_pushes';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import type { ResponseModel } from '@/control_repository/response_model';
 import { AppColors, appText } from '@/theme/app_theme';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 import { showMessage } from '@/utils/show_message';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';

@@ -8,7 +8,7 @@ import { useScreenSize } from '@/constants/constants';
 import type { OrderItemModel } from '@/models/order_item_model';
 import type { OrderModel } from '@/models/order_model';
 import { AppColors, appText } from '@/theme/app_theme';
-import { formatMoney } from '@/utils/money';
+import { formatMoney } from '@/core/money';
 import { CustomImage } from '@/widgets/common/custom_image';
 import { imageUrl } from '@/widgets/common/image_url';
 import { ShownText, shownName } from '@/widgets/common/shown_text';

@@ -2,7 +2,7 @@
 // person, and opening the store's position in a maps application, trying the
 // addresses phones and browsers understand one after the other.
 import { getLinks } from '@/platform/links';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 import { showMessage } from '@/utils/show_message';
 
 // A path keeps what a URI path may hold as it is ("+" of a phone number,

@@ -5,14 +5,8 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { doubleText } from '@/models/json';
 import type { OrderItemModel } from '@/models/order_item_model';
 import type { StoreModel } from '@/models/store_model';
-import { extrasLine, lineTotal } from '@/utils/card_totals';
-import {
-  formatAmount,
-  formatMoney,
-  formatMoneySignAfter,
-  NOT_A_NUMBER_TEXT,
-  parseMoney,
-} from '@/utils/money';
+import { extrasLine, lineTotal } from '@/core/card_totals';
+import { formatAmount, formatMoney, formatMoneySignAfter, NOT_A_NUMBER_TEXT, parseMoney } from '@/core/money';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 export type StatusLook = { icon: IconName; color: string };

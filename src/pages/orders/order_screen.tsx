@@ -13,7 +13,7 @@ import { useScreenAction } from '@/hooks/use_screen_action';
 import type { OrderModel } from '@/models/order_model';
 import { AppColors } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';

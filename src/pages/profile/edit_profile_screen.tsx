@@ -8,7 +8,7 @@ import { useController } from '@/controllers/use_controller';
 import { AppColors, appText } from '@/theme/app_theme';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { useSubmitForm } from '@/hooks/use_submit_form';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 import { showMessage } from '@/utils/show_message';
 import { FullWidthButton } from '@/widgets/account/form_buttons';
 import { FormTextField } from '@/widgets/account/form_text_field';

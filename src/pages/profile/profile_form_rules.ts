@@ -6,7 +6,7 @@ import {
   isEmpty,
   minPasswordLength,
   shorterThan,
-} from '@/utils/form_rules';
+} from '@/core/form_rules';
 
 export type EditProfileValues = { firstName: string; lastName: string; email: string; phone: string };
 export type EditPasswordValues = { currentPassword: string; newPassword: string; confirmPassword: string };

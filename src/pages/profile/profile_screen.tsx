@@ -10,7 +10,7 @@ import { AuthController } from '@/controllers/auth_controller';
 import { useController } from '@/controllers/use_controller';
 import type { UserAppModel } from '@/models/user_app_model';
 import { AppColors, appText } from '@/theme/app_theme';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { Navigator } from '@/navigation/navigator';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';

@@ -13,10 +13,10 @@ import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { AppColors, appText } from '@/theme/app_theme';
 import { AppUpdateHelper } from '@/utils/app_update_helper';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 import { LaunchRoute } from '@/navigation/launch_route';
 import { Navigator } from '@/navigation/navigator';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 import { AppImage } from '@/widgets/common/app_image';
 
 const logo = require('../../../assets/icons/zelvanto-client.png');

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ExtraItemModel } from '@/models/extra_item_model';
 import type { ExtraModel } from '@/models/extra_model';
 import { AppColors, appText } from '@/theme/app_theme';
-import { formatAmount, NOT_A_NUMBER_TEXT, parseMoney } from '@/utils/money';
+import { formatAmount, NOT_A_NUMBER_TEXT, parseMoney } from '@/core/money';
 import { ShownText, shownName } from '@/widgets/common/shown_text';
 import { Heading } from '@/widgets/common/heading';
 

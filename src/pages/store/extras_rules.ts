@@ -3,7 +3,7 @@
 import type { ExtraItemModel } from '@/models/extra_item_model';
 import type { ExtraModel } from '@/models/extra_model';
 import type { ProductModel } from '@/models/product_model';
-import { parseMoney } from '@/utils/money';
+import { parseMoney } from '@/core/money';
 
 /**
  * The group's number of add-ons ("nbritems_required" as a whole number, so

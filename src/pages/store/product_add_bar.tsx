@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoreModel } from '@/models/store_model';
 import { AppColors, appText } from '@/theme/app_theme';
-import { formatMoney } from '@/utils/money';
+import { formatMoney } from '@/core/money';
 
 import { isStoreOpen } from './store_texts';
 

@@ -1,7 +1,7 @@
 // What the store page writes for a store's values.
 import type { SectionModel } from '@/models/section_model';
 import type { StoreModel } from '@/models/store_model';
-import { formatMoneySignAfter, moneyText, NOT_A_NUMBER_TEXT, parseMoney } from '@/utils/money';
+import { formatMoneySignAfter, moneyText, NOT_A_NUMBER_TEXT, parseMoney } from '@/core/money';
 
 /** Only the exact text "true" counts as open. */
 export const isStoreOpen = (store: StoreModel | null): boolean => store?.is_open_now === 'true';

@@ -2,7 +2,7 @@
 // instead ("address" forward, "latlng" back), in its public request and reply
 // shapes. Locally the platform server stands in for it.
 import { asArray, asNumber, member, memberText, type JsonValue } from '@/models/json';
-import { getJson, type WebServiceOptions } from '@/utils/web_service';
+import { getJson, type WebServiceOptions } from '@/core/web_service';
 
 import type { GeocodedPlace, Geocoding } from './types';
 

@@ -1,5 +1,5 @@
 // The device's push token as the account operations send it.
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 
 import { getPushMessaging } from '@/platform/push_messaging';
 

@@ -1,7 +1,7 @@
 import { startScriptedServer, type ScriptedServer } from '@/testing/scripted_server';
 import { createWebGeocoding } from '@/platform/geocoding/web_geocoding';
 import { startLocalServer, type LocalServer } from '@/testing/local_server';
-import { WEB_SERVICE_TIMEOUT_MS } from '@/utils/web_service';
+import { WEB_SERVICE_TIMEOUT_MS } from '@/core/web_service';
 
 import { AUTOCOMPLETE_PATH, PlaceService } from '../place_service';
 

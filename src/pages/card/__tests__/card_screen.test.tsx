@@ -14,7 +14,7 @@ import {
 import { untilLoaded, wireCatalogue } from '@/testing/catalogue_screens';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scripted_server';
 import { Navigator } from '@/navigation/navigator';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 let server: ScriptedServer;
 let nav: NavigationLog;

@@ -21,7 +21,7 @@ import {
 import { wireCatalogue } from '@/testing/catalogue_screens';
 import { deferred } from '@/testing/deferred';
 import { Navigator } from '@/navigation/navigator';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 import { MapSelectionScreen } from '../../map/map_selection_screen';
 import { CheckoutScreen } from '../checkout_screen';

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { BannerController } from '@/controllers/banner_controller';
 import { BannerCarousel } from '@/pages/home/banner_carousel.web';
 import { renderCatalogueScreen, scriptedCatalogueSuite } from '@/testing/catalogue_screens';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 const suite = scriptedCatalogueSuite();
 const WIDTH = 390; // the suite's window

@@ -16,7 +16,7 @@ import {
   untilLoaded,
 } from '@/testing/catalogue_screens';
 import { AppColors } from '@/theme/app_theme';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 // Counts every drawing of a store card. The card itself is memoised; this
 // wrapper is not, so it counts each time the feed hands a card to React.

@@ -9,7 +9,7 @@ import {
   scriptedCatalogueSuite,
   untilLoaded,
 } from '@/testing/catalogue_screens';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 import { UNREAD_BACKGROUND } from '../notification_card';
 

@@ -12,7 +12,7 @@ import { renderScreen, resetHosts, signedInUser } from '@/testing/account_screen
 import { scriptedCatalogueSuite, untilLoaded } from '@/testing/catalogue_screens';
 import { deferred } from '@/testing/deferred';
 import { Navigator } from '@/navigation/navigator';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 import { openDialogCount } from '@/widgets/common/dialog_host';
 
 const suite = scriptedCatalogueSuite();

@@ -14,7 +14,7 @@ import { createFakeLinks, type FakeLinks } from '@/platform/links/fake';
 import { renderScreen, resetHosts, signedInUser } from '@/testing/account_screens';
 import { scriptedCatalogueSuite, untilLoaded } from '@/testing/catalogue_screens';
 import { Navigator } from '@/navigation/navigator';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 const suite = scriptedCatalogueSuite();
 let links: FakeLinks;

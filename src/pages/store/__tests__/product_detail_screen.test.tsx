@@ -9,7 +9,7 @@ import { ProductDetailScreen } from '@/pages/store/product_detail_screen';
 import { resetHosts, signedInUser } from '@/testing/account_screens';
 import { deferred, scriptedCatalogueSuite, untilLoaded } from '@/testing/catalogue_screens';
 import { MessageHost } from '@/utils/show_message';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 const suite = scriptedCatalogueSuite();
 afterEach(resetHosts);

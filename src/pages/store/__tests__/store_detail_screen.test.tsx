@@ -10,7 +10,7 @@ import {
   scriptedCatalogueSuite,
   untilLoaded,
 } from '@/testing/catalogue_screens';
-import { ServiceRegistry } from '@/utils/service_registry';
+import { ServiceRegistry } from '@/core/service_registry';
 
 const suite = scriptedCatalogueSuite();
 

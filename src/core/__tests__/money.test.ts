@@ -7,7 +7,7 @@ import {
   NOT_A_NUMBER_TEXT,
   parseInteger,
   parseMoney,
-} from '@/utils/money';
+} from '@/core/money';
 
 describe('parseMoney', () => {
   it.each<[string, number]>([

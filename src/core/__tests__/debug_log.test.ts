@@ -1,5 +1,5 @@
 import { JsonObject, parseJson, stringifyJson, textForm } from '@/models/json';
-import { debugLog, formatDebugLine } from '@/utils/debug_log';
+import { debugLog, formatDebugLine } from '@/core/debug_log';
 
 const TOKEN = 'SENTINEL-tok.en_42';
 const PASSWORD = 'Sentinel Pass, word}1';

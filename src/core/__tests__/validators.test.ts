@@ -1,4 +1,4 @@
-import { isValidEmail, isValidPhone } from '@/utils/validators';
+import { isValidEmail, isValidPhone } from '@/core/validators';
 
 describe('isValidEmail', () => {
   it.each([

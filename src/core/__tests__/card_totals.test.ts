@@ -1,7 +1,7 @@
 import { CardModel } from '@/models/card_model';
 import { JsonObject, toJsonValue } from '@/models/json';
-import { cardCountText, getCardTotal, getItemCardTotal, getItemExtraName } from '@/utils/card_totals';
-import { NOT_A_NUMBER_TEXT } from '@/utils/money';
+import { cardCountText, getCardTotal, getItemCardTotal, getItemExtraName } from '@/core/card_totals';
+import { NOT_A_NUMBER_TEXT } from '@/core/money';
 
 type Extra = [name: string, price: string | number, isFree?: boolean];
 
