@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { flow, waitForPath } from '../support/harness';
 import { admin, ORDERING, placeOrderFor } from '../support/orders_api';
 import { newAccount, registerAccount } from '../support/platform_api';
-import { button, expectMessage, see, signIn, tab, text } from '../support/steps';
+import { button, expectMessage, hasNoOpener, opensNewTab, see, signIn, tab, text } from '../support/steps';
 
 /** The visible card of an order in the list. */
 function card(page: Page, id: string) {
@@ -68,6 +68,13 @@ describe('orders', () => {
         await see(page, shown);
       }
       assert.equal(await button(page, 'Cancel Order').count(), 0);
+      // The store's map opens in a tab of its own; the order stays in this one.
+      const maps = await opensNewTab(page, () => button(page, /^Store Address.*Map$/).click());
+      assert.match(maps.url(), /^https:\/\/www\.google\.com\/maps\?q=/);
+      assert.ok(await hasNoOpener(maps), 'the maps page has a handle on the app');
+      await maps.close();
+      await waitForPath(page, '/order-detail-screen');
+      await see(page, 'Order Info');
       await page.goBack();
       await waitForPath(page, '/index-screen');
 

@@ -6,6 +6,7 @@ import { after, describe } from 'node:test';
 import { flow, startedEnv, waitForPath } from '../support/harness';
 import { publishRelease } from '../support/platform_api';
 import { expectOnlyDialog, focusInside } from '../support/screen_reader';
+import { hasNoOpener, opensNewTab } from '../support/steps';
 
 const prompt = 'Update available';
 
@@ -63,6 +64,19 @@ describe('release prompt', () => {
       await snap('release-forced');
     },
   );
+
+  flow('"Update" opens the download beside the app and a forced prompt stays', async ({ page, server }) => {
+    const download = 'https://downloads.zelvanto.example/zelvanto-client-5.apk';
+    await publishRelease(server, { versionCode: 5, forced: true, downloadUrl: download });
+    await page.goto('/');
+    await page.getByText(prompt).waitFor();
+    const opened = await opensNewTab(page, () => page.getByRole('button', { name: 'Update' }).click());
+    assert.equal(opened.url(), download);
+    assert.ok(await hasNoOpener(opened), 'the download page has a handle on the app');
+    await opened.close();
+    await page.getByText(prompt).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/splash');
+  });
 
   flow('a forced release holds back a link to a deep screen too', async ({ page, server }) => {
     await publishRelease(server, { versionCode: 4, forced: true });

@@ -74,13 +74,13 @@ export const demo = {
 /** Publishes the latest client release through the server's development admin. */
 export async function publishRelease(
   server: PlatformServer,
-  release: { versionCode: number; forced: boolean },
+  release: { versionCode: number; forced: boolean; downloadUrl?: string },
 ): Promise<void> {
   await api.post(server, 'dev/admin/release', {
     version_code: release.versionCode,
     version_name: `${release.versionCode}.0.0`,
     notes: 'Faster checkout and fresh deals.',
-    download_url: `${server.url}/downloads/zelvanto-client-${release.versionCode}.apk`,
+    download_url: release.downloadUrl ?? `${server.url}/downloads/zelvanto-client-${release.versionCode}.apk`,
     forced: release.forced,
   });
 }

@@ -129,3 +129,27 @@ export async function holdRequests(
   };
   return { sent, release: () => release() };
 }
+
+/**
+ * Does what opens a web address and returns the tab it opened beside the app.
+ * Web addresses are answered with a blank page: the tests stay offline.
+ */
+export async function opensNewTab(page: Page, open: () => Promise<void>): Promise<Page> {
+  const context = page.context();
+  const outside = /^https:\/\//;
+  await context.route(outside, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+  );
+  try {
+    const [opened] = await Promise.all([context.waitForEvent('page'), open()]);
+    await opened.waitForLoadState();
+    return opened;
+  } finally {
+    await context.unroute(outside);
+  }
+}
+
+/** The new tab cannot reach back into the app's tab. */
+export async function hasNoOpener(tab: Page): Promise<boolean> {
+  return tab.evaluate(() => window.opener === null);
+}

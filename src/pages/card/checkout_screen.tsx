@@ -27,6 +27,7 @@ import { SectionTitle } from '@/widgets/common/section_title';
 
 import { coordinateOf, coordinateText, type MapSelectionResult } from '../map/map_point';
 import { MapSelectionScreen } from '../map/map_selection_screen';
+import { telAddress } from '../orders/order_links';
 import { CardEmptyState } from './card_empty_state';
 import { checkoutAmounts } from './checkout_amounts';
 import { checkoutRules, emptyCheckoutValues, type CheckoutValues } from './checkout_form';
@@ -180,7 +181,7 @@ export function CheckoutScreen({ idStore }: CheckoutScreenProps): ReactElement {
 
   const callStore = async (phone: string) => {
     if (phone === '') return;
-    const address = `tel:${phone}`;
+    const address = telAddress(phone);
     const bottom = { position: 'bottom' as const };
     try {
       const links = getLinks();

@@ -10,11 +10,16 @@ import type { Links } from './types';
 // google.navigation: lead nowhere, so it answers "no" for them and the caller
 // goes on to a web address.
 const OPENABLE = /^(https?|mailto|tel|sms):/i;
+const WEB = /^https?:/i;
 
 export const webLinks = {
   canOpen: async (url: string) => OPENABLE.test(url),
+  // A web address opens in a tab of its own, so the app's tab stays where it
+  // was (a forced update's prompt, the order being looked at); the new page
+  // gets no handle back to the app. The rest goes to the system as before.
   openExternal: async (url: string) => {
-    await Linking.openURL(url);
+    if (WEB.test(url)) window.open(url, '_blank', 'noopener');
+    else await Linking.openURL(url);
   },
   openInApp: async (url: string) => {
     await WebBrowser.openBrowserAsync(url);

@@ -527,8 +527,9 @@ describe('CheckoutScreen paying by card', () => {
       entry(2, 'B'),
     );
 
-  it('shows the instructions and the store phone card, whose button dials the phone text as it is', async () => {
-    withPhone('+1 555 010 2000');
+  it('shows the instructions and the store phone card, whose button dials the phone, escaped for tel:', async () => {
+    // Unescaped, "#" would start a fragment and the extension after it would be lost.
+    withPhone('+1 555 010 2000 #12');
     await open();
     expect(screen.queryByText('Important Instructions')).toBeNull();
     choose('Pay By Card');
@@ -537,7 +538,9 @@ describe('CheckoutScreen paying by card', () => {
     expect(screen.getByText('The store will process your payment on their POS terminal')).toBeOnTheScreen();
     expect(screen.getByText('Sahara Grill')).toBeOnTheScreen();
     fireEvent.press(button('Call Sahara Grill'));
-    await waitFor(() => expect(links.opened).toEqual([{ url: 'tel:+1 555 010 2000', how: 'external' }]));
+    await waitFor(() =>
+      expect(links.opened).toEqual([{ url: 'tel:+1%20555%20010%202000%20%2312', how: 'external' }]),
+    );
   });
 
   it.each([[undefined], [''], ['null']])('shows no phone card for a store phone of %j', async (phone) => {
