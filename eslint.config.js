@@ -111,6 +111,12 @@ module.exports = defineConfig([
   },
   ...layers.map((_, at) => layerRule(at)),
   {
+    // No module reaches itself through others (a screen, the bundle that loads it).
+    files: ['src/**/*.{ts,tsx}'],
+    // Without the shortcut through files on disk, so a text linted on its own is checked too.
+    rules: { 'import/no-cycle': ['error', { disableScc: true }] },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {

@@ -10,8 +10,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/dist/'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|expo-router|@shopify/flash-list|react-navigation|@react-navigation/.*|react-native-svg|standard-navigation))',
-  ],
+  // Packages shipped as untranspiled source: React Native's, Expo's, and expo-router's history.
+  transformIgnorePatterns: ['node_modules/(?!(react-native|@react-native|expo|@expo/|standard-navigation))'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };

@@ -57,6 +57,15 @@ describe('layer lint rules', () => {
     expect(await errorsOf('src/pages/fixture.tsx', '@/control_repository/response_model')).toEqual([]);
   });
 
+  it('refuses an import that leads back to the importing module', async () => {
+    // The home screen is a tab of the index screen, which the screen bundle holds.
+    const code = "import { preloadScreens } from '@/pages/screens';\nexport const y = preloadScreens;\n";
+    const [result] = await eslint.lintText(code, { filePath: 'src/pages/home/home_screen.tsx' });
+    expect(result.messages.map((m) => m.ruleId)).toContain('import/no-cycle');
+    const [route] = await eslint.lintText(code, { filePath: 'src/app/fixture.tsx' });
+    expect(route.messages.map((m) => m.ruleId)).not.toContain('import/no-cycle');
+  });
+
   it.each(['src/pages/fixture.tsx', 'src/theme/fixture.ts', 'src/pages/__tests__/fixture.test.tsx'])(
     '%s imports an icon family, not the icon package index',
     async (file) => {

@@ -9,7 +9,7 @@ import type { Clock } from '../domain/clock.ts';
 import { localTime, openState, type OpeningWindow } from '../domain/hours.ts';
 import { toAmount } from '../domain/money.ts';
 import { fold } from '../domain/text.ts';
-import { pagedText } from '../http/schemas.ts';
+import { pagedText } from '../domain/paging.ts';
 
 export const PAGE_SIZE = 20;
 const FEED_LENGTH = 10;

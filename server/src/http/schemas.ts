@@ -41,25 +41,3 @@ export function bodyId(value: unknown, name: string): number {
 }
 
 export const IdValue = Type.Union([Type.String({ maxLength: 20 }), Type.Integer()]);
-
-export function paged<T>(name: string, page: number, size: number, list: { items: T[]; count: number }) {
-  return {
-    page,
-    page_size: size,
-    count: list.count,
-    next_page: (page + 1) * size < list.count ? page + 1 : null,
-    [name]: list.items,
-  };
-}
-
-/** The same reply as `paged`, from items that are JSON texts already. */
-export function pagedText(
-  name: string,
-  page: number,
-  size: number,
-  list: { items: string[]; count: number },
-) {
-  // The list member comes last: cut its "[]}" open and put the items in.
-  const empty = JSON.stringify(paged(name, page, size, { items: [], count: list.count }));
-  return `${empty.slice(0, -2)}${list.items.join(',')}]}`;
-}

@@ -2,9 +2,10 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { MAX_ENTRIES_PER_STORE, MAX_QUANTITY, checkExtras } from '../data/carts.ts';
+import { paged } from '../domain/paging.ts';
 import { requireCustomer, customerOf } from '../http/auth.ts';
 import { badRequest, notFound } from '../http/errors.ts';
-import { IdValue, PageQuery, body, bodyId, idOf, pageOf, paged } from '../http/schemas.ts';
+import { IdValue, PageQuery, body, bodyId, idOf, pageOf } from '../http/schemas.ts';
 import type { Services } from '../services/services.ts';
 
 const CartQuery = Type.Object({ ...PageQuery, store: Type.Optional(Type.String({ maxLength: 20 })) });

@@ -2,8 +2,9 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { PAGE_SIZE } from '../data/catalogue.ts';
+import { paged, pagedText } from '../domain/paging.ts';
 import { badRequest, notFound } from '../http/errors.ts';
-import { PageQuery, idOf, pageOf, paged, pagedText } from '../http/schemas.ts';
+import { PageQuery, idOf, pageOf } from '../http/schemas.ts';
 import type { Services } from '../services/services.ts';
 
 const Search = Type.Object({ ...PageQuery, search: Type.Optional(Type.String({ maxLength: 100 })) });

@@ -1,9 +1,10 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { PAGE_SIZE } from '../data/catalogue.ts';
+import { paged } from '../domain/paging.ts';
 import { requireCustomer, customerOf } from '../http/auth.ts';
 import { notFound } from '../http/errors.ts';
-import { PageQuery, idOf, pageOf, paged } from '../http/schemas.ts';
+import { PageQuery, idOf, pageOf } from '../http/schemas.ts';
 import type { Services } from '../services/services.ts';
 
 const Paging = Type.Object(PageQuery);

@@ -2,9 +2,10 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { PAGE_SIZE } from '../data/catalogue.ts';
+import { paged } from '../domain/paging.ts';
 import { requireCustomer, customerOf } from '../http/auth.ts';
 import { badRequest, notFound } from '../http/errors.ts';
-import { EMAIL_PATTERN, IdValue, Phone, PageQuery, bodyId, idOf, pageOf, paged } from '../http/schemas.ts';
+import { EMAIL_PATTERN, IdValue, Phone, PageQuery, bodyId, idOf, pageOf } from '../http/schemas.ts';
 import type { Services } from '../services/services.ts';
 
 const Coordinate = Type.String({ maxLength: 40 });

@@ -11,7 +11,6 @@ import { debugLog } from '@/core/debug_log';
 import { useScrollFlag } from '@/hooks/scroll_flag';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { ServiceRegistry } from '@/core/service_registry';
-import { preloadScreens } from '@/pages/screens';
 import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
@@ -41,7 +40,12 @@ async function loadHome(): Promise<void> {
 /** Scrolled away from the top, even by one point. */
 const isScrolled = (offset: number) => offset > 0;
 
-export function HomeScreen(): ReactElement {
+type HomeScreenProps = {
+  /** Runs once the first load has ended (the route fetches the other screens' code then). */
+  onLoaded?: () => void;
+};
+
+export function HomeScreen({ onLoaded }: HomeScreenProps): ReactElement {
   const insets = useSafeAreaInsets();
   const { openDrawer, drawer } = useAppDrawer();
   const { loading, run } = useScreenAction({ loadingAtOpen: true });
@@ -53,8 +57,7 @@ export function HomeScreen(): ReactElement {
   const getData = (): Promise<void> => run(loadHome);
 
   useEffect(() => {
-    // The other screens' code comes once the page is drawn and fed.
-    void getData().then(preloadScreens);
+    void getData().then(onLoaded);
     // Runs once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -84,8 +87,6 @@ export function HomeScreen(): ReactElement {
     </View>
   );
 }
-
-export default HomeScreen;
 
 /** The page under the app bar; each part redraws on its own controller's notify. */
 const HomePage = memo(function HomePage({ topInset }: { topInset: number }): ReactElement {
