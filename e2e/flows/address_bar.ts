@@ -1,4 +1,5 @@
 // Routes typed into the address bar: unknown ones and "/error".
+import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { flow, waitForPath } from '../support/harness';
@@ -32,4 +33,21 @@ describe('address bar', () => {
     await page.getByText('Something went wrong').first().waitFor();
     await page.getByText('500', { exact: true }).waitFor();
   });
+
+  flow(
+    "a guest at a customer's own address is sent to sign in, and leaves it for the Home tab",
+    async ({ page }) => {
+      for (const address of ['/order-detail-screen?orderId=1', '/index-screen?index=2', '/edit-profile']) {
+        await page.goto(address);
+        await waitForPath(page, '/login', 20_000);
+        await page.getByText('Welcome Back').waitFor();
+      }
+      for (const never of ['No order', 'No orders yet', 'Edit Profile']) {
+        assert.equal(await page.getByText(never, { exact: true }).count(), 0, `${never} was shown`);
+      }
+      await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+      await waitForPath(page, '/index-screen');
+      await page.getByText('What would you like to eat today?').waitFor();
+    },
+  );
 });

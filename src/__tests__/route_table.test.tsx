@@ -8,6 +8,9 @@ import { setPushMessaging } from '@/platform/push_messaging';
 import { AppUpdateHelper } from '@/utils/app_update_helper';
 import { RootStack } from '@/navigation/root_stack';
 import { UNREACHABLE_API, wireApp } from '@/testing/wiring';
+import { signedInUser } from '@/testing/account_screens';
+import { AuthController } from '@/controllers/auth_controller';
+import { ServiceRegistry } from '@/core/service_registry';
 
 // Screens whose areas have not built them yet.
 const awaitingScreens = new Set<string>();
@@ -72,7 +75,9 @@ describe('the route table', () => {
     expect(Object.keys(opened)).toEqual(RouteHelper.routes.map((route) => route.name));
   });
 
+  // Signed in, so that the customer's own screens show too.
   it.each(RouteHelper.routes.map((route) => [route.name]))('%s opens its screen', async (name) => {
+    ServiceRegistry.find(AuthController).user = signedInUser();
     const [url, shows, endsAt = url.split('?')[0]] = opened[name];
     const router = open(url);
     await act(async () => {});
@@ -90,6 +95,33 @@ describe('the route table', () => {
     expect(found.length).toBeGreaterThan(0);
     if (name !== RouteHelper.notFound) expect(notFoundShown()).toBe(false);
   });
+
+  // A guest at a customer's own address gets the sign-in screen, as the tabs give it.
+  it.each([
+    RouteHelper.getIndexScreenRoute(2),
+    RouteHelper.getIndexScreenRoute(3),
+    '/order-screen',
+    RouteHelper.getOrderDetailRoute('7'),
+    RouteHelper.getMyCardRoute('1'),
+    RouteHelper.getCheckoutRoute('1'),
+    '/notification-screen',
+    '/edit-profile',
+    '/edit-password',
+  ])('a guest at %s is sent to sign in', async (url) => {
+    const router = open(url);
+    await act(async () => {});
+    expect(router.getPathname()).toBe(RouteHelper.login);
+    expect(await screen.findAllByText('Welcome Back')).not.toHaveLength(0);
+  });
+
+  it.each([RouteHelper.getIndexScreenRoute(0), RouteHelper.getIndexScreenRoute(1), '/search'])(
+    'a guest at %s stays there',
+    async (url) => {
+      const router = open(url);
+      await act(async () => {});
+      expect(router.getPathname()).toBe(url.split('?')[0]);
+    },
+  );
 
   it('a name that is not in the table shows 404', async () => {
     open('/no-such-route');

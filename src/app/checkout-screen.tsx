@@ -2,6 +2,7 @@ import { requiredParams } from '@/navigation/route_helper';
 import { CheckoutScreen } from '@/pages/screens';
 import { AppErrorScreen } from '@/pages/errors/app_error_screen';
 import { useRouteParams } from '@/navigation/direct_screen_layout';
+import { SignedInOnly } from '@/navigation/signed_in_only';
 
 // "idstore" is the store whose cart becomes the order.
 export default function CheckoutRoute() {
@@ -9,6 +10,8 @@ export default function CheckoutRoute() {
   return params === null ? (
     <AppErrorScreen code={404} />
   ) : (
-    <CheckoutScreen key={params.idstore} idStore={params.idstore} />
+    <SignedInOnly>
+      <CheckoutScreen key={params.idstore} idStore={params.idstore} />
+    </SignedInOnly>
   );
 }

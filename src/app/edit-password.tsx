@@ -1,1 +1,10 @@
-export { EditPasswordScreen as default } from '@/pages/screens';
+import { SignedInOnly } from '@/navigation/signed_in_only';
+import { EditPasswordScreen } from '@/pages/screens';
+
+export default function EditPasswordRoute() {
+  return (
+    <SignedInOnly>
+      <EditPasswordScreen />
+    </SignedInOnly>
+  );
+}

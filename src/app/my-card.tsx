@@ -2,6 +2,7 @@ import { requiredParams } from '@/navigation/route_helper';
 import { CardScreen } from '@/pages/screens';
 import { AppErrorScreen } from '@/pages/errors/app_error_screen';
 import { useRouteParams } from '@/navigation/direct_screen_layout';
+import { SignedInOnly } from '@/navigation/signed_in_only';
 
 // "idstore" is the store whose cart is shown.
 export default function MyCardRoute() {
@@ -9,6 +10,8 @@ export default function MyCardRoute() {
   return params === null ? (
     <AppErrorScreen code={404} />
   ) : (
-    <CardScreen key={params.idstore} idStore={params.idstore} />
+    <SignedInOnly>
+      <CardScreen key={params.idstore} idStore={params.idstore} />
+    </SignedInOnly>
   );
 }

@@ -1,1 +1,10 @@
-export { OrderScreen as default } from '@/pages/screens';
+import { SignedInOnly } from '@/navigation/signed_in_only';
+import { OrderScreen } from '@/pages/screens';
+
+export default function OrderRoute() {
+  return (
+    <SignedInOnly>
+      <OrderScreen />
+    </SignedInOnly>
+  );
+}

@@ -25,6 +25,11 @@ export const bottomTabs: readonly Tab[] = [
   { label: 'Profile', icon: 'person-outline', selectedIcon: 'person', needsSignIn: true },
 ];
 
+/** Whether the tab at this index is for a signed-in customer only. */
+export function tabNeedsSignIn(index: number): boolean {
+  return bottomTabs[index]?.needsSignIn ?? false;
+}
+
 function isSignedIn(): boolean {
   return ServiceRegistry.find(AuthController).user !== null;
 }
