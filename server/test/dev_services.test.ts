@@ -347,12 +347,41 @@ describe('push relay streams', () => {
     other.close();
   });
 
+  it('gives a stream that has seen no push yet a position to resume from', async () => {
+    const c = await newCustomer(t, { token_fb: 'quiet-start-device' });
+    const push = (n: number) =>
+      t.call('POST', '/dev/push/send', {
+        body: { email: c.email, title: `Push ${n}`, body: 'x', data: { n: String(n) } },
+      });
+    await push(1); // before the stream opens: not for it
+    const first = await openStream(streamUrl('quiet-start-device'));
+    await first.waitTyped(1);
+    const position = first.typed[0]!.id;
+    assert.match(position ?? '', /^[0-9a-f]+\.\d+$/);
+    first.close();
+    await push(2);
+    await push(3);
+
+    const resumed = await openStream(streamUrl('quiet-start-device'), { 'Last-Event-ID': position! });
+    const got = [await resumed.nextPush(), await resumed.nextPush()];
+    assert.deepEqual(
+      got.map((p) => p.message.data.n),
+      ['2', '3'],
+    );
+    // Its own "ready" comes after the replay, at the last push sent: resuming there replays nothing.
+    await resumed.waitTyped(1);
+    assert.equal(resumed.typed[0]!.id, got[1]!.id);
+    await assert.rejects(resumed.nextPush(300), /no event/);
+    resumed.close();
+  });
+
   it('announces its keep-alive period and a quick retry, then keeps to the period', async () => {
     const stream = await openStream(streamUrl('quiet-device'));
     try {
       await stream.waitTyped(3);
       assert.equal(stream.retry(), '1000');
-      assert.deepEqual(stream.typed[0], { event: 'ready', id: undefined, data: '{"keepAliveMs":100}' });
+      assert.equal(stream.typed[0]!.event, 'ready');
+      assert.equal(stream.typed[0]!.data, '{"keepAliveMs":100}');
       assert.deepEqual(
         stream.typed.slice(1, 3).map((e) => e.event),
         ['keep-alive', 'keep-alive'],

@@ -16,6 +16,8 @@ export type LocalServer = {
   devKey: string;
   /** fetch of a development service ("/dev/outbox?to=…"), with the key. */
   devFetch(path: string, init?: RequestInit): Promise<Response>;
+  /** Stops the server and starts it again on the same port and database. */
+  restart(): Promise<void>;
   stop(): Promise<void>;
 };
 
@@ -28,20 +30,35 @@ export async function startLocalServer(extraEnv: Record<string, string> = {}): P
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zelvanto-test-'));
   const tsx = path.join(rootDir, 'node_modules', '.bin', 'tsx');
   const dbPath = path.join(dataDir, 'test.db');
-  const child = spawn(tsx, ['server/src/main.ts', '--port', '0', '--fresh', '--dev', '--db', dbPath], {
-    cwd: rootDir,
-    env: { ...process.env, ...extraEnv },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const launch = (port: string, fresh: boolean) =>
+    spawn(
+      tsx,
+      ['server/src/main.ts', '--port', port, ...(fresh ? ['--fresh'] : []), '--dev', '--db', dbPath],
+      {
+        cwd: rootDir,
+        env: { ...process.env, ...extraEnv },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+  let child = launch('0', true);
   const { url, devKeyFile } = await waitForReady(child);
-  const { key: devKey } = JSON.parse(readFileSync(devKeyFile!, 'utf8')) as { key: string };
+  const readKey = (file: string | null) => (JSON.parse(readFileSync(file!, 'utf8')) as { key: string }).key;
+  let devKey = readKey(devKeyFile);
   return {
     url,
     apiBaseUrl: `${url}/api/`,
     dbPath,
-    devKey,
+    get devKey() {
+      return devKey;
+    },
     devFetch: (p, init = {}) =>
       fetch(url + p, { ...init, headers: { ...(init.headers as object), [DEV_KEY_HEADER]: devKey } }),
+    restart: async () => {
+      await stopChild(child);
+      child = launch(new URL(url).port, false);
+      // A new run writes a new development key.
+      devKey = readKey((await waitForReady(child)).devKeyFile);
+    },
     stop: async () => {
       await stopChild(child);
       rmSync(dataDir, { recursive: true, force: true });

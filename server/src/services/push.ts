@@ -75,6 +75,14 @@ export class PushRelay {
     return kept.filter((push) => this.sequenceOf(push) > after);
   }
 
+  /**
+   * The id of the last push sent so far, to any token: a stream that starts at
+   * it and later resumes from it gets exactly what was sent in between.
+   */
+  position(): string {
+    return `${this.run}.${this.sequence}`;
+  }
+
   /** Sends to every open stream of the token; returns how many received it. */
   send(token: string | null, title: string, body: string, data: Record<string, string>): number {
     if (!token) return 0;

@@ -13,6 +13,7 @@ import {
   type RelayPushMessaging,
 } from '../push_messaging/relay_push_messaging';
 import type { PushMessage } from '../push_messaging/types';
+import { startFaultProxy, type FaultProxy } from '@/testing/fault_proxy';
 import { startLocalServer, type LocalServer } from '@/testing/local_server';
 
 jest.setTimeout(60_000);
@@ -23,6 +24,7 @@ const KEEP_ALIVE_MS = 300;
 let server: LocalServer;
 let relay: RelayPushMessaging | null = null;
 let network: FaultyNetwork | null = null;
+let proxy: FaultProxy | null = null;
 
 beforeAll(async () => {
   server = await startLocalServer({ ZELVANTO_PUSH_KEEP_ALIVE_MS: String(KEEP_ALIVE_MS) });
@@ -35,6 +37,8 @@ afterEach(async () => {
   relay = null;
   await network?.close();
   network = null;
+  await proxy?.close();
+  proxy = null;
 });
 
 const post = async (path: string, body: unknown) => {
@@ -214,5 +218,77 @@ describe('web push relay', () => {
 
     expect(network.opened()).toBeGreaterThan(streamsBefore);
     expect(received.filter((n) => n !== 'hello')).toEqual(['away-1', 'away-2', 'back']);
+  });
+});
+
+// Here the server keeps to its usual keep-alive period, so a stream that went
+// away is noticed by its dropped connection, not by a long silence.
+describe('web push relay before its first push', () => {
+  let quiet: LocalServer;
+  beforeAll(async () => {
+    quiet = await startLocalServer();
+  });
+  afterAll(() => quiet?.stop());
+
+  const email = 'demo@zelvanto.app';
+  const send = async (n: string) => {
+    const reply = await quiet.devFetch('/dev/push/send', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, title: 'Order update', body: `Push ${n}`, data: { type: 'ORDER', n } }),
+    });
+    expect(reply.status).toBe(200);
+  };
+  const streamsThrough = (p: FaultProxy) => p.requests.filter((r) => r.path.startsWith('/dev/push/stream'));
+
+  /** A signed-in page whose stream goes through a fault proxy and has opened; no push yet. */
+  async function quietPage(): Promise<{ p: FaultProxy; received: string[] }> {
+    const p = await startFaultProxy(quiet.url);
+    proxy = p;
+    relay = createRelayPushMessaging({
+      relayUrl: `${p.url}/dev/push/stream`,
+      credentialStore: createFakeCredentialStore(),
+      EventSource,
+    });
+    const login = await fetch(`${quiet.url}/api/users/login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: email, password: 'Demo1234', token_fb: await relay.getToken() }),
+    });
+    expect(login.status).toBe(200);
+    const received: string[] = [];
+    relay.onMessage((m) => received.push(m.data.n ?? '?'));
+    await relay.initialize({ apiKey: '', appId: '', projectId: 'local', messagingSenderId: '' });
+    await until(() => streamsThrough(p).some((r) => r.bytes > 0), 'the stream to open');
+    await sleep(200);
+    return { p, received };
+  }
+
+  // Each case: the page loses its stream, two pushes go out while it is away.
+  const faults: [string, (p: FaultProxy) => Promise<void>][] = [
+    [
+      'an outage',
+      async (p) => (p.down(), await send('away-1'), await send('away-2'), await sleep(3000), p.up()),
+    ],
+    [
+      'an outage that swallows the reconnection',
+      async (p) => (p.down('hang'), await send('away-1'), await send('away-2'), await sleep(3000), p.up()),
+    ],
+    // The pushes go out from the new run while the page is still away.
+    [
+      'a server restart',
+      async (p) => (p.down(), await quiet.restart(), await send('away-1'), await send('away-2'), p.up()),
+    ],
+  ];
+  it.each(faults)('replays what was sent during %s, exactly once', async (name, fault) => {
+    const { p, received } = await quietPage();
+    await fault(p);
+    const backAt = Date.now();
+    await until(() => received.includes('away-2'), 'the pushes sent while away');
+    console.log(`push relay, ${name}: the missed pushes came ${Date.now() - backAt} ms after the network`);
+    await send('back');
+    await until(() => received.includes('back'), 'the push sent after');
+    await sleep(1000);
+    expect(received).toEqual(['away-1', 'away-2', 'back']);
   });
 });

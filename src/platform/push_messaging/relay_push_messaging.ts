@@ -1,11 +1,15 @@
 // Browsers: there is no Firebase app here, so pushes come from the platform
 // server's relay, a Server-Sent Events stream addressed by a random device
 // token that this browser keeps in its credential store and sends at sign-in.
-// The browser's EventSource reads the stream and reconnects by itself after a
-// dropped connection, sending the last event id so the server replays what was
-// missed. What it cannot see is a connection that stays open while its bytes
-// stop (a sleeping laptop, a proxy that hangs): the server sends a keep-alive
-// event every period, and a stream silent for three periods is opened anew.
+// The browser's EventSource reads the stream. When its connection drops, a new
+// stream is opened at once (soon again after each failure) with the last event
+// id seen, so the server replays what was missed; the browser's own retry is not
+// waited for, since a retry that hangs (a network that swallows packets) would
+// only be noticed once the stream had been silent for long. A stream that does
+// not open within a few seconds is tried again. What the browser cannot see is
+// a connection that stays open while its bytes stop (a sleeping laptop, a proxy
+// that hangs): the server sends a keep-alive event every period, and a stream
+// silent for three periods is opened anew.
 import type { CredentialStore } from '../credential_store/types';
 import { toPushMessage } from './message_data';
 import type { PushMessage, PushMessaging, PushPermission } from './types';
@@ -15,7 +19,8 @@ export const PUSH_TOKEN_KEY = 'push_device_token_zelvanto_app';
 /** The keep-alive period assumed until the stream's "ready" event gives its own. */
 export const DEFAULT_KEEP_ALIVE_MS = 15_000;
 const SILENT_PERIODS = 3;
-const CLOSED = 2;
+/** How long a new stream may take to open before it is tried again. */
+const OPEN_TIMEOUT_MS = 5_000;
 
 /** The part of the browser's EventSource that the relay uses. */
 export type EventSourceLike = {
@@ -132,11 +137,12 @@ function followStream(options: StreamOptions): () => void {
   let silence: ReturnType<typeof setTimeout> | undefined;
   let retry: ReturnType<typeof setTimeout> | undefined;
 
-  // Any event, a keep-alive included, shows the stream is alive.
-  const heard = () => {
+  const giveUpAfter = (ms: number) => {
     clearTimeout(silence);
-    silence = setTimeout(() => reopen(0), SILENT_PERIODS * keepAliveMs);
+    silence = setTimeout(() => reopen(0), ms);
   };
+  // Any event, a keep-alive included, shows the stream is alive.
+  const heard = () => giveUpAfter(SILENT_PERIODS * keepAliveMs);
 
   const reopen = (delayMs: number) => {
     source?.close();
@@ -156,13 +162,16 @@ function followStream(options: StreamOptions): () => void {
     if (stopped) return;
     const stream = new options.EventSource(url);
     source = stream;
-    heard();
+    giveUpAfter(OPEN_TIMEOUT_MS);
     stream.addEventListener('open', () => {
       failures = 0;
       heard();
     });
+    // "ready" carries the relay's position, so a page that has had no push yet
+    // still resumes from where its stream began.
     stream.addEventListener('ready', (event) => {
       keepAliveMs = keepAliveOf(event.data) ?? keepAliveMs;
+      if (event.lastEventId !== '') lastEventId = event.lastEventId;
       heard();
     });
     stream.addEventListener('keep-alive', heard);
@@ -172,9 +181,8 @@ function followStream(options: StreamOptions): () => void {
       options.onData(event.data);
     });
     stream.addEventListener('error', () => {
-      // While connecting again the browser retries by itself; once it has given
-      // up (a refused stream) the next try is ours, soon and never far apart.
-      if (source !== stream || stream.readyState !== CLOSED) return;
+      // A dropped or refused stream: the next try is ours, soon and never far apart.
+      if (source !== stream) return;
       reopen(Math.min(options.maxRetryMs, 250 * 2 ** failures));
       failures += 1;
     });

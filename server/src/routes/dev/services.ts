@@ -148,7 +148,8 @@ export function registerDevRoutes(app: FastifyInstance, services: Services, devK
 /**
  * A Server-Sent Events stream of the pushes sent to one device token. Each push
  * carries its event id; a stream opened with the last id its client saw starts
- * with the kept pushes after it. The "ready" event gives the keep-alive period,
+ * with the kept pushes after it. The "ready" event gives the keep-alive period
+ * and, as its id, the position to resume from,
  * and a "keep-alive" event follows every period, so a client can tell a silent
  * stream from a quiet one (comments never reach an EventSource's listeners).
  */
@@ -174,11 +175,15 @@ function openStream(
   const raw = reply.raw;
   const keepAliveMs = services.settings.pushKeepAliveMs;
   raw.writeHead(200, headers);
-  raw.write(`retry: ${RETRY_MS}\nevent: ready\ndata: ${JSON.stringify({ keepAliveMs })}\n\n`);
   const send = (push: RelayedPush) =>
     raw.write(`id: ${push.eventId}\ndata: ${JSON.stringify(push.message)}\n\n`);
-  // Replay and subscription happen in one turn, so no push falls between them.
+  // Replay, position and subscription happen in one turn, so no push falls between
+  // them. The "ready" event comes after the replay and carries the relay's position
+  // as its id: a client that has seen no push yet still resumes from there.
   services.push.replayAfter(token, lastEventId).forEach(send);
+  raw.write(
+    `retry: ${RETRY_MS}\nid: ${services.push.position()}\nevent: ready\ndata: ${JSON.stringify({ keepAliveMs })}\n\n`,
+  );
   const unsubscribe = services.push.subscribe(token, send);
   const keepAlive = setInterval(() => raw.write('event: keep-alive\ndata: {}\n\n'), keepAliveMs);
   const close = () => {
