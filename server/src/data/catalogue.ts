@@ -4,17 +4,31 @@
 // The catalogue changes only when the demo data is seeded, so records are built once and
 // kept; the stores' open state is worked out again whenever the local minute changes, and
 // with it the replies that embed stores.
+import { LRUCache } from 'lru-cache';
 import type { Db } from '../db/database.ts';
 import type { Clock } from '../domain/clock.ts';
 import { localTime, openState, type OpeningWindow } from '../domain/hours.ts';
 import { toAmount } from '../domain/money.ts';
 import { fold } from '../domain/text.ts';
 import { pagedText } from '../domain/paging.ts';
+import { NAME_END, NameList } from './name_list.ts';
 
 export const PAGE_SIZE = 20;
 const FEED_LENGTH = 10;
 /** Search replies kept per minute; the texts are the client's, so their number is capped. */
 export const SEARCH_CACHE_SIZE = 256;
+/**
+ * Products kept built; past this the least recently read are dropped, so a crawler reading
+ * every product once holds no more than this many.
+ */
+export const PRODUCT_CACHE_SIZE = 5000;
+/**
+ * A search's count reads at most this many matches (or up to the page asked for, if further):
+ * a larger count reads this many, which keeps `next_page` right for every page up to there.
+ */
+export const SEARCH_COUNT_CAP = 1000;
+/** The full-text index matches pieces of three characters; shorter texts read the names. */
+const INDEXED_TEXT_LENGTH = 3;
 
 export interface StoreJson {
   id: number;
@@ -144,6 +158,19 @@ interface ItemRow {
   created_at: string;
 }
 
+interface KeptCounts {
+  productCount: number;
+  firstPage: { id: number }[];
+  storeCounts: Map<string, number>;
+  /** Built at the first search too short for the index. */
+  names?: NameList;
+}
+
+interface ProductEntry {
+  json: Omit<ProductJson, 'store'>;
+  info: ProductInfo;
+}
+
 interface StoreState {
   key: number;
   byId: Map<number, StoreJson>;
@@ -151,16 +178,27 @@ interface StoreState {
   ordered: StoreJson[];
   feed?: Buffer;
   /** Products with their store, as JSON text. */
-  productText: Map<number, string>;
+  productText: LRUCache<number, string>;
   /** Product search replies by page and folded text, oldest first. */
   searches: Map<string, Buffer>;
 }
 
 export class Catalogue {
   private readonly q;
-  private stores: { rows: StoreRow[]; hours: Map<number, OpeningWindow[]> } | undefined;
+  private stores:
+    | {
+        rows: StoreRow[];
+        hours: Map<number, OpeningWindow[]>;
+        /** The feed's rows that do not depend on the hour: ids, best rated and newest first. */
+        topRated: number[];
+        newest: number[];
+      }
+    | undefined;
   private state: StoreState | undefined;
-  private readonly products = new Map<number, { json: Omit<ProductJson, 'store'>; info: ProductInfo }>();
+  private readonly products = new LRUCache<number, ProductEntry>({ max: PRODUCT_CACHE_SIZE });
+  /** What does not change until the tables are filled again: counts, and the first page of everything. */
+  private kept: KeptCounts | undefined;
+  private readonly productReads = { hits: 0, misses: 0 };
 
   constructor(
     private readonly db: Db,
@@ -173,6 +211,7 @@ export class Catalogue {
     const count = (where: string) => `SELECT count(*) AS n FROM products p WHERE ${where}`;
     const ids = (where: string) =>
       `SELECT p.id FROM products p WHERE ${where} ORDER BY p.id LIMIT ? OFFSET ?`;
+    const capped = (from: string) => `SELECT count(*) AS n FROM (SELECT 1 FROM ${from} LIMIT ?)`;
     this.q = {
       stores: db.prepare<[], StoreRow>('SELECT * FROM stores ORDER BY popularity DESC, id'),
       hours: db.prepare<[], { store_id: number; weekday: number; opens_min: number; closes_min: number }>(
@@ -185,9 +224,27 @@ export class Catalogue {
       items: db.prepare<[number], ItemRow>(
         'SELECT * FROM extra_items WHERE extra_id = ? AND is_deleted = 0 ORDER BY position, id',
       ),
-      featured: db.prepare<[], { id: number }>('SELECT id FROM products WHERE is_featured = 1 ORDER BY id'),
-      searchCount: db.prepare<[string], { n: number }>(count('instr(p.search_name, ?) > 0')),
-      searchIds: db.prepare<[string, number, number], { id: number }>(ids('instr(p.search_name, ?) > 0')),
+      featured: db.prepare<[number], { id: number }>(
+        'SELECT id FROM products WHERE is_featured = 1 ORDER BY id LIMIT ?',
+      ),
+      productCount: db.prepare<[], { n: number }>('SELECT count(*) AS n FROM products'),
+      allNames: db.prepare<[], { id: number; name: string }>(
+        "SELECT id, coalesce(search_name, '') AS name FROM products ORDER BY id",
+      ),
+      allIds: db.prepare<[number, number], { id: number }>(
+        'SELECT id FROM products ORDER BY id LIMIT ? OFFSET ?',
+      ),
+      // The index holds the folded names as they are: a phrase of them matches where instr() would.
+      indexedCount: db.prepare<[string, number], { n: number }>(
+        capped('product_search WHERE product_search MATCH ?'),
+      ),
+      indexedIds: db.prepare<[string, number, number], { id: number }>(
+        'SELECT rowid AS id FROM product_search WHERE product_search MATCH ? ORDER BY rowid LIMIT ? OFFSET ?',
+      ),
+      scanCount: db.prepare<[string, number], { n: number }>(
+        capped('products WHERE instr(search_name, ?) > 0'),
+      ),
+      scanIds: db.prepare<[string, number, number], { id: number }>(ids('instr(p.search_name, ?) > 0')),
       storeCount: db.prepare<[number], { n: number }>(count('p.store_id = ?')),
       storeIds: db.prepare<[number, number, number], { id: number }>(ids('p.store_id = ?')),
       sectionCount: db.prepare<[number, number], { n: number }>(count('p.store_id = ? AND p.section_id = ?')),
@@ -230,6 +287,7 @@ export class Catalogue {
     this.fillSearchNames();
     this.stores = undefined;
     this.state = undefined;
+    this.kept = undefined;
     this.products.clear();
   }
 
@@ -248,7 +306,13 @@ export class Catalogue {
         list.push({ weekday: h.weekday, opensMin: h.opens_min, closesMin: h.closes_min });
         hours.set(h.store_id, list);
       }
-      this.stores = { rows: this.q.stores.all(), hours };
+      const rows = this.q.stores.all();
+      const topRated = rows
+        .filter((s) => s.store_rating !== null)
+        .sort((a, b) => b.store_rating! - a.store_rating! || a.id - b.id);
+      const newest = [...rows].sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+      const ids = (list: StoreRow[]) => list.slice(0, FEED_LENGTH).map((s) => s.id);
+      this.stores = { rows, hours, topRated: ids(topRated), newest: ids(newest) };
     }
     const { rows, hours } = this.stores;
     const ordered = rows.map((row) => {
@@ -259,7 +323,7 @@ export class Catalogue {
       key,
       ordered,
       byId: new Map(ordered.map((s) => [s.id, s])),
-      productText: new Map(),
+      productText: new LRUCache({ max: PRODUCT_CACHE_SIZE }),
       searches: new Map(),
     };
     return this.state;
@@ -309,23 +373,16 @@ export class Catalogue {
   homeFeedBody(): Buffer {
     const state = this.storeState();
     if (state.feed) return state.feed;
-    const stores = state.ordered;
-    const top = (list: StoreJson[]) => list.slice(0, FEED_LENGTH);
-    const byRating = stores
-      .filter((s) => s.store_rating !== null)
-      .sort((a, b) => b.store_rating! - a.store_rating! || a.id - b.id);
-    const newest = [...stores].sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+    const { ordered, byId } = state;
+    const { topRated, newest } = this.stores!;
     const feed = JSON.stringify({
-      popular: top(stores),
-      restaurants: top(stores.filter((s) => s.store_type === 'RESTAURANT')),
-      groceries: top(stores.filter((s) => s.store_type === 'GROCERIES')),
-      open_now: top(stores.filter((s) => s.is_open_now)),
-      top_rated: top(byRating),
-      new_stores: top(newest),
-      featured_products: this.q.featured
-        .all()
-        .slice(0, FEED_LENGTH)
-        .map((r) => this.productJson(r.id)!),
+      popular: ordered.slice(0, FEED_LENGTH),
+      restaurants: firstOf(ordered, (s) => s.store_type === 'RESTAURANT'),
+      groceries: firstOf(ordered, (s) => s.store_type === 'GROCERIES'),
+      open_now: firstOf(ordered, (s) => s.is_open_now),
+      top_rated: topRated.map((id) => byId.get(id)!),
+      new_stores: newest.map((id) => byId.get(id)!),
+      featured_products: this.q.featured.all(FEED_LENGTH).map((r) => this.productJson(r.id)!),
     });
     const body = Buffer.from(feed, 'utf8');
     if (this.options.feedCache) state.feed = body;
@@ -334,9 +391,13 @@ export class Catalogue {
 
   // --- products ------------------------------------------------------------------------
 
-  private productEntry(id: number) {
+  private productEntry(id: number): ProductEntry | undefined {
     const cached = this.products.get(id);
-    if (cached) return cached;
+    if (cached) {
+      this.productReads.hits += 1;
+      return cached;
+    }
+    this.productReads.misses += 1;
     const row = this.q.product.get(id);
     if (!row) return undefined;
     const groups = this.q.extras.all(id).map((g) => ({ group: g, items: this.q.items.all(g.id) }));
@@ -383,6 +444,11 @@ export class Catalogue {
     return entry;
   }
 
+  /** Products kept built, and how many reads found theirs kept since the server started. */
+  productCacheStats(): { size: number; hits: number; misses: number } {
+    return { size: this.products.size, ...this.productReads };
+  }
+
   productInfo(id: number): ProductInfo | undefined {
     return this.productEntry(id)?.info;
   }
@@ -413,11 +479,49 @@ export class Catalogue {
     return { items: ids.map((r) => this.productText(r.id)!), count };
   }
 
-  /** Products whose folded name holds the folded text, as JSON texts. */
+  private keptCounts(): KeptCounts {
+    this.kept ??= {
+      productCount: this.q.productCount.get()!.n,
+      firstPage: this.q.allIds.all(PAGE_SIZE, 0),
+      storeCounts: new Map(),
+    };
+    return this.kept;
+  }
+
+  /**
+   * Products whose folded name holds the folded text, as JSON texts. The empty text holds
+   * every product: its first page and count are kept.
+   */
   private foundProducts(needle: string, page: number): Page<string> {
+    const offset = page * PAGE_SIZE;
+    if (needle === '') {
+      const kept = this.keptCounts();
+      const ids = page === 0 ? kept.firstPage : this.q.allIds.all(PAGE_SIZE, offset);
+      return this.productPage(ids, kept.productCount);
+    }
+    const cap = Math.max(SEARCH_COUNT_CAP, offset + PAGE_SIZE + 1);
+    if ([...needle].length < INDEXED_TEXT_LENGTH) return this.foundByName(needle, offset, cap);
+    // One phrase: the text's quotes doubled, so no character of it is query syntax.
+    const phrase = `"${needle.replaceAll('"', '""')}"`;
     return this.productPage(
-      this.q.searchIds.all(needle, PAGE_SIZE, page * PAGE_SIZE),
-      this.q.searchCount.get(needle)!.n,
+      this.q.indexedIds.all(phrase, PAGE_SIZE, offset),
+      this.q.indexedCount.get(phrase, cap)!.n,
+    );
+  }
+
+  /** A text too short for the index, looked for in the names kept in memory. */
+  private foundByName(needle: string, offset: number, cap: number): Page<string> {
+    if (needle.includes(NAME_END))
+      return this.productPage(
+        this.q.scanIds.all(needle, PAGE_SIZE, offset),
+        this.q.scanCount.get(needle, cap)!.n,
+      );
+    const kept = this.keptCounts();
+    kept.names ??= new NameList(this.q.allNames.all());
+    const found = kept.names.find(needle, offset, PAGE_SIZE, cap);
+    return this.productPage(
+      found.ids.map((id) => ({ id })),
+      found.count,
     );
   }
 
@@ -443,11 +547,26 @@ export class Catalogue {
   storeProducts(storeId: number, sectionId: number | null, page: number): Page<string> {
     const offset = page * PAGE_SIZE;
     return sectionId === null
-      ? this.productPage(this.q.storeIds.all(storeId, PAGE_SIZE, offset), this.q.storeCount.get(storeId)!.n)
+      ? this.productPage(this.q.storeIds.all(storeId, PAGE_SIZE, offset), this.storeCount(storeId, null))
       : this.productPage(
           this.q.sectionIds.all(storeId, sectionId, PAGE_SIZE, offset),
-          this.q.sectionCount.get(storeId, sectionId)!.n,
+          this.storeCount(storeId, sectionId),
         );
+  }
+
+  /** Counted once until the tables are filled again; one entry per store and section asked for. */
+  private storeCount(storeId: number, sectionId: number | null): number {
+    const { storeCounts } = this.keptCounts();
+    const key = `${storeId} ${sectionId ?? ''}`;
+    let n = storeCounts.get(key);
+    if (n === undefined) {
+      n =
+        sectionId === null
+          ? this.q.storeCount.get(storeId)!.n
+          : this.q.sectionCount.get(storeId, sectionId)!.n;
+      storeCounts.set(key, n);
+    }
+    return n;
   }
 
   // --- sections and banners ------------------------------------------------------------
@@ -478,6 +597,16 @@ export class Catalogue {
       count: this.q.bannerCount.get()!.n,
     };
   }
+}
+
+/** The first stores of the feed's length that pass, without reading the rest. */
+function firstOf(list: StoreJson[], pass: (s: StoreJson) => boolean): StoreJson[] {
+  const found: StoreJson[] = [];
+  for (const s of list) {
+    if (found.length === FEED_LENGTH) break;
+    if (pass(s)) found.push(s);
+  }
+  return found;
 }
 
 function slice<T>(all: T[], page: number): Page<T> {

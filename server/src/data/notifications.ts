@@ -35,8 +35,9 @@ export class NotificationStore {
         `SELECT id, content, is_admin, is_vu, order_id, type, created_at FROM notifications
          WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
       ),
-      counts: db.prepare<[number], { n: number; unread: number | null }>(
-        'SELECT count(*) AS n, sum(is_vu = 0) AS unread FROM notifications WHERE user_id = ?',
+      // Kept by the table's triggers with every write.
+      counts: db.prepare<[number], { n: number; unread: number }>(
+        'SELECT total AS n, unread FROM notification_counts WHERE user_id = ?',
       ),
       markRead: db.prepare<[number, number]>(
         'UPDATE notifications SET is_vu = 1 WHERE id = ? AND user_id = ?',
@@ -61,7 +62,7 @@ export class NotificationStore {
   }
 
   page(userId: number, page: number, size: number) {
-    const counts = this.q.counts.get(userId)!;
+    const counts = this.q.counts.get(userId) ?? { n: 0, unread: 0 };
     return {
       items: this.q.page.all(userId, size, page * size).map((n) => ({
         id: n.id,
@@ -73,7 +74,7 @@ export class NotificationStore {
         created_at: n.created_at,
       })),
       count: counts.n,
-      unread: counts.unread ?? 0,
+      unread: counts.unread,
     };
   }
 

@@ -51,6 +51,7 @@ export interface OrderContact {
 
 interface ItemRow {
   id: number;
+  order_id: number;
   product_id: number;
   section_id: number | null;
   product_name: string;
@@ -63,6 +64,7 @@ interface ItemRow {
 
 interface ItemExtraRow {
   id: number;
+  order_item_id: number;
   extra_item_id: number;
   extra_id: number;
   item_name: string;
@@ -114,11 +116,17 @@ export class OrderStore {
       page: db.prepare<[number, number, number], OrderRow>(
         'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
       ),
-      items: db.prepare<[number], ItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY id'),
-      itemExtras: db.prepare<[number], ItemExtraRow>(
-        'SELECT * FROM order_item_extras WHERE order_item_id = ? ORDER BY id',
+      // A page's rows of each kind in one query: the ids come as a JSON array.
+      items: db.prepare<[string], ItemRow>(
+        'SELECT * FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id',
       ),
-      driver: db.prepare<[number], DriverRow>('SELECT * FROM drivers WHERE id = ?'),
+      itemExtras: db.prepare<[string], ItemExtraRow>(
+        `SELECT * FROM order_item_extras WHERE order_item_id IN (SELECT value FROM json_each(?))
+         ORDER BY order_item_id, id`,
+      ),
+      drivers: db.prepare<[string], DriverRow>(
+        'SELECT * FROM drivers WHERE id IN (SELECT value FROM json_each(?))',
+      ),
       driverIds: db.prepare<[], { id: number }>('SELECT id FROM drivers ORDER BY id'),
       setStatus: db.prepare<[OrderStatus, string, number | null, string, number, OrderStatus]>(
         `UPDATE orders SET order_status = ?, payment_status = ?, driver_id = ?, updated_at = ?
@@ -209,7 +217,7 @@ export class OrderStore {
   /** Newest first. */
   page(userId: number, page: number, size: number) {
     return {
-      items: this.q.page.all(userId, size, page * size).map((o) => this.json(o)),
+      items: this.jsonList(this.q.page.all(userId, size, page * size)),
       count: this.q.count.get(userId)!.n,
     };
   }
@@ -261,7 +269,26 @@ export class OrderStore {
 
   /** The order as the app reads it: its store, its lines with their add-ons, its delivery person. */
   json(o: OrderRow) {
-    const driver = o.driver_id === null ? undefined : this.q.driver.get(o.driver_id);
+    return this.jsonList([o])[0]!;
+  }
+
+  /** Orders as `json` gives them, their lines, add-ons and delivery persons read once for all. */
+  jsonList(orders: OrderRow[]) {
+    const items = groupBy(this.q.items.all(JSON.stringify(orders.map((o) => o.id))), (i) => i.order_id);
+    const itemIds = [...items.values()].flat().map((i) => i.id);
+    const extras = groupBy(this.q.itemExtras.all(JSON.stringify(itemIds)), (x) => x.order_item_id);
+    const driverIds = [...new Set(orders.flatMap((o) => (o.driver_id === null ? [] : [o.driver_id])))];
+    const drivers = new Map(this.q.drivers.all(JSON.stringify(driverIds)).map((d) => [d.id, d]));
+    return orders.map((o) => this.orderJson(o, items.get(o.id) ?? [], extras, drivers));
+  }
+
+  private orderJson(
+    o: OrderRow,
+    items: ItemRow[],
+    extras: Map<number, ItemExtraRow[]>,
+    drivers: Map<number, DriverRow>,
+  ) {
+    const driver = o.driver_id === null ? undefined : drivers.get(o.driver_id);
     return {
       id: o.id,
       address: o.address,
@@ -278,9 +305,9 @@ export class OrderStore {
       delivery_fee: toAmount(o.delivery_fee_cents),
       total_order: toAmount(o.total_cents),
       created_at: o.created_at,
-      items: this.q.items.all(o.id).map((i) => ({
+      items: items.map((i) => ({
         id: i.id,
-        extra_items: this.q.itemExtras.all(i.id).map((x) => ({
+        extra_items: (extras.get(i.id) ?? []).map((x) => ({
           id: x.id,
           extra_item: {
             id: x.extra_item_id,
@@ -320,6 +347,16 @@ export class OrderStore {
       updated_at: o.updated_at,
     };
   }
+}
+
+function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const row of rows) {
+    const list = groups.get(key(row));
+    if (list) list.push(row);
+    else groups.set(key(row), [row]);
+  }
+  return groups;
 }
 
 function driverJson(d: DriverRow) {

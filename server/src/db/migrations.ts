@@ -286,4 +286,55 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX auth_tokens_expiry ON auth_tokens(expires_at);
     `,
   },
+  {
+    id: 7,
+    name: 'indexes for a large catalogue and long histories',
+    sql: `
+      -- Folded product names by their three-character pieces: a search reads the index,
+      -- not every name. Kept in step with products.search_name by the triggers below.
+      CREATE VIRTUAL TABLE product_search USING fts5(
+        search_name, content = 'products', content_rowid = 'id', tokenize = 'trigram case_sensitive 1'
+      );
+      INSERT INTO product_search (product_search) VALUES ('rebuild');
+      CREATE TRIGGER product_search_insert AFTER INSERT ON products BEGIN
+        INSERT INTO product_search (rowid, search_name) VALUES (new.id, new.search_name);
+      END;
+      CREATE TRIGGER product_search_delete AFTER DELETE ON products BEGIN
+        INSERT INTO product_search (product_search, rowid, search_name)
+          VALUES ('delete', old.id, old.search_name);
+      END;
+      CREATE TRIGGER product_search_update AFTER UPDATE OF search_name ON products BEGIN
+        INSERT INTO product_search (product_search, rowid, search_name)
+          VALUES ('delete', old.id, old.search_name);
+        INSERT INTO product_search (rowid, search_name) VALUES (new.id, new.search_name);
+      END;
+
+      -- A store's products in id order, and the featured ones, without sorting or scanning.
+      CREATE INDEX products_store_order ON products(store_id, id);
+      CREATE INDEX products_featured ON products(id) WHERE is_featured = 1;
+
+      -- Each customer's notification counts, kept with every write so a page reads one row.
+      CREATE TABLE notification_counts (
+        user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        total INTEGER NOT NULL,
+        unread INTEGER NOT NULL
+      );
+      INSERT INTO notification_counts (user_id, total, unread)
+        SELECT user_id, count(*), sum(is_vu = 0) FROM notifications GROUP BY user_id;
+      CREATE TRIGGER notification_counts_insert AFTER INSERT ON notifications BEGIN
+        INSERT INTO notification_counts (user_id, total, unread) VALUES (new.user_id, 1, new.is_vu = 0)
+          ON CONFLICT (user_id) DO UPDATE SET total = total + 1, unread = unread + (new.is_vu = 0);
+      END;
+      CREATE TRIGGER notification_counts_delete AFTER DELETE ON notifications BEGIN
+        UPDATE notification_counts SET total = total - 1, unread = unread - (old.is_vu = 0)
+          WHERE user_id = old.user_id;
+      END;
+      CREATE TRIGGER notification_counts_update AFTER UPDATE OF is_vu, user_id ON notifications BEGIN
+        UPDATE notification_counts SET total = total - 1, unread = unread - (old.is_vu = 0)
+          WHERE user_id = old.user_id;
+        INSERT INTO notification_counts (user_id, total, unread) VALUES (new.user_id, 1, new.is_vu = 0)
+          ON CONFLICT (user_id) DO UPDATE SET total = total + 1, unread = unread + (new.is_vu = 0);
+      END;
+    `,
+  },
 ];
