@@ -159,8 +159,9 @@ describe('a large catalogue', () => {
        VALUES (?, ?, '/media/products/1.png', 100, '2024-01-01T00:00:00.000Z')`,
     );
     db.transaction(() => {
-      for (let n = 0; n < SEARCH_COUNT_CAP + 3 * PAGE_SIZE; n++)
-        insert.run(n % 2 === 0 ? 3 : 4, `Bulk soup ${n}`);
+      // More than the product cache holds, and than a search counts.
+      const rows = Math.max(PRODUCT_CACHE_SIZE, SEARCH_COUNT_CAP) + 3 * PAGE_SIZE;
+      for (let n = 0; n < rows; n++) insert.run(n % 2 === 0 ? 3 : 4, `Bulk soup ${n}`);
     })();
     catalogue.invalidate();
   });
@@ -203,11 +204,68 @@ describe('a large catalogue', () => {
     const ids = (db.prepare('SELECT id FROM products ORDER BY id').all() as { id: number }[]).map(
       (r) => r.id,
     );
-    assert.ok(ids.length > PRODUCT_CACHE_SIZE / 10);
-    const kept = catalogue.productCacheStats().size;
+    assert.ok(ids.length > PRODUCT_CACHE_SIZE);
     for (const id of ids) assert.equal(catalogue.productJson(id)!.id, id);
-    assert.ok(catalogue.productCacheStats().size <= PRODUCT_CACHE_SIZE);
-    assert.ok(catalogue.productCacheStats().size >= Math.min(ids.length, PRODUCT_CACHE_SIZE) - kept);
+    assert.equal(catalogue.productCacheStats().size, PRODUCT_CACHE_SIZE);
+    // The most recently read stay: reading them again builds nothing.
+    const { misses } = catalogue.productCacheStats();
+    for (const id of ids.slice(-100)) catalogue.productJson(id);
+    assert.equal(catalogue.productCacheStats().misses, misses);
+    catalogue.productJson(ids[0]!);
+    assert.equal(catalogue.productCacheStats().misses, misses + 1, 'the first read was dropped');
+  });
+});
+
+describe('an order list page', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  it('gives each order its own lines, add-ons and delivery person, newest first over every page', async () => {
+    const c = await newCustomer(t);
+    const { carts, catalogue, orders } = t.server.services;
+    const contact = {
+      address: '1 Main St',
+      locationX: '',
+      locationY: '',
+      firstName: 'A',
+      lastName: 'B',
+      email: c.email,
+      phone: '+15550001111',
+      deliveryType: 'DELIVERY' as const,
+      paymentMethod: 'CASH ON DELIVERY',
+    };
+    const platter = catalogue.productInfo(1)!;
+    const addOns = platter.groups.map((g) => g.items.slice(0, g.count).map((i) => i.id)).flat();
+    const placed: number[] = [];
+    for (let n = 0; n < 2 * PAGE_SIZE + 5; n++) {
+      if (n % 3 === 0) carts.add(c.id, platter, addOns, 1 + (n % 2));
+      else carts.add(c.id, catalogue.productInfo(2 + (n % 4))!, [], 1);
+      if (n % 2 === 0) carts.add(c.id, catalogue.productInfo(6)!, [], 2);
+      const id = orders.place(c.id, 1, contact);
+      if (n % 4 === 1) orders.advance(id);
+      placed.push(id);
+    }
+    const listed: Json[] = [];
+    for (let page = 0; ; page++) {
+      const r = (await t.call('GET', `/api/orders/?page=${page}`, { token: c.token })).body;
+      assert.equal(r.count, placed.length);
+      listed.push(...r.orders);
+      if (r.next_page === null) break;
+    }
+    assert.deepEqual(
+      listed.map((o) => o.id),
+      [...placed].reverse(),
+    );
+    for (const order of listed) {
+      const detail = (await t.call('GET', `/api/orders/detail/${order.id}`, { token: c.token })).body.order;
+      assert.deepEqual(order, detail, `order ${order.id}`);
+      assert.ok(order.items.every((i: Json) => i.order === order.id));
+    }
+    assert.ok(listed.some((o) => o.delivery !== null) && listed.some((o) => o.delivery === null));
+    assert.ok(listed.some((o) => o.items.some((i: Json) => i.extra_items.length === addOns.length)));
   });
 });
 

@@ -26,7 +26,7 @@ export const PRODUCT_CACHE_SIZE = 5000;
  * A search's count reads at most this many matches (or up to the page asked for, if further):
  * a larger count reads this many, which keeps `next_page` right for every page up to there.
  */
-export const SEARCH_COUNT_CAP = 1000;
+export const SEARCH_COUNT_CAP = 200;
 /** The full-text index matches pieces of three characters; shorter texts read the names. */
 const INDEXED_TEXT_LENGTH = 3;
 

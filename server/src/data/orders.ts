@@ -112,9 +112,13 @@ export class OrderStore {
       ),
       byId: db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?'),
       mine: db.prepare<[number, number], OrderRow>('SELECT * FROM orders WHERE id = ? AND user_id = ?'),
-      count: db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM orders WHERE user_id = ?'),
+      // Kept by the table's triggers with every write.
+      count: db.prepare<[number], { n: number }>('SELECT total AS n FROM order_counts WHERE user_id = ?'),
+      // The page's ids are skipped to in the index alone, then only their rows are read.
       page: db.prepare<[number, number, number], OrderRow>(
-        'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+        `SELECT * FROM orders WHERE id IN
+           (SELECT id FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?)
+         ORDER BY id DESC`,
       ),
       // A page's rows of each kind in one query: the ids come as a JSON array.
       items: db.prepare<[string], ItemRow>(
@@ -218,7 +222,7 @@ export class OrderStore {
   page(userId: number, page: number, size: number) {
     return {
       items: this.jsonList(this.q.page.all(userId, size, page * size)),
-      count: this.q.count.get(userId)!.n,
+      count: this.q.count.get(userId)?.n ?? 0,
     };
   }
 

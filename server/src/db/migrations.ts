@@ -313,6 +313,20 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX products_store_order ON products(store_id, id);
       CREATE INDEX products_featured ON products(id) WHERE is_featured = 1;
 
+      -- Each customer's order count, kept with every write so a page reads one row.
+      CREATE TABLE order_counts (
+        user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        total INTEGER NOT NULL
+      );
+      INSERT INTO order_counts (user_id, total) SELECT user_id, count(*) FROM orders GROUP BY user_id;
+      CREATE TRIGGER order_counts_insert AFTER INSERT ON orders BEGIN
+        INSERT INTO order_counts (user_id, total) VALUES (new.user_id, 1)
+          ON CONFLICT (user_id) DO UPDATE SET total = total + 1;
+      END;
+      CREATE TRIGGER order_counts_delete AFTER DELETE ON orders BEGIN
+        UPDATE order_counts SET total = total - 1 WHERE user_id = old.user_id;
+      END;
+
       -- Each customer's notification counts, kept with every write so a page reads one row.
       CREATE TABLE notification_counts (
         user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
