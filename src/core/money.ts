@@ -34,6 +34,7 @@ export function parseInteger(text: string): number | null {
 /**
  * The amount with exactly two decimals, no thousands separators, rounded from
  * the exact stored double (1.005 is stored just below it and gives "1.00").
+ * A negative amount that rounds to zero shows "0.00", not "-0.00".
  * "—" for a value that is not a finite number.
  */
 export function formatAmount(amount: number): string {
@@ -41,7 +42,8 @@ export function formatAmount(amount: number): string {
   // toFixed switches to exponent notation from 1e21 on; doubles that large
   // are whole numbers, so their digits are exact.
   if (Math.abs(amount) >= 1e21) return `${BigInt(amount)}.00`;
-  return amount.toFixed(2);
+  const text = amount.toFixed(2);
+  return text === '-0.00' ? '0.00' : text;
 }
 
 /** "$12.50"; "—" when the amount cannot be computed. */

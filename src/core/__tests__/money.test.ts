@@ -8,6 +8,7 @@ import {
   parseInteger,
   parseMoney,
 } from '@/core/money';
+import { priceText } from '@/core/price_text';
 
 describe('parseMoney', () => {
   it.each<[string, number]>([
@@ -108,6 +109,33 @@ describe('formatting', () => {
     if (Math.abs(amount) < 1e21) expect(formatAmount(amount)).toBe(amount.toFixed(2));
     expect(formatMoney(amount)).toBe(`$${expected}`);
     expect(formatMoneySignAfter(amount)).toBe(`${expected}$`);
+  });
+
+  // Nothing owed shows no sign, in either money form; other negatives keep theirs.
+  it.each<[number, string]>([
+    [-0.004, '0.00'],
+    [-0.001, '0.00'],
+    [-0.0049999, '0.00'],
+    [-Number.MIN_VALUE, '0.00'],
+    [-0.005, '-0.01'], // stored just above 0.005
+    [-0.006, '-0.01'],
+    [-0.01, '-0.01'],
+    [0.004, '0.00'],
+  ])('%p rounds to %j in every money form', (amount, expected) => {
+    expect(formatAmount(amount)).toBe(expected);
+    expect(formatMoney(amount)).toBe(`$${expected}`);
+    expect(formatMoneySignAfter(amount)).toBe(`${expected}$`);
+  });
+
+  it.each<[string, string]>([
+    ['-0.004', '$0.00'],
+    ['-0', '$0.00'],
+    ['-0.00', '$0.00'],
+    ['-4e-3', '$0.00'],
+    ['-0.5', '$-0.50'],
+  ])('a decimal text %j is shown as %j', (text, expected) => {
+    expect(moneyText(text)).toBe(expected);
+    expect(priceText(text)).toBe(expected);
   });
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
