@@ -6,6 +6,7 @@ import { useContext, useEffect, useRef, useState, type ReactElement } from 'reac
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { cardCountText } from '@/core/card_totals';
 import { useScrolledPast, type ScrollFlag } from '@/hooks/scroll_flag';
 import { AppColors, AppTheme, appText, withOpacity } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
@@ -64,7 +65,7 @@ export function DetailAppBar({ title, scroll, cartCount, onCart }: DetailAppBarP
           <View>
             <RoundIcon
               name="shopping-cart"
-              label={cartCount > 0 ? `Cart, ${cartCount} items` : 'Cart'}
+              label={cartCount > 0 ? `Cart, ${cardCountText(cartCount)}` : 'Cart'}
               onPress={onCart}
             />
             {cartCount > 0 ? (

@@ -127,16 +127,22 @@ describe('StoreDetailScreen', () => {
     expect(screen.queryByText('Charcoal-grilled kebabs')).toBeNull();
   });
 
-  it('shows the count of cart entries, not of units, on the cart button, which opens the cart', async () => {
-    scriptStore();
-    suite.server.reply(CART, { body: { cards: [entry(1, 3), entry(2, 1)] } });
-    ServiceRegistry.find(AuthController).user = signedInUser();
-    await openStore();
-    expect(cartButton()).toHaveProp('accessibilityLabel', 'Cart, 2 items');
-    expect(screen.getByText('2')).toBeOnTheScreen();
-    fireEvent.press(cartButton()!);
-    expect(suite.pushes).toHaveBeenLastCalledWith('/my-card?idstore=5');
-  });
+  it.each([
+    ['two entries, one of 3 units', [entry(1, 3), entry(2, 1)], 'Cart, 2 items', '2'],
+    ['one entry of 5 units', [entry(1, 5)], 'Cart, 1 item', '1'],
+  ])(
+    'shows the count of cart entries, not of units, on the cart button, which opens the cart: %s',
+    async (_, cards, label, badge) => {
+      scriptStore();
+      suite.server.reply(CART, { body: { cards } });
+      ServiceRegistry.find(AuthController).user = signedInUser();
+      await openStore();
+      expect(cartButton()).toHaveProp('accessibilityLabel', label);
+      expect(screen.getByText(badge)).toBeOnTheScreen();
+      fireEvent.press(cartButton()!);
+      expect(suite.pushes).toHaveBeenLastCalledWith('/my-card?idstore=5');
+    },
+  );
 
   it('asks a guest for no cart and shows the button without a count', async () => {
     scriptStore();
