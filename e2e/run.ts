@@ -17,6 +17,7 @@ import './flows/safety';
 import './flows/release_prompt';
 import './flows/drawer';
 import './flows/store_pages';
+import './flows/opening_fetches';
 import './flows/cart';
 import './flows/orders';
 import './flows/notifications';

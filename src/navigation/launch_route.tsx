@@ -11,10 +11,15 @@ import { AppColors } from '@/theme/app_theme';
 import { Navigator } from './navigator';
 import { RouteHelper } from './route_helper';
 
-type EntryRoute = { name: string; path?: string };
+type EntryRoute = { key: string; name: string; path?: string };
 
 let decided = false;
 let heldAddress: string | null = null;
+// The held entry stays held for good: the stack can show it again while it
+// slides out (a splash replaced within the slide brings it back for a moment),
+// and it must not then open as a screen and fetch what it shows.
+let heldKey: string | null = null;
+let splashOpened = false;
 
 /** Addresses that start the app the plain way: the root and the splash itself. */
 function startsPlainly(address: string): boolean {
@@ -28,11 +33,20 @@ export const LaunchRoute = {
    * process can be held. True when that entry must wait for the splash.
    */
   holds(route: EntryRoute): boolean {
+    if (route.key === heldKey) return true;
     if (decided) return false;
     decided = true;
     const address = route.path ?? `/${route.name}`;
     if (startsPlainly(address)) return false;
     heldAddress = address;
+    heldKey = route.key;
+    return true;
+  },
+
+  /** True once, for the held entry: it then opens the splash in its place. */
+  opensSplash(): boolean {
+    if (heldKey === null || splashOpened) return false;
+    splashOpened = true;
     return true;
   },
 
@@ -47,6 +61,8 @@ export const LaunchRoute = {
   resetForTests(): void {
     decided = false;
     heldAddress = null;
+    heldKey = null;
+    splashOpened = false;
   },
 };
 
@@ -54,7 +70,7 @@ export const LaunchRoute = {
 export function LaunchGate({ route, children }: { route: EntryRoute; children: ReactNode }): ReactElement {
   const [held] = useState(() => LaunchRoute.holds(route));
   useEffect(() => {
-    if (held) Navigator.replace(RouteHelper.splash);
+    if (held && LaunchRoute.opensSplash()) Navigator.replace(RouteHelper.splash);
   }, [held]);
   // The splash's own colour for the one frame before it shows.
   return held ? <View style={styles.waiting} /> : <>{children}</>;
