@@ -12,7 +12,7 @@ import { systemClock, type Clock } from './domain/clock.ts';
 import { devKeyPath, newDevKey, removeDevKey, writeDevKey } from './dev_key.ts';
 import { limitConnectionsPerClient } from './http/connections.ts';
 import { installErrorHandling } from './http/errors.ts';
-import { installGuards } from './http/guards.ts';
+import { SHARED_HEADERS, installGuards } from './http/guards.ts';
 import { installThrottling } from './http/throttle.ts';
 import { createLogger } from './log.ts';
 import { registerCartRoutes } from './routes/carts.ts';
@@ -69,6 +69,7 @@ export function buildApp(services: Services, devKey: string | null): FastifyInst
     forceCloseConnections: true,
     frameworkErrors: (error, _request, frameworkReply) => {
       (frameworkReply as unknown as FastifyReply)
+        .headers(SHARED_HEADERS)
         .code(400)
         .send({ detail: error.code === 'FST_ERR_BAD_URL' ? 'The address is not valid' : error.message });
     },

@@ -29,6 +29,8 @@ export interface ServerLimits {
   idleTimeoutMs: number;
   /** Open connections from one client address. */
   connectionsPerClient: number;
+  /** A push stream whose device token no customer has is closed after this. */
+  unclaimedPushStreamMs: number;
   /** How often expired tokens and reset requests are removed. */
   sweepIntervalMs: number;
 }
@@ -50,5 +52,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   idleTimeoutMs: 60_000,
   // Above the 50 connections of the load benchmark and a browser's handful per origin.
   connectionsPerClient: 100,
+  // Time for the sign-in that names the token, which a page sends after opening its stream.
+  unclaimedPushStreamMs: 5_000,
   sweepIntervalMs: 10 * MINUTE,
 };

@@ -147,23 +147,36 @@ describe('accounts', () => {
 
   it('changes the password only with the right old one, and ends the other sessions', async () => {
     const c = await newCustomer(t);
-    const other = (await signIn(t, c.email, c.password)).body.access;
+    const other = (await signIn(t, c.email, c.password)).body;
+    const refresh = (token: string) =>
+      t.call('POST', '/api/users/token/refresh/', { body: { refresh: token } });
+    // The change is made with an access token that this session's refresh token gave.
+    const refreshed = (await refresh(c.login.refresh)).body.access;
     const wrong = await t.call('PUT', '/api/users/update-password/', {
-      token: c.token,
+      token: refreshed,
       body: { new_password: 'NewPass1', old_password: 'nope' },
     });
     assert.equal(wrong.status, 400);
     assert.match(wrong.body.detail, /incorrect/);
     const ok = await t.call('PUT', '/api/users/update-password/', {
-      token: c.token,
+      token: refreshed,
       body: { new_password: 'NewPass1', old_password: c.password },
     });
     assert.equal(ok.status, 200);
     assert.equal(typeof ok.body.detail, 'string');
     assert.equal((await signIn(t, c.email, c.password)).status, 401);
     assert.equal((await signIn(t, c.email, 'NewPass1')).status, 200);
-    assert.equal((await t.call('GET', '/api/orders/', { token: c.token })).status, 200, 'this session stays');
-    assert.equal((await t.call('GET', '/api/orders/', { token: other })).status, 401, 'other sessions end');
+    for (const token of [c.token, refreshed])
+      assert.equal((await t.call('GET', '/api/orders/', { token })).status, 200, 'this session stays');
+    const again = await refresh(c.login.refresh);
+    assert.equal(again.status, 200, 'its refresh token still works');
+    assert.equal((await t.call('GET', '/api/orders/', { token: again.body.access })).status, 200);
+    assert.equal(
+      (await t.call('GET', '/api/orders/', { token: other.access })).status,
+      401,
+      'other sessions end',
+    );
+    assert.equal((await refresh(other.refresh)).status, 401, 'with their refresh tokens');
   });
 
   it('updates the stored profile, and refuses an e-mail that another account has', async () => {

@@ -8,6 +8,7 @@ import {
   type Json,
   type TestServer,
 } from './helpers.ts';
+import { DEFAULT_LIMITS } from '../src/limits.ts';
 import { createLogger } from '../src/log.ts';
 import { PushRelay } from '../src/services/push.ts';
 
@@ -440,5 +441,48 @@ describe('development services switched off', () => {
       200,
     );
     assert.equal((await t.call('GET', '/api/stores/home/')).status, 200);
+  });
+});
+
+describe('push streams for tokens nobody has', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({
+      pushKeepAliveMs: 100,
+      limits: { ...DEFAULT_LIMITS, unclaimedPushStreamMs: 300 },
+    });
+  });
+  after(() => t.close());
+
+  const open = (token: string) => openStream(`${t.url}/dev/push/stream?token=${token}`);
+  /** Resolves with whether the stream was ended by the server within the time. */
+  const endsWithin = async (stream: Awaited<ReturnType<typeof open>>, ms: number) => {
+    try {
+      await stream.waitTyped(Number.MAX_SAFE_INTEGER, ms);
+      return false;
+    } catch (error) {
+      if ((error as Error).message === 'stream ended') return true;
+      return false;
+    } finally {
+      stream.close();
+    }
+  };
+
+  it('ends a stream whose token no customer has, and keeps one whose token is claimed', async () => {
+    const madeUp = await open('made-up-token');
+    const claimedLate = await open('late-device');
+    // The page opens its stream before the sign-in naming the token comes back.
+    const c = await newCustomer(t, { token_fb: 'late-device' });
+    const [madeUpEnded, claimedEnded] = await Promise.all([
+      endsWithin(madeUp, 1500),
+      endsWithin(claimedLate, 1000),
+    ]);
+    assert.equal(madeUpEnded, true, 'a made-up token is let go');
+    assert.equal(claimedEnded, false, 'a claimed token keeps its stream');
+
+    // Once the customer signs in with another token, the old one's stream is let go too.
+    const before = await open('late-device');
+    await signIn(t, c.email, c.password, 'next-device');
+    assert.equal(await endsWithin(before, 1500), true);
   });
 });

@@ -336,15 +336,90 @@ describe('small holes', () => {
     });
 
   it('escapes control characters of request values in the log, so no line is forged', async () => {
-    const forged = JSON.stringify(
-      'Eve\u001b[2K\r[zelvanto] 2030-01-01T00:00:00.000Z ERROR forged\nline\u0007',
-    );
-    assert.equal((await register(forged, 'eve.log@example.com')).status, 200);
+    const forged = 'Eve\u001b[2K\r[zelvanto] 2030-01-01T00:00:00.000Z ERROR forged\nline\u0007';
+    const c = await newCustomer(t, { token_fb: 'log-device' });
+    const sent = await t.call('POST', '/dev/push/send', {
+      body: { email: c.email, title: forged, body: '' },
+    });
+    assert.equal(sent.status, 200);
     const text = lines.join('');
-    assert.match(text, /Hello Eve\\u001b\[2K\\u000d\[zelvanto\]/);
+    assert.match(text, /push "Eve\\u001b\[2K\\u000d\[zelvanto\]/);
     assert.doesNotMatch(text, /[\u0000-\u0009\u000b-\u001f]/);
     for (const line of text.split('\n').filter(Boolean))
       assert.match(line, /^(\[zelvanto\] \S+ [A-Z]+ | {2})/);
+  });
+
+  it('logs that a mail was written, never its body or the reset code in it', async () => {
+    const c = await newCustomer(t);
+    lines.length = 0;
+    assert.equal((await requestReset(t, c.email)).status, 200);
+    const code = await mailedCode(t, c.email);
+    assert.match(code ?? '', /^\d{6}$/);
+    const text = lines.join('');
+    assert.match(text, /mail to \S+ \("Your Zelvanto password reset code"\)/);
+    assert.ok(!text.includes(code!), text);
+    assert.doesNotMatch(text, /Hello|expires in/);
+  });
+
+  it('answers a body nested thousands deep with 400, not a stack overflow', async () => {
+    lines.length = 0;
+    for (const [open, close] of [
+      ['[', ']'],
+      ['{"a":', '}'],
+    ]) {
+      const deep = `${open!.repeat(5_000)}1${close!.repeat(5_000)}`;
+      for (const path of ['/api/users/login/', '/api/users/password-reset/']) {
+        const r = await t.call('POST', path, { raw: deep });
+        assert.equal(r.status, 400, `${open} on ${path}: ${r.text}`);
+        assert.equal(typeof r.body.detail, 'string');
+      }
+    }
+    assert.doesNotMatch(lines.join(''), /ERROR|RangeError/);
+  });
+
+  it('marks every reply unsniffable and unframeable, the API, media, development and refusals alike', async () => {
+    const c = await newCustomer(t, { token_fb: 'framed-device' });
+    const replies = [
+      await t.call('GET', '/api/stores/home/'),
+      await t.call('GET', '/api/orders/', { token: c.token }),
+      await t.call('GET', '/api/orders/'),
+      await t.call('GET', '/api/no-such-path/'),
+      await t.call('GET', '/dev/outbox?to=demo@zelvanto.app'),
+      await t.call('GET', '/dev/outbox?to=demo@zelvanto.app', { devKey: null }),
+      await t.call('GET', '/api/stores/home/', { host: 'evil.example' }),
+      await t.call('GET', '/%E0%A4%A'),
+      await t.call('GET', '/'),
+    ];
+    const home = replies[0]!.body;
+    const picture = JSON.stringify(home).match(/"(\/media\/[^"]+)"/)?.[1];
+    assert.ok(picture, 'the home feed names a picture');
+    replies.push(await t.call('GET', picture));
+    const controller = new AbortController();
+    const stream = await fetch(`${t.url}/dev/push/stream?token=framed-device`, { signal: controller.signal });
+    for (const [i, headers] of [...replies.map((r) => r.headers), stream.headers].entries()) {
+      assert.equal(headers.get('x-content-type-options'), 'nosniff', `reply ${i}`);
+      assert.equal(headers.get('x-frame-options'), 'DENY', `reply ${i}`);
+      assert.equal(headers.get('content-security-policy'), "frame-ancestors 'none'", `reply ${i}`);
+    }
+    controller.abort();
+  });
+
+  it('checks the host of an absolute request line like the Host header', async () => {
+    const port = t.server.port;
+    const ask = async (target: string) => {
+      const raw = rawConnection(port);
+      await raw.connected;
+      raw.socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`);
+      return Number((await raw.closed).split(' ')[1]);
+    };
+    for (const target of [
+      `http://evil.example:${port}/dev/outbox?to=demo@zelvanto.app`,
+      `http://evil.example/api/stores/home/`,
+      `http://localhost.evil.example:${port}/api/stores/home/`,
+    ])
+      assert.equal(await ask(target), 421, target);
+    for (const target of [`http://localhost:${port}/api/stores/home/`, `http://127.0.0.1:${port}/`, '/'])
+      assert.equal(await ask(target), 200, target);
   });
 
   it('refuses text with a lone surrogate and keeps paired ones as sent', async () => {

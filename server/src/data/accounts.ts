@@ -78,13 +78,21 @@ export class AccountStore {
       releaseToken: db.prepare<[string, number]>(
         'UPDATE users SET push_token = NULL WHERE push_token = ? AND id <> ?',
       ),
+      tokenOwned: db.prepare<[string], { id: number }>(
+        'SELECT id FROM users WHERE push_token = ? AND is_active = 1',
+      ),
       setToken: db.prepare<[string | null, number]>('UPDATE users SET push_token = ? WHERE id = ?'),
       setPassword: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
       updateProfile: db.prepare<[string, string, string, string, string, number]>(
         `UPDATE users SET first_name = ?, last_name = ?, full_name = ?, email = ?, phone = ? WHERE id = ?`,
       ),
-      insertToken: db.prepare<[number, TokenKind, string, number, number]>(
-        'INSERT INTO auth_tokens (user_id, kind, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+      insertToken: db.prepare<[number, TokenKind, string, string | null, number, number]>(
+        `INSERT INTO auth_tokens (user_id, kind, token_hash, session, expires_at, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ),
+      tokenSession: db.prepare<[string, TokenKind, number], UserRow & { session: string | null }>(
+        `SELECT u.*, t.session FROM auth_tokens t JOIN users u ON u.id = t.user_id
+         WHERE t.token_hash = ? AND t.kind = ? AND t.expires_at > ? AND u.is_active = 1`,
       ),
       tokenUser: db.prepare<[string, TokenKind, number], UserRow>(
         `SELECT u.* FROM auth_tokens t JOIN users u ON u.id = t.user_id
@@ -94,8 +102,10 @@ export class AccountStore {
         'DELETE FROM auth_tokens WHERE user_id = ? AND expires_at <= ?',
       ),
       revokeAll: db.prepare<[number]>('DELETE FROM auth_tokens WHERE user_id = ?'),
-      revokeOthers: db.prepare<[number, string]>(
-        'DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?',
+      // Tokens from before sessions were recorded have none: only the kept token itself stays.
+      revokeOthers: db.prepare<[number, string, string]>(
+        `DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ? AND (session IS NULL OR
+           session IS NOT (SELECT session FROM auth_tokens WHERE token_hash = ?))`,
       ),
       openReset: db.prepare<[string, number | null, string, string, number, number]>(
         `INSERT INTO password_resets (uid, user_id, email, code_hash, expires_at, created_at)
@@ -163,21 +173,33 @@ export class AccountStore {
     })();
   }
 
+  /** Whether an active customer has this device token. */
+  pushTokenOwned(token: string): boolean {
+    return this.q.tokenOwned.get(token) !== undefined;
+  }
+
+  /** A new session: its tokens share a session id, so a password change can keep them. */
   issueTokens(userId: number): { access: string; refresh: string } {
+    const session = newSecret(12);
     return this.db.transaction(() => {
       this.q.pruneTokens.run(userId, this.now());
-      return { access: this.issue(userId, 'access'), refresh: this.issue(userId, 'refresh') };
+      return {
+        access: this.issue(userId, 'access', session),
+        refresh: this.issue(userId, 'refresh', session),
+      };
     })();
   }
 
-  issueAccessToken(userId: number): string {
-    return this.issue(userId, 'access');
+  /** A fresh access token for the session of a live refresh token; none when it is not. */
+  refresh(refreshToken: string): string | null {
+    const row = this.q.tokenSession.get(hashSecret(refreshToken), 'refresh', this.now());
+    return row ? this.issue(row.id, 'access', row.session) : null;
   }
 
-  private issue(userId: number, kind: TokenKind): string {
+  private issue(userId: number, kind: TokenKind, session: string | null): string {
     const token = newSecret();
     const ttl = kind === 'access' ? ACCESS_TOKEN_TTL_MS : REFRESH_TOKEN_TTL_MS;
-    this.q.insertToken.run(userId, kind, hashSecret(token), this.now() + ttl, this.now());
+    this.q.insertToken.run(userId, kind, hashSecret(token), session, this.now() + ttl, this.now());
     return token;
   }
 
@@ -190,9 +212,10 @@ export class AccountStore {
     this.q.setPassword.run(passwordHash, userId);
   }
 
-  /** Ends every session of the customer, except the one of `keepAccessToken` when given. */
+  /** Ends every session of the customer, except the one `keepAccessToken` belongs to when given. */
   revokeSessions(userId: number, keepAccessToken?: string): void {
-    if (keepAccessToken) this.q.revokeOthers.run(userId, hashSecret(keepAccessToken));
+    const kept = keepAccessToken ? hashSecret(keepAccessToken) : null;
+    if (kept) this.q.revokeOthers.run(userId, kept, kept);
     else this.q.revokeAll.run(userId);
   }
 

@@ -351,4 +351,13 @@ export const MIGRATIONS: Migration[] = [
       END;
     `,
   },
+  {
+    id: 8,
+    name: 'sessions',
+    sql: `
+      -- The sign-in an access or refresh token comes from; null on tokens from before it was kept.
+      ALTER TABLE auth_tokens ADD COLUMN session TEXT;
+      CREATE INDEX auth_tokens_session ON auth_tokens(session);
+    `,
+  },
 ];

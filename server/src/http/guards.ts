@@ -34,15 +34,47 @@ export function hostAllowed(listenHost: string, extra: readonly string[]) {
 // Paired surrogates make one code point, so under the "u" flag this matches lone ones only.
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 
-/** Whether any text (member names included) holds a lone surrogate, which storage would alter. */
+/**
+ * Whether any text (member names included) holds a lone surrogate, which storage would alter.
+ * Walked with a list of its own rather than by recursion: a body nested thousands deep would
+ * otherwise run out of stack.
+ */
 export function hasLoneSurrogate(value: unknown): boolean {
-  if (typeof value === 'string') return LONE_SURROGATE.test(value);
-  if (Array.isArray(value)) return value.some(hasLoneSurrogate);
-  if (value && typeof value === 'object')
-    return Object.entries(value).some(
-      ([name, member]) => LONE_SURROGATE.test(name) || hasLoneSurrogate(member),
-    );
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string') {
+      if (LONE_SURROGATE.test(next)) return true;
+    } else if (Array.isArray(next)) {
+      for (const item of next as unknown[]) pending.push(item);
+    } else if (next && typeof next === 'object') {
+      for (const [name, member] of Object.entries(next)) {
+        if (LONE_SURROGATE.test(name)) return true;
+        pending.push(member);
+      }
+    }
+  }
   return false;
+}
+
+/** Headers every reply carries: no content sniffing, no framing by another page. */
+export const SHARED_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+};
+
+/**
+ * The host a request names: the authority of an absolute-form request line
+ * ("GET http://host/path"), which overrides the Host header, or else the Host header.
+ */
+function namedHost(url: string | undefined, header: string | undefined): string | undefined {
+  if (url === undefined || url.startsWith('/')) return header;
+  try {
+    return new URL(url).host || undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export function installGuards(
@@ -52,8 +84,9 @@ export function installGuards(
 ): void {
   const allowed = hostAllowed(listenHost, allowedHosts);
   // Callback hooks: they run on every request, and cost no promise when they pass.
-  app.addHook('onRequest', (request, _reply, done) => {
-    if (allowed(request.headers.host)) done();
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(SHARED_HEADERS);
+    if (allowed(namedHost(request.raw.url, request.headers.host))) done();
     else done(new HttpError(421, 'This server does not answer to the host named in the request'));
   });
   app.addHook('preValidation', (request, _reply, done) => {

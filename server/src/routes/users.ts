@@ -110,9 +110,9 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
   });
 
   app.post('/users/token/refresh/', body(Refresh), async (request) => {
-    const user = accounts.userForToken((request.body as Static<typeof Refresh>).refresh, 'refresh');
-    if (!user) throw new HttpError(401, 'The refresh token is invalid or has expired');
-    return { access: accounts.issueAccessToken(user.id) };
+    const access = accounts.refresh((request.body as Static<typeof Refresh>).refresh);
+    if (access === null) throw new HttpError(401, 'The refresh token is invalid or has expired');
+    return { access };
   });
 
   app.post('/users/inscription/', body(Registration), async (request) => {

@@ -1,5 +1,5 @@
 // Outgoing mail. There is no mail transport here: with the development services on,
-// mails are kept in an outbox that people and tests read back; otherwise only the
+// mails are kept in an outbox that people and tests read back. Either way only the
 // fact that a mail was due is logged, never its content.
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../domain/clock.ts';
@@ -30,7 +30,8 @@ export class Mailer {
     }
     this.outbox.push({ to, subject, body, code, created_at: this.clock.now().toISOString() });
     if (this.outbox.length > OUTBOX_LIMIT) this.outbox.shift();
-    this.log.info(`mail to ${to}\nSubject: ${subject}\n${body}`);
+    // Bodies hold reset codes: the log only says where the mail is.
+    this.log.info(`mail to ${to} ("${subject}") kept in the development outbox`);
   }
 
   /** Newest first. */

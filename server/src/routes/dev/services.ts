@@ -166,10 +166,9 @@ function openStream(
     Connection: 'keep-alive',
     'X-Accel-Buffering': 'no',
   };
-  // Keep the CORS headers set by the hooks: the reply is written by hand from here on.
+  // Keep the headers set by the hooks (CORS, the shared ones): the reply is written by hand from here on.
   for (const [name, value] of Object.entries(reply.getHeaders())) {
-    if (name.toLowerCase().startsWith('access-control-') && value !== undefined)
-      headers[name] = String(value);
+    if (value !== undefined) headers[name] = String(value);
   }
   reply.hijack();
   const raw = reply.raw;
@@ -185,8 +184,14 @@ function openStream(
     `retry: ${RETRY_MS}\nid: ${services.push.position()}\nevent: ready\ndata: ${JSON.stringify({ keepAliveMs })}\n\n`,
   );
   const unsubscribe = services.push.subscribe(token, send);
+  // A stream for a token that nobody has would only hold a connection: once the sign-in that
+  // names the token has had its time, and on that beat after, a token nobody has ends it.
+  const unclaimed = setInterval(() => {
+    if (!services.accounts.pushTokenOwned(token)) raw.end();
+  }, services.settings.limits.unclaimedPushStreamMs);
   const keepAlive = setInterval(() => raw.write('event: keep-alive\ndata: {}\n\n'), keepAliveMs);
   const close = () => {
+    clearInterval(unclaimed);
     clearInterval(keepAlive);
     unsubscribe();
   };
