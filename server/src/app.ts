@@ -76,7 +76,7 @@ export function buildApp(services: Services, devKey: string | null): FastifyInst
   });
   installErrorHandling(app);
   installGuards(app, settings.host, settings.allowedHosts);
-  installThrottling(app, services.clock);
+  installThrottling(app, services.throttles);
   limitConnectionsPerClient(app.server, limits.connectionsPerClient);
   app.register(cors, {
     origin: settings.allowedOrigins,
@@ -132,7 +132,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
   const devKeyFile = devKey === null ? null : devKeyPath(settings.dbPath);
   if (devKeyFile !== null) writeDevKey(devKeyFile, { key: devKey!, url });
-  const sweep = setInterval(() => services.accounts.removeExpired(), settings.limits.sweepIntervalMs);
+  const sweep = setInterval(() => {
+    services.accounts.removeExpired();
+    services.throttles.removeEnded();
+  }, settings.limits.sweepIntervalMs);
   sweep.unref();
   return {
     url,

@@ -2,8 +2,12 @@
 // using the development services from outside, dripping requests, forging log lines.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import type { FastifyRequest } from 'fastify';
+import { clientOf } from '../src/http/throttle.ts';
 import { DEFAULT_LIMITS, type ServerLimits } from '../src/limits.ts';
 import { createLogger } from '../src/log.ts';
 import {
@@ -12,6 +16,7 @@ import {
   signIn,
   startTestServer,
   type Customer,
+  type Json,
   type Reply,
   type TestServer,
 } from './helpers.ts';
@@ -113,6 +118,137 @@ describe('guessing reset codes', () => {
     assert.equal((await requestReset(t, 'one.more@example.com', OTHER_CLIENT)).status, 200);
     clock.advance(HOUR);
     assert.equal((await requestReset(t, 'later@example.com')).status, 200);
+  });
+});
+
+/**
+ * Many clients at once, each from its own loopback address (127.1.x.y) on a kept-alive
+ * connection: `send` runs for every client and index, a few clients at a time.
+ */
+async function fromManyAddresses(
+  port: number,
+  clients: number,
+  perClient: number,
+  send: (
+    post: (path: string, body: unknown) => Promise<{ status: number; body: Json }>,
+    i: number,
+  ) => Promise<void>,
+): Promise<void> {
+  const client = async (n: number) => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const localAddress = `127.1.${n >> 7}.${(n & 127) + 1}`;
+    const post = (p: string, body: unknown) =>
+      new Promise<{ status: number; body: Json }>((resolve, reject) => {
+        const payload = JSON.stringify(body);
+        const request = http.request(
+          {
+            host: '127.0.0.1',
+            port,
+            path: p,
+            method: 'POST',
+            agent,
+            localAddress,
+            headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) },
+          },
+          (reply) => {
+            const chunks: Buffer[] = [];
+            reply.on('data', (c: Buffer) => chunks.push(c));
+            reply.on('end', () =>
+              resolve({
+                status: reply.statusCode!,
+                body: JSON.parse(Buffer.concat(chunks).toString()) as Json,
+              }),
+            );
+          },
+        );
+        request.on('error', reject);
+        request.end(payload);
+      });
+    for (let i = 0; i < perClient; i++) await send(post, i);
+    agent.destroy();
+  };
+  let next = 0;
+  const worker = async () => {
+    while (next < clients) await client(next++);
+  };
+  await Promise.all(Array.from({ length: 32 }, worker));
+}
+
+describe('flooding the throttles', () => {
+  let t: TestServer;
+  let victim: Customer;
+  const clock = new ManualClock();
+  before(async () => {
+    t = await startTestServer({ clock });
+    victim = await newCustomer(t);
+  });
+  after(() => t.close());
+
+  it("keeps a customer's counters through a flood of new keys from 1,000 addresses, and across a restart", async () => {
+    const { max: resets } = DEFAULT_LIMITS.resetRequestsPerAddress;
+    const { max: wrongCodes } = DEFAULT_LIMITS.wrongCodesPerAddress;
+    // The attacker uses up the customer's reset requests and wrong codes for the hour
+    // (a new request closes the one before, which takes five wrong codes at most).
+    let uid = '';
+    for (let i = 0; i < resets; i++) {
+      uid = (await requestReset(t, victim.email)).body.uid;
+      for (let guess = 0; guess < 5 && i * 5 + guess < wrongCodes; guess++)
+        assert.equal((await verify(t, uid, 'xxxxxx')).status, 400);
+    }
+    const stillRefused = async (server: TestServer) => {
+      assertThrottled(await requestReset(server, victim.email, OTHER_CLIENT), /^Too many password reset/);
+      assertThrottled(await verify(server, uid, 'yyyyyy'), /^Too many wrong codes/);
+    };
+    await stillRefused(t);
+
+    // Then floods every limiter with new keys: a reset request for a made-up address and a
+    // wrong code for it, 20 of each from each of 1,000 addresses (more keys than any memory
+    // store bound of 20,000 would keep).
+    const statuses = new Map<number, number>();
+    const count = (status: number) => statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    await fromManyAddresses(
+      t.server.port,
+      1_000,
+      DEFAULT_LIMITS.resetRequestsPerClient.max,
+      async (post, i) => {
+        const asked = await post('/api/users/password-reset/', {
+          email: `made.up.${i}.${Math.random()}@example.com`,
+        });
+        count(asked.status);
+        if (asked.status === 200)
+          count(
+            (await post('/api/users/password-reset/verify/', { uid: asked.body.uid, code: '000000' })).status,
+          );
+      },
+    );
+    assert.deepEqual(Object.fromEntries(statuses), { 200: 20_000, 400: 20_000 });
+    await stillRefused(t);
+
+    // A restart on the same database keeps the counters; the hour's end lets the customer in.
+    const dbPath = t.server.services.settings.dbPath;
+    await t.server.close();
+    t = await startTestServer({ clock, dbPath, fresh: false });
+    try {
+      await stillRefused(t);
+      clock.advance(HOUR);
+      assert.equal((await requestReset(t, victim.email, OTHER_CLIENT)).status, 200);
+      assert.ok(t.server.services.throttles.removeEnded() >= 20_000, 'ended windows are swept');
+    } finally {
+      fs.rmSync(path.dirname(dbPath), { recursive: true, force: true });
+    }
+  });
+
+  it('counts an IPv6 client by its /64 network, and an IPv4-mapped one by its IPv4 address', () => {
+    const cases: [string, string][] = [
+      ['127.0.0.5', '127.0.0.5'],
+      ['::ffff:127.0.0.5', '127.0.0.5'],
+      ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+      ['2001:db8:1:2:ffff:ffff:ffff:fffe', '2001:db8:1:2::/64'],
+      ['2001:0DB8:0001:0002:0000:0000:0000:0009', '2001:db8:1:2::/64'],
+      ['2001:db8:1:3::1', '2001:db8:1:3::/64'],
+      ['::1', '::/64'],
+    ];
+    for (const [ip, client] of cases) assert.equal(clientOf({ ip } as FastifyRequest), client, ip);
   });
 });
 

@@ -360,4 +360,17 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX auth_tokens_session ON auth_tokens(session);
     `,
   },
+  {
+    id: 9,
+    name: 'throttle windows',
+    sql: `
+      -- One row per throttle key ("rule:key") while its window is open; ends_at in ms since 1970.
+      CREATE TABLE throttle_windows (
+        key TEXT PRIMARY KEY,
+        count INTEGER NOT NULL,
+        ends_at INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      CREATE INDEX throttle_windows_end ON throttle_windows(ends_at);
+    `,
+  },
 ];

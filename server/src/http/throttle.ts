@@ -1,58 +1,60 @@
-// Attempts counted per key over a fixed window, with @fastify/rate-limit. Its counters run
-// on the server's clock, so that tests can move an hour on in an instant.
+// Attempts counted per key over a fixed window, with @fastify/rate-limit and the counters kept
+// in the database (see ThrottleCounters). They run on the server's clock, so that tests can
+// move an hour on in an instant.
 import rateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Clock } from '../domain/clock.ts';
+import { Address6 } from 'ip-address';
+import net from 'node:net';
+import type { ThrottleCounters, Window } from '../data/throttles.ts';
 import type { ThrottleRule } from '../limits.ts';
 import { HttpError } from './errors.ts';
 
 type Callback = (error: Error | null, result?: { current: number; ttl: number }) => void;
 
-/** Keys kept per limiter; the oldest window goes first when it is full. */
-const CAPACITY = 20_000;
+/**
+ * The client a request counts for: its IPv4 address, or the /64 network of an IPv6 one, since
+ * one host is routinely given a whole /64 and can send from any address in it.
+ */
+export function clientOf(request: FastifyRequest): string {
+  const ip = request.ip;
+  if (net.isIPv6(ip)) {
+    const address = new Address6(ip);
+    if (address.is4()) return address.to4().correctForm();
+    return new Address6(`${ip}/64`).startAddress().correctForm() + '/64';
+  }
+  return ip;
+}
 
-function clockStore(clock: Clock) {
-  return class ClockStore implements FastifyRateLimitStore {
-    private readonly windows = new Map<string, { count: number; startMs: number }>();
-
-    private live(key: string, windowMs: number) {
-      const entry = this.windows.get(key);
-      return entry && entry.startMs + windowMs > clock.now().getTime() ? entry : undefined;
-    }
-
+function counterStore(counters: ThrottleCounters, prefix: string) {
+  const reply = (callback: Callback, window: Window | undefined) =>
+    callback(null, {
+      current: window?.count ?? 0,
+      ttl: window ? Math.max(0, window.ends_at - counters.now()) : 0,
+    });
+  return class CounterStore implements FastifyRateLimitStore {
     incr(key: string, callback: Callback, windowMs: number): void {
-      const now = clock.now().getTime();
-      let entry = this.live(key, windowMs);
-      if (!entry) {
-        entry = { count: 0, startMs: now };
-        this.windows.delete(key);
-        if (this.windows.size >= CAPACITY) this.windows.delete(this.windows.keys().next().value!);
-        this.windows.set(key, entry);
-      }
-      entry.count += 1;
-      callback(null, { current: entry.count, ttl: entry.startMs + windowMs - now });
+      reply(callback, counters.count(prefix + key, windowMs));
     }
 
-    read(key: string, callback: Callback, windowMs: number): void {
-      const entry = this.live(key, windowMs);
-      const ttl = entry ? entry.startMs + windowMs - clock.now().getTime() : 0;
-      callback(null, { current: entry?.count ?? 0, ttl });
+    read(key: string, callback: Callback): void {
+      reply(callback, counters.read(prefix + key));
     }
 
-    decr(key: string, callback: Callback, windowMs: number): void {
-      const entry = this.live(key, windowMs);
-      if (entry && entry.count > 0) entry.count -= 1;
-      this.read(key, callback, windowMs);
+    decr(key: string, callback: Callback): void {
+      counters.giveBack(prefix + key);
+      reply(callback, counters.read(prefix + key));
     }
 
-    child(): FastifyRateLimitStore {
-      return new ClockStore();
+    /** Each limiter keeps its keys apart under its own name (see `throttle`). */
+    child(options: unknown): FastifyRateLimitStore {
+      const name = (options as { nameSpace?: string }).nameSpace ?? '';
+      return new (counterStore(counters, `${name}:`))();
     }
   };
 }
 
-export function installThrottling(app: FastifyInstance, clock: Clock): void {
-  app.register(rateLimit, { global: false, store: clockStore(clock) });
+export function installThrottling(app: FastifyInstance, counters: ThrottleCounters): void {
+  app.register(rateLimit, { global: false, store: counterStore(counters, '') });
 }
 
 export interface Throttle {
@@ -70,6 +72,8 @@ function waitText(ms: number): string {
 /** `detail` gets the wait, e.g. "5 minutes". */
 export function throttle(
   app: FastifyInstance,
+  /** Names the rule's counters in the database: keep it once released. */
+  name: string,
   rule: ThrottleRule,
   key: (request: FastifyRequest) => string,
   detail: (wait: string) => string,
@@ -78,7 +82,8 @@ export function throttle(
     max: rule.max,
     timeWindow: rule.windowMs,
     keyGenerator: key,
-  });
+    nameSpace: name,
+  } as Parameters<FastifyInstance['createRateLimit']>[0]);
   return {
     take: async (request, reply) => {
       const state = await limiter(request);

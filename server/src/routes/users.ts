@@ -14,7 +14,7 @@ import {
 import { requireCustomer, customerOf } from '../http/auth.ts';
 import { HttpError, badRequest } from '../http/errors.ts';
 import { Email, Name, NewPassword, Phone, body } from '../http/schemas.ts';
-import { throttle } from '../http/throttle.ts';
+import { clientOf, throttle } from '../http/throttle.ts';
 import type { Services } from '../services/services.ts';
 
 export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
@@ -89,9 +89,15 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
   // Failures only: a good password gives its attempts back. The pair rule stops one guesser
   // long before the account rule, so a flood from one address never locks the customer out.
   const signInThrottles = [
-    throttle(app, limits.failedSignInsPerAccountAndClient, (r) => `${nameOf(r)} ${r.ip}`, tooManySignIns),
-    throttle(app, limits.failedSignInsPerClient, (r) => r.ip, tooManySignIns),
-    throttle(app, limits.failedSignInsPerAccount, nameOf, tooManySignIns),
+    throttle(
+      app,
+      'sign-in:account+client',
+      limits.failedSignInsPerAccountAndClient,
+      (r) => `${nameOf(r)} ${clientOf(r)}`,
+      tooManySignIns,
+    ),
+    throttle(app, 'sign-in:client', limits.failedSignInsPerClient, clientOf, tooManySignIns),
+    throttle(app, 'sign-in:account', limits.failedSignInsPerAccount, nameOf, tooManySignIns),
   ];
 
   app.post('/users/login/', body(Login), async (request, reply) => {
@@ -141,12 +147,13 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
 
   const tooManyResets = (wait: string) => `Too many password reset requests; try again in ${wait}`;
   const resetThrottles = [
-    throttle(app, limits.resetRequestsPerClient, (r) => r.ip, tooManyResets),
-    throttle(app, limits.resetRequestsPerAddress, nameOf, tooManyResets),
+    throttle(app, 'reset:client', limits.resetRequestsPerClient, clientOf, tooManyResets),
+    throttle(app, 'reset:address', limits.resetRequestsPerAddress, nameOf, tooManyResets),
   ];
   // Counted per address over all its requests, since each request brings a fresh code.
   const wrongCodes = throttle(
     app,
+    'reset:wrong-codes',
     limits.wrongCodesPerAddress,
     (r) => ticketAddress(r),
     (wait) => `Too many wrong codes for this e-mail; ask for a new code in ${wait}`,

@@ -7,6 +7,7 @@ import { Catalogue } from '../data/catalogue.ts';
 import { NotificationStore } from '../data/notifications.ts';
 import { OrderStore } from '../data/orders.ts';
 import { ReleaseStore } from '../data/releases.ts';
+import { ThrottleCounters } from '../data/throttles.ts';
 import type { Db } from '../db/database.ts';
 import type { Clock } from '../domain/clock.ts';
 import { Mailer } from './mail.ts';
@@ -24,6 +25,7 @@ export interface Services {
   orders: OrderStore;
   notifications: NotificationStore;
   releases: ReleaseStore;
+  throttles: ThrottleCounters;
   mailer: Mailer;
   push: PushRelay;
   notifier: Notifier;
@@ -52,6 +54,7 @@ export function createServices(
     orders,
     notifications,
     releases: new ReleaseStore(db, clock),
+    throttles: new ThrottleCounters(db, clock),
     mailer: new Mailer(settings.devServices, clock, log),
     push,
     notifier: new Notifier(accounts, notifications, push),
