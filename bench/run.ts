@@ -1,5 +1,5 @@
 // Runs every benchmark in turn; each prints its own measured ratios.
-//   npm run bench [-- NAME ...]   only the steps named (json, records, hermes, load, scale, scroll, web)
+//   npm run bench [-- NAME ...]   only the steps named (json, records, hermes, load, scale, scroll, web, android)
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -14,6 +14,7 @@ const steps: [string, string, string, string[]][] = [
   ['scale', 'Local server from 1k to 100k products', 'npm', ['--prefix', 'server', 'run', 'bench:scale']],
   ['scroll', 'Scrolling in Chromium at 4x CPU throttling', tsx, ['bench/scroll_bench.ts']],
   ['web', 'Web first page vs a bare expo-router app', tsx, ['bench/web_load_bench.ts']],
+  ['android', 'Android bytecode vs a bare expo-router app', tsx, ['bench/android_bundle_bench.ts']],
 ];
 
 const asked = process.argv.slice(2);
