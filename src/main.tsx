@@ -11,6 +11,7 @@ import { AppColors } from '@/theme/app_theme';
 import { declareIconFonts } from '@/theme/icon_fonts';
 import { debugLog } from '@/core/debug_log';
 import { backgroundMessageHandler, NotificationHelper } from '@/utils/notification_helper';
+import { SessionHelper } from '@/utils/session_helper';
 import { MessageHost } from '@/utils/show_message';
 import { AppRootView } from '@/widgets/app_root_view';
 import { DialogHost } from '@/widgets/common/dialog_host';
@@ -55,6 +56,7 @@ function useStartup(): boolean {
     let live = true;
     void main().then(() => {
       BindingController.dependencies();
+      SessionHelper.watch();
       if (live) setReady(true);
     });
     return () => {

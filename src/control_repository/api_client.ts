@@ -47,8 +47,12 @@ const DEFAULT_TIMEOUT_MS = 30_000;
 // runaway or hostile server cannot fill the phone's memory.
 const DEFAULT_MAX_REPLY_BYTES = 16 * 1024 * 1024;
 
+/** Told the bearer token of a private request that the server refused (401). */
+export type TokenRefusedListener = (token: string) => void;
+
 export class ApiClient {
   private readonly fetchFn: typeof fetch;
+  private readonly tokenRefused = new Set<TokenRefusedListener>();
   private readonly timeoutMs: number;
   private readonly maxReplyBytes: number;
 
@@ -59,6 +63,18 @@ export class ApiClient {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.maxReplyBytes = options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES;
+  }
+
+  /**
+   * Calls `listener` with the token of every private request answered 401: the
+   * server no longer accepts that session (revoked or expired). The reply still
+   * goes to its caller as usual.
+   */
+  onTokenRefused(listener: TokenRefusedListener): () => void {
+    this.tokenRefused.add(listener);
+    return () => {
+      this.tokenRefused.delete(listener);
+    };
   }
 
   getData(path: string, headers: ApiHeaders): Promise<ApiResponse> {
@@ -96,6 +112,7 @@ export class ApiClient {
       const init: RequestInit = { method, signal: abort.signal, ...encodeRequest(headers, body) };
       const reply = await Promise.race([this.fetchFn(buildAddress(this.baseUrl, path), init), expired]);
       const bytes = await Promise.race([readBody(reply, this.maxReplyBytes), expired]);
+      if (reply.status === 401) this.reportRefusedToken(headers);
       return handleResponse(reply.status, reply.statusText, reply.headers.get('content-type'), bytes);
     } catch {
       return connectionFailureResponse;
@@ -103,10 +120,25 @@ export class ApiClient {
       clearTimeout(timer);
     }
   }
+
+  private reportRefusedToken(headers: ApiHeaders): void {
+    const name = findHeader(headers, 'authorization');
+    const token = name === undefined ? undefined : BEARER.exec(headers[name])?.[1];
+    if (token === undefined) return;
+    for (const listener of [...this.tokenRefused]) {
+      try {
+        listener(token);
+      } catch (error) {
+        debugLog('A refused-token listener failed: ', String(error));
+      }
+    }
+  }
 }
 
 // ---------------------------------------------------------------------------
 // Request
+
+const BEARER = /^Bearer\s+(\S+)\s*$/i;
 
 // Characters that may stand in an address as they are (RFC 3986 unreserved
 // and reserved characters); "%" only when it starts an escape.

@@ -2,6 +2,7 @@
 // for its request, notifies the observing screens and hands back a ResponseModel;
 // a reply that cannot be read (no connection, a body that is not an object)
 // ends the operation with an error, which the screens handle.
+import type { ApiClient } from '@/control_repository/api_client';
 import type { TokenSource } from '@/control_repository/auth_headers';
 import type { AuthRepo } from '@/control_repository/auth_repo';
 import { ResponseModel } from '@/control_repository/response_model';
@@ -44,6 +45,8 @@ export class AuthController extends Controller {
 
   private readonly signOutTargets: ServiceKey<ClearsOnSignOut>[] = [];
   private readonly pushToken: () => Promise<string | null>;
+  private readonly sessionEndedListeners = new Set<() => void>();
+  private endedSession: string | null = null;
 
   constructor(
     private readonly authRepo: AuthRepo,
@@ -155,6 +158,29 @@ export class AuthController extends Controller {
     }
     this.notify();
     return new ResponseModel(response.statusCode === 200, detail);
+  }
+
+  /**
+   * Listens for the server refusing the signed-in customer's token (the
+   * password changed elsewhere, the session revoked): each listener is told
+   * once per session. A refusal of an older token (a reply that arrives after
+   * a new sign-in) is not the current session's.
+   */
+  watchSession(apiClient: ApiClient): void {
+    apiClient.onTokenRefused((token) => {
+      if (this.user === null || this.user.access !== token) return;
+      if (this.endedSession === token) return;
+      this.endedSession = token;
+      for (const listener of [...this.sessionEndedListeners]) listener();
+    });
+  }
+
+  /** `listener` runs when the server has ended the signed-in customer's session. */
+  onSessionEnded(listener: () => void): () => void {
+    this.sessionEndedListeners.add(listener);
+    return () => {
+      this.sessionEndedListeners.delete(listener);
+    };
   }
 
   /** Forgets the user and empties the customer's data in the other controllers. */

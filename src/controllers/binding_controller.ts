@@ -42,6 +42,8 @@ export function loadingControllers(apiClient: ApiClient = new ApiClient(appConfi
   // What a sign-out empties: the customer's cart, orders and notifications;
   // the catalogue controllers keep their lists.
   auth.clearOnSignOut(CardController, OrderController, NotificationController);
+  // A private call refused for its token ends the session (the shell's session helper signs out).
+  auth.watchSession(apiClient);
   ServiceRegistry.put(BannerController, new BannerController(ServiceRegistry.find(BannerRepo)));
   ServiceRegistry.put(StoreController, new StoreController(ServiceRegistry.find(StoreRepo)));
   ServiceRegistry.put(SectionController, new SectionController(ServiceRegistry.find(SectionRepo)));
