@@ -14,6 +14,7 @@ import './flows/profile';
 import './flows/address_bar';
 import './flows/addresses';
 import './flows/safety';
+import './flows/keyboard';
 import './flows/release_prompt';
 import './flows/drawer';
 import './flows/store_pages';

@@ -64,6 +64,21 @@ export function BottomNavWidget({ current }: { current: number }): ReactElement 
 
 const useNativeDriver = Platform.OS !== 'web';
 
+type KeyEvent = { key: string; repeat?: boolean; preventDefault(): void };
+
+// In a browser Space presses a tab as Enter does (react-native-web gives Space
+// to buttons only); the page does not scroll for it.
+function spaceAlsoPresses(onPress: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      if (!event.repeat) onPress();
+    },
+  };
+}
+
 function TabButton({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
   const highlight = useState(() => new Animated.Value(selected ? 1 : 0))[0];
   useEffect(() => {
@@ -78,6 +93,7 @@ function TabButton({ tab, selected, onPress }: { tab: Tab; selected: boolean; on
       // aria-* reach both the phone's screen reader and the browser.
       aria-selected={selected}
       onPress={onPress}
+      {...spaceAlsoPresses(onPress)}
       style={styles.tab}
     >
       <View style={styles.inner}>

@@ -1,9 +1,9 @@
 // A labelled text field bound to a react-hook-form field: label above, icon
 // at the start, optional eye button at the end, error text under it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps } from 'react';
+import { useCallback, useState, type ComponentProps } from 'react';
 import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppColors, AppTheme, appText, fieldInputReset } from '@/theme/app_theme';
 
@@ -14,7 +14,13 @@ export type FieldKind = 'email' | 'phone' | 'givenName' | 'familyName' | 'curren
 
 const kindProps: Record<FieldKind, TextInputProps> = {
   email: {
-    keyboardType: 'email-address',
+    // In a browser the e-mail keyboard would make an <input type="email">,
+    // which drops blanks as they are typed: a plain text input with the
+    // e-mail keyboard hint (see emailHint) keeps the text exactly as typed.
+    ...Platform.select<TextInputProps>({
+      web: { inputMode: 'text' },
+      default: { keyboardType: 'email-address' },
+    }),
     autoCapitalize: 'none',
     autoCorrect: false,
     spellCheck: false,
@@ -75,6 +81,13 @@ export function FormTextField<V extends FieldValues>(props: Props<V>) {
     rules: { validate: (value, values) => validate(value as string, values) },
   });
   const [focused, setFocused] = useState(false);
+  const inputRef = useCallback(
+    (node: TextInput | null) => {
+      ref(node);
+      if (kind === 'email') emailHint(node);
+    },
+    [ref, kind],
+  );
   const error = fieldState.error?.message;
   const boxStyle = [
     styles.box,
@@ -88,7 +101,7 @@ export function FormTextField<V extends FieldValues>(props: Props<V>) {
       <View style={boxStyle}>
         {icon && <MaterialIcons name={icon} size={20} color={AppColors.mutedGrey} style={styles.icon} />}
         <TextInput
-          ref={ref}
+          ref={inputRef}
           value={(value as string | undefined) ?? ''}
           onChangeText={(text) => {
             onChange(text);
@@ -119,6 +132,12 @@ export function FormTextField<V extends FieldValues>(props: Props<V>) {
       )}
     </View>
   );
+}
+
+/** The browser's input gets the e-mail keyboard hint that react-native-web only gives with type="email". */
+function emailHint(node: TextInput | null): void {
+  const input = node as unknown as { setAttribute?: (name: string, value: string) => void } | null;
+  if (Platform.OS === 'web') input?.setAttribute?.('inputmode', 'email');
 }
 
 function EyeButton({ label, secure }: { label: string; secure: SecureEntry }) {
