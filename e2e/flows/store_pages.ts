@@ -107,39 +107,38 @@ describe('store and product pages', () => {
     assert.equal(await adds.sent(), 1);
   });
 
-  flow('the chips and the home rows scroll sideways with a mouse drag and the wheel', async (app) => {
-    const { page } = app;
-    await page.setViewportSize({ width: 320, height: 720 });
-    await page.goto('/store-detail?idstore=1');
-    await see(page, 'Categories');
-    const chip = button(page, 'Drinks');
-    const before = await scrollLeftOf(chip);
-    const box = await button(page, 'Grill Platters').boundingBox();
-    assert.ok(box !== null);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x - 120, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
-    const dragged = await scrollLeftOf(chip);
-    assert.ok(dragged > before, `a drag scrolls the chips (${before} → ${dragged})`);
-    // The drag did not also choose the chip it started on.
-    assert.equal(await button(page, 'All').getAttribute('aria-pressed'), 'true');
+  flow(
+    'the chips and the home rows scroll sideways with a mouse drag, a sideways wheel and Shift with the wheel, and the plain wheel scrolls the page',
+    async (app) => {
+      const { page } = app;
+      await page.setViewportSize({ width: 320, height: 720 });
+      await page.goto('/store-detail?idstore=1');
+      await see(page, 'Categories');
+      const chip = button(page, 'Drinks');
+      const before = await scrollLeftOf(chip);
+      const box = await button(page, 'Grill Platters').boundingBox();
+      assert.ok(box !== null);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x - 120, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+      const dragged = await scrollLeftOf(chip);
+      assert.ok(dragged > before, `a drag scrolls the chips (${before} → ${dragged})`);
+      // The drag did not also choose the chip it started on.
+      assert.equal(await button(page, 'All').getAttribute('aria-pressed'), 'true');
 
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, -400);
-    assert.ok((await scrollLeftOf(chip)) < dragged, 'the wheel scrolls the chips back');
+      await wheelMovesRow(chip, () => page.mouse.wheel(-200, 0), 'a sideways wheel scrolls the chips back');
+      await wheelMovesRow(chip, () => shiftWheel(page, 200), 'Shift and the wheel scroll the chips');
+      await wheelMovesPageOnly(chip, 300);
 
-    await startAsGuest(page);
-    const card = button(page, /^Zaytoon Grill,/).first();
-    await card.scrollIntoViewIfNeeded();
-    const start = await scrollLeftOf(card);
-    const cardBox = await card.boundingBox();
-    assert.ok(cardBox !== null);
-    await page.mouse.move(cardBox.x + cardBox.width / 2, cardBox.y + 40);
-    await page.mouse.wheel(0, 300);
-    assert.ok((await scrollLeftOf(card)) > start, 'the wheel scrolls a home row sideways');
-    await waitForPath(page, '/home-screen');
-  });
+      await startAsGuest(page);
+      const card = button(page, /^Zaytoon Grill,/).first();
+      await card.scrollIntoViewIfNeeded();
+      await wheelMovesRow(card, () => shiftWheel(page, 300), 'Shift and the wheel scroll a home row');
+      await wheelMovesPageOnly(card, 300);
+      await waitForPath(page, '/home-screen');
+    },
+  );
 
   flow('a closed store takes no order, and a refused identifier finds no store', async (app) => {
     const { page, server } = app;
@@ -156,3 +155,60 @@ describe('store and product pages', () => {
     await see(page, 'Product Not Found');
   });
 });
+
+/** The scroll position of the nearest box that scrolls up and down around the element. */
+function pageScrollOf(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    let at: HTMLElement | null = node.parentElement;
+    while (
+      at !== null &&
+      !(['auto', 'scroll'].includes(getComputedStyle(at).overflowY) && at.scrollHeight > at.clientHeight)
+    ) {
+      at = at.parentElement;
+    }
+    return at?.scrollTop ?? document.scrollingElement?.scrollTop ?? 0;
+  });
+}
+
+/** Waits until the scroll the wheel started has been drawn. */
+const settle = (element: Locator) => element.page().waitForTimeout(400);
+
+/** Puts the mouse over the middle of the sideways row that holds the element. */
+async function overRow(element: Locator): Promise<void> {
+  const { x, y } = await element.evaluate((node) => {
+    let at: HTMLElement | null = node as HTMLElement;
+    while (
+      at !== null &&
+      !(getComputedStyle(at).overflowX !== 'visible' && at.scrollWidth > at.clientWidth)
+    ) {
+      at = at.parentElement;
+    }
+    const box = (at ?? (node as HTMLElement)).getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
+  await element.page().mouse.move(x, y);
+}
+
+/** A plain wheel over the row moves the page and leaves the row where it was. */
+async function wheelMovesPageOnly(row: Locator, dy: number): Promise<void> {
+  await overRow(row);
+  const [left, top] = [await scrollLeftOf(row), await pageScrollOf(row)];
+  await row.page().mouse.wheel(0, dy);
+  await settle(row);
+  assert.equal(await scrollLeftOf(row), left, 'the plain wheel moved the row sideways');
+  assert.ok((await pageScrollOf(row)) > top, 'the plain wheel did not scroll the page');
+}
+
+async function wheelMovesRow(row: Locator, turn: () => Promise<void>, what: string): Promise<void> {
+  await overRow(row);
+  const left = await scrollLeftOf(row);
+  await turn();
+  await settle(row);
+  assert.notEqual(await scrollLeftOf(row), left, what);
+}
+
+async function shiftWheel(page: Page, dy: number): Promise<void> {
+  await page.keyboard.down('Shift');
+  await page.mouse.wheel(0, dy);
+  await page.keyboard.up('Shift');
+}

@@ -1,7 +1,8 @@
-// In a browser a mouse cannot swipe, and a plain wheel only scrolls up and
-// down: horizontal rows follow a mouse drag and turn the vertical wheel into
-// sideways scrolling while they can still move that way. A drag does not
-// also press the card it started on.
+// In a browser a mouse cannot swipe: horizontal rows follow a mouse drag, and
+// a drag does not also press the card it started on. The plain wheel scrolls
+// the page, as it does over any other part of it; a sideways wheel or a
+// touchpad moves the row by the browser's own scrolling, and Shift with the
+// wheel moves it too, which not every browser does by itself.
 import { useCallback, useEffect, useRef } from 'react';
 
 import { scrollNodeOf } from './scroll_node';
@@ -13,7 +14,7 @@ const DRAG_THRESHOLD = 6;
 const LINE_HEIGHT = 16;
 
 function wheelDelta(event: WheelEvent): number {
-  const delta = Math.abs(event.deltaY) > Math.abs(event.deltaX) ? event.deltaY : 0;
+  const delta = event.deltaY;
   if (event.deltaMode === 1) return delta * LINE_HEIGHT;
   if (event.deltaMode === 2) return delta * (event.currentTarget as HTMLElement).clientWidth;
   return delta;
@@ -25,11 +26,13 @@ export function attachSidewaysScroll(node: HTMLElement): () => void {
   let suppressClick = false;
 
   const onWheel = (event: WheelEvent) => {
+    // Without Shift, or turned sideways already by the browser, it is not ours.
+    if (!event.shiftKey || event.deltaX !== 0) return;
     const delta = wheelDelta(event);
-    if (delta === 0 || event.shiftKey) return;
+    if (delta === 0) return;
     const max = node.scrollWidth - node.clientWidth;
     const canMove = delta > 0 ? node.scrollLeft < max - 0.5 : node.scrollLeft > 0.5;
-    if (!canMove) return; // at its end the wheel scrolls the page as usual
+    if (!canMove) return; // at its end the browser does what it does with Shift and the wheel
     event.preventDefault();
     node.scrollLeft += delta;
   };
