@@ -22,6 +22,7 @@ import './flows/opening_fetches';
 import './flows/cart';
 import './flows/orders';
 import './flows/notifications';
+import './flows/paging';
 import './flows/checkout';
 import './flows/slow_network';
 import './flows/pull_to_refresh';

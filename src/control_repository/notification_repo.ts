@@ -10,8 +10,8 @@ export class NotificationRepo {
   ) {}
 
   /** Rejects before sending when nobody is signed in (as do the two below). */
-  async getListNotifications(): Promise<ApiResponse> {
-    return this.apiClient.getData('notifications/?page=0', this.headers());
+  async getListNotifications(page = 0): Promise<ApiResponse> {
+    return this.apiClient.getData(`notifications/?page=${page}`, this.headers());
   }
 
   async markNotificationAsRead(id: string): Promise<ApiResponse> {

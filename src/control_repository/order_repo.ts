@@ -12,8 +12,9 @@ export class OrderRepo {
     private readonly token: TokenSource,
   ) {}
 
-  async getListOrders(): Promise<ApiResponse> {
-    return this.apiClient.getData('orders/?page=0', bearerHeaders(this.token, PLAIN_JSON));
+  /** The server pages the list; the first page is asked for as "?page=0". */
+  async getListOrders(page = 0): Promise<ApiResponse> {
+    return this.apiClient.getData(`orders/?page=${page}`, bearerHeaders(this.token, PLAIN_JSON));
   }
 
   /**

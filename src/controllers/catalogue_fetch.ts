@@ -37,6 +37,10 @@ type ListFetch<T> = {
   notify: () => void;
   /** Runs with the list member just before it is read (used for the debug log). */
   beforeRead?: (listValue: JsonValue) => void;
+  /** Runs with the whole reply once its list is stored (200 only). */
+  afterStore?: (body: JsonValue | undefined) => void;
+  /** Runs once the list has been emptied for a reply. */
+  afterEmpty?: () => void;
   options?: FetchOptions;
 };
 
@@ -48,11 +52,13 @@ export async function commonListFetch<T>(fetch: ListFetch<T>): Promise<ResponseM
   const response = await fetch.request();
   if (isSuperseded(fetch.options)) return supersededResult();
   fetch.store([]);
+  fetch.afterEmpty?.();
   let result: ResponseModel;
   if (response.statusCode === 200) {
     const listValue = member(response.body, fetch.listMember);
     fetch.beforeRead?.(listValue);
     fetch.store(recordsOf(listValue, fetch.read, fetch.listMember));
+    fetch.afterStore?.(response.body);
     result = fetchSuccess(response.body);
   } else {
     result = fetchFailure(response.body);

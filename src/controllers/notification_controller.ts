@@ -3,11 +3,14 @@
 import type { ApiResponse } from '@/control_repository/api_client';
 import type { NotificationRepo } from '@/control_repository/notification_repo';
 import { ResponseModel } from '@/control_repository/response_model';
+import { member } from '@/models/json';
 import { NotificationModel } from '@/models/notification_model';
+import { recordsOf } from '@/models/record_fields';
 
 import type { ClearsOnSignOut } from './auth_controller';
 import { commonListFetch } from './catalogue_fetch';
 import { Controller } from './controller';
+import { newRows, Pager } from './paging';
 
 /** A failed marking: the reply's status text, or "Failed" when it has none. */
 const markingFailure = (response: ApiResponse): ResponseModel =>
@@ -15,6 +18,8 @@ const markingFailure = (response: ApiResponse): ResponseModel =>
 
 export class NotificationController extends Controller implements ClearsOnSignOut {
   notifications: readonly NotificationModel[] = [];
+  /** Where the list goes on: the next page, and the state of its fetch. */
+  readonly pager = new Pager();
 
   constructor(private readonly notificationRepo: NotificationRepo) {
     super();
@@ -30,8 +35,22 @@ export class NotificationController extends Controller implements ClearsOnSignOu
       listMember: 'notifications',
       read: NotificationModel.fromJson,
       store: (records) => (this.notifications = records),
+      afterEmpty: () => this.pager.clear(),
+      afterStore: (body) => this.pager.restart(body),
       notify: () => this.notify(),
     });
+  }
+
+  /** The page after the last one shown, appended to the list (nothing when there is none). */
+  getMoreNotifications(): Promise<ResponseModel> {
+    return this.pager.loadMore(
+      (page) => this.notificationRepo.getListNotifications(page),
+      (body) => {
+        const page = recordsOf(member(body, 'notifications'), NotificationModel.fromJson, 'notifications');
+        this.notifications = [...this.notifications, ...newRows(this.notifications, page)];
+      },
+      () => this.notify(),
+    );
   }
 
   async markNotificationAsRead(id: string): Promise<ResponseModel> {
@@ -56,6 +75,7 @@ export class NotificationController extends Controller implements ClearsOnSignOu
 
   clearForSignOut(): void {
     this.notifications = [];
+    this.pager.clear();
     this.notify();
   }
 }

@@ -11,12 +11,15 @@ import { debugLog } from '@/core/debug_log';
 import type { ClearsOnSignOut } from './auth_controller';
 import { fetchFailure, fetchSuccess } from './catalogue_fetch';
 import { Controller } from './controller';
+import { newRows, Pager } from './paging';
 
 export class OrderController extends Controller implements ClearsOnSignOut {
   /** The last list read, in the server's order. */
   orders: readonly OrderModel[] = [];
   /** The last order read in detail; a failed fetch leaves it as it was. */
   currentOrder: OrderModel | null = null;
+  /** Where the list goes on: the next page, and the state of its fetch. */
+  readonly pager = new Pager();
 
   constructor(private readonly orderRepo: OrderRepo) {
     super();
@@ -27,19 +30,36 @@ export class OrderController extends Controller implements ClearsOnSignOut {
     return this.currentOrder !== null && this.currentOrder.id === orderId ? this.currentOrder : null;
   }
 
-  /** Page 0 only. A 200 reply without an "orders" array ends with an error, the list unchanged. */
+  /**
+   * The first page, which the list starts again from. A 200 reply without an
+   * "orders" array ends with an error, the list unchanged.
+   */
   async getListOrders(): Promise<ResponseModel> {
     const response = await this.orderRepo.getListOrders();
     debugLog(response.body);
     let result: ResponseModel;
     if (response.statusCode === 200) {
       this.orders = recordsOf(member(response.body, 'orders'), OrderModel.fromJson, 'orders');
+      this.pager.restart(response.body);
       result = fetchSuccess(response.body);
     } else {
       result = fetchFailure(response.body);
     }
     this.notify();
     return result;
+  }
+
+  /** The page after the last one shown, appended to the list (nothing when there is none). */
+  getMoreOrders(): Promise<ResponseModel> {
+    return this.pager.loadMore(
+      (page) => this.orderRepo.getListOrders(page),
+      (body) => {
+        debugLog(body);
+        const page = recordsOf(member(body, 'orders'), OrderModel.fromJson, 'orders');
+        this.orders = [...this.orders, ...newRows(this.orders, page)];
+      },
+      () => this.notify(),
+    );
   }
 
   /** On success the message is the new order's identifier. */
@@ -103,6 +123,7 @@ export class OrderController extends Controller implements ClearsOnSignOut {
 
   clearForSignOut(): void {
     this.orders = [];
+    this.pager.clear();
     this.currentOrder = null;
     this.notify();
   }

@@ -215,3 +215,66 @@ describe('NotificationController', () => {
     setCredentialStore(undefined);
   });
 });
+
+describe('further pages', () => {
+  const PAGE_1 = 'notifications/?page=1';
+  const firstPage = (nextPage: unknown) => ({
+    body: { count: 23, next_page: nextPage, notifications: [row(23), row(22), row(21)] },
+  });
+
+  it('are asked for while the reply names one; a row seen already is not shown twice', async () => {
+    server.reply(LIST, firstPage(1));
+    await controller.getListNotifications();
+    server.reply(PAGE_1, { body: { next_page: null, notifications: [row(21), row(20)] } });
+    expect(controller.pager.hasMore).toBe(true);
+    expect((await controller.getMoreNotifications()).isSuccess).toBe(true);
+    expect(looks().map(([id]) => id)).toEqual(['23', '22', '21', '20']);
+    expect(controller.pager.hasMore).toBe(false);
+    expect(server.requests.map((r) => r.path)).toEqual([LIST, PAGE_1]);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['the same page', 0],
+    ['text', 'x'],
+  ])('stop when "next_page" is %s', async (_, nextPage) => {
+    server.reply(LIST, firstPage(nextPage));
+    await controller.getListNotifications();
+    expect(controller.pager.next).toBeNull();
+  });
+
+  it('keep what is shown when one fails, and the retry asks for it again', async () => {
+    server.reply(LIST, firstPage(1));
+    await controller.getListNotifications();
+    server.reply(PAGE_1, { status: 500, body: { detail: 'Down' } });
+    expect(await controller.getMoreNotifications()).toMatchObject({ isSuccess: false, message: 'Down' });
+    expect(controller.pager).toMatchObject({ moreFailed: true, loadingMore: false, hasMore: true });
+    expect(looks()).toHaveLength(3);
+
+    server.reply(PAGE_1, { drop: true });
+    await expect(controller.getMoreNotifications()).rejects.toThrow();
+    expect(controller.pager.moreFailed).toBe(true);
+
+    server.reply(PAGE_1, { body: { next_page: null, notifications: [row(20)] } });
+    await controller.getMoreNotifications();
+    expect(controller.pager.moreFailed).toBe(false);
+    expect(looks()).toHaveLength(4);
+  });
+
+  it('one asked for before a refresh changes nothing when its reply comes after it', async () => {
+    server.reply(LIST, firstPage(1));
+    await controller.getListNotifications();
+    let answer!: () => void;
+    const until = new Promise<void>((resolve) => (answer = resolve));
+    server.reply(PAGE_1, { until, body: { next_page: null, notifications: [row(1)] } });
+    const late = controller.getMoreNotifications();
+    // Asked for once only, however often the end is reached meanwhile.
+    expect((await controller.getMoreNotifications()).message).toBe('superseded');
+    expect(controller.pager.loadingMore).toBe(true);
+    await controller.getListNotifications();
+    answer();
+    expect((await late).message).toBe('superseded');
+    expect(looks().map(([id]) => id)).toEqual(['23', '22', '21']);
+    expect(controller.pager).toMatchObject({ next: 1, loadingMore: false });
+  });
+});

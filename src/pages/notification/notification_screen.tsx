@@ -12,6 +12,7 @@ import { AppColors } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
+import { ListEnd } from '@/widgets/common/list_end';
 import { LongList } from '@/widgets/common/long_list';
 import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
 
@@ -47,6 +48,12 @@ export function NotificationScreen(): ReactElement {
     },
     [controller, run],
   );
+  // The end of the list reached: the next page, when the server has one.
+  // Its failure shows as the list's retry; nothing else is said about it.
+  const more = useCallback(() => {
+    if (controller.pager.hasMore) void controller.getMoreNotifications().catch(() => undefined);
+  }, [controller]);
+
   const renderNotification: ListRenderItem<NotificationModel> = useCallback(
     ({ item }) => <NotificationCard notification={item} onOpen={open} />,
     [open],
@@ -84,6 +91,14 @@ export function NotificationScreen(): ReactElement {
               keyExtractor={notificationKey}
               contentContainerStyle={styles.list}
               renderItem={renderNotification}
+              onEndReached={more}
+              ListFooterComponent={
+                <ListEnd
+                  loading={controller.pager.loadingMore}
+                  failed={controller.pager.moreFailed}
+                  onRetry={more}
+                />
+              }
             />
           )}
         </BrandedLoadingOverlay>

@@ -18,6 +18,7 @@ import { useAppDrawer } from '@/widgets/app_drawer';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
+import { ListEnd } from '@/widgets/common/list_end';
 import { LongList } from '@/widgets/common/long_list';
 import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
 
@@ -44,7 +45,7 @@ export function useOrderListFetch() {
 }
 
 export function OrderScreen(): ReactElement {
-  const { orders } = useController(OrderController);
+  const { orders, pager } = useController(OrderController);
   const { loading, firstLoad, getData } = useOrderListFetch();
   const { openDrawer, drawer } = useAppDrawer();
 
@@ -68,6 +69,13 @@ export function OrderScreen(): ReactElement {
     },
     [getData],
   );
+
+  // The end of the list reached: the next page, when the server has one.
+  // Its failure shows as the list's retry; nothing else is said about it.
+  const more = useCallback(() => {
+    const controller = ServiceRegistry.find(OrderController);
+    if (controller.pager.hasMore) void controller.getMoreOrders().catch(() => undefined);
+  }, []);
 
   const renderOrder: ListRenderItem<OrderModel> = useCallback(
     ({ item }) => <OrderCard order={item} onViewDetails={viewDetails} />,
@@ -105,6 +113,10 @@ export function OrderScreen(): ReactElement {
               keyExtractor={orderKey}
               contentContainerStyle={styles.list}
               renderItem={renderOrder}
+              onEndReached={more}
+              ListFooterComponent={
+                <ListEnd loading={pager.loadingMore} failed={pager.moreFailed} onRetry={more} />
+              }
             />
           )}
         </BrandedLoadingOverlay>

@@ -79,10 +79,15 @@ export function LongList<T>({
   ListHeaderComponent,
   ListEmptyComponent: Empty,
   ListFooterComponent,
+  onEndReached,
+  onEndReachedThreshold,
 }: LongListProps<T>): ReactElement {
   const rows = useMemo(() => groupRows(data, numColumns, keyExtractor), [data, numColumns, keyExtractor]);
   const keys = useMemo(() => rows.map((row) => row.key), [rows]);
-  const { setScroll, setHeader, setRows, observeRow, drawn } = useRowWindow(keys, ref, onScroll);
+  const { setScroll, setHeader, setRows, observeRow, drawn, setEnd } = useRowWindow(keys, ref, onScroll, {
+    onEndReached,
+    onEndReachedThreshold,
+  });
   const { start, end, before, after } = drawn;
   const whole = mountedWhole(rows.length);
   // One style per list, so the memoised rows are not all drawn again when the window moves.
@@ -111,6 +116,7 @@ export function LongList<T>({
           ))}
           <View style={{ height: after }} />
         </View>
+        <View ref={setEnd} />
         {ListFooterComponent ?? null}
       </View>
     </View>
@@ -153,6 +159,7 @@ function useRowWindow(
   keys: readonly string[],
   outerRef: Ref<unknown> | undefined,
   onScroll: LongListProps<unknown>['onScroll'],
+  end: EndProps,
 ) {
   const [drawn, setDrawn] = useState<Drawn>(() => ({
     start: 0,
@@ -161,27 +168,38 @@ function useRowWindow(
     after: Math.max(0, keys.length - FIRST_ROWS) * FALLBACK_ROW_HEIGHT,
   }));
   const [self] = useState(() => new RowWindow(setDrawn));
+  const [endWatch] = useState(() => new EndWatch());
   useLayoutEffect(() => self.reportScrollTo(onScroll), [self, onScroll]);
   useLayoutEffect(() => self.showing(keys), [self, keys]);
+  const { onEndReached, onEndReachedThreshold } = end;
+  useLayoutEffect(
+    () => endWatch.configure({ onEndReached, onEndReachedThreshold }),
+    [endWatch, onEndReached, onEndReachedThreshold],
+  );
+  useLayoutEffect(() => endWatch.showing(keys.length), [endWatch, keys.length]);
+  useEffect(() => () => endWatch.close(), [endWatch]);
   // After each commit, once every row it attached is in place.
   useLayoutEffect(() => self.flattenAttached());
   useEffect(() => self.committed(drawn), [self, drawn]);
   useEffect(() => self.open(), [self]);
   const setScroll = useCallback(
     (instance: unknown) => {
-      self.attachScroll(scrollNodeOf(instance));
+      const node = scrollNodeOf(instance);
+      self.attachScroll(node);
+      endWatch.attachRoot(node);
       assignRef(outerRef, instance);
     },
-    [self, outerRef],
+    [self, endWatch, outerRef],
   );
-  const end = Math.min(drawn.end, keys.length);
+  const last = Math.min(drawn.end, keys.length);
   const { setHeader, setRows, observeRow } = self;
   return {
     setScroll,
     setHeader,
     setRows,
     observeRow,
-    drawn: { ...drawn, start: Math.min(drawn.start, end), end },
+    drawn: { ...drawn, start: Math.min(drawn.start, last), end: last },
+    setEnd: endWatch.attachSentinel,
   };
 }
 
@@ -345,6 +363,92 @@ function drawAlways(node: HTMLElement): HTMLElement {
   node.style.removeProperty('content-visibility');
   node.style.removeProperty('contain-intrinsic-size');
   return node;
+}
+
+type EndProps = Pick<LongListProps<unknown>, 'onEndReached' | 'onEndReachedThreshold'>;
+
+/** How near the end, in lengths of the visible part, counts as reaching it (React Native's default). */
+const END_THRESHOLD = 2;
+
+/**
+ * Calls `onEndReached` as React Native's lists do: when the end of the rows
+ * comes within the threshold of the view, once for each length of the list,
+ * and again after the view has moved away from the end and back. An empty
+ * node after the rows is watched against the scrolling box, so nothing is
+ * measured while scrolling.
+ */
+class EndWatch {
+  private root: HTMLElement | null = null;
+  private sentinel: HTMLElement | null = null;
+  private observer: IntersectionObserver | null = null;
+  private props: EndProps = {};
+  private near = false;
+  private count = 0;
+  /** The list's length when the end was last reported; -1 once the view left the end. */
+  private reportedAt = -1;
+
+  configure(props: EndProps): void {
+    const before = this.props;
+    this.props = props;
+    if (
+      props.onEndReachedThreshold !== before.onEndReachedThreshold ||
+      (props.onEndReached == null) !== (before.onEndReached == null)
+    )
+      this.watch();
+  }
+
+  attachRoot(node: HTMLElement | null): void {
+    if (node === this.root) return;
+    this.root = node;
+    this.watch();
+  }
+
+  readonly attachSentinel = (node: unknown): void => {
+    if (node === this.sentinel) return;
+    this.sentinel = node as HTMLElement | null;
+    this.watch();
+  };
+
+  /** Rows came or went: the node's place is looked at again once they are laid out. */
+  showing(count: number): void {
+    if (count === this.count) return;
+    this.count = count;
+    if (this.observer !== null && this.sentinel !== null) {
+      this.observer.unobserve(this.sentinel);
+      this.observer.observe(this.sentinel);
+    }
+  }
+
+  close(): void {
+    this.observer?.disconnect();
+    this.observer = null;
+  }
+
+  private watch(): void {
+    this.close();
+    const { root, sentinel } = this;
+    if (root === null || sentinel === null || this.props.onEndReached == null) return;
+    const margin = (this.props.onEndReachedThreshold ?? END_THRESHOLD) * 100;
+    this.observer = new IntersectionObserver((entries) => this.seen(entries), {
+      root,
+      rootMargin: `0px 0px ${margin}% 0px`,
+    });
+    this.observer.observe(sentinel);
+  }
+
+  private seen(entries: IntersectionObserverEntry[]): void {
+    const entry = entries[entries.length - 1];
+    if (entry === undefined) return;
+    this.near = entry.isIntersecting;
+    if (!this.near) {
+      this.reportedAt = -1;
+      return;
+    }
+    // A list not shown (a screen under another) reports nothing until it is.
+    if (this.reportedAt === this.count || this.root?.clientHeight === 0) return;
+    this.reportedAt = this.count;
+    this.props.onEndReached?.({ distanceFromEnd: 0 });
+  }
 }
 
 /** A scroll event as React Native gives it, its sizes read only when asked for. */

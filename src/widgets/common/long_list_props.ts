@@ -13,6 +13,8 @@ export type LongListProps<T> = Pick<
   | 'onScroll'
   | 'scrollEventThrottle'
   | 'refreshControl'
+  | 'onEndReached'
+  | 'onEndReachedThreshold'
   | 'accessibilityLabel'
   | 'testID'
 > & {

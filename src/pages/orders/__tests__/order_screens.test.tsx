@@ -132,6 +132,26 @@ describe('OrderScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(suite.pushes).toHaveBeenCalledWith('/search');
   });
+
+  it("at the list's end fetches the next page; a failed one shows a retry under what is shown", async () => {
+    suite.server.reply('orders/?page=0', { body: { next_page: 1, orders: [order(9), order(8)] } });
+    suite.server.reply('orders/?page=1', { status: 500, body: { detail: 'Down' } });
+    renderScreen(<OrderScreen />);
+    await untilLoaded();
+    // The list, not the bottom bar's tab of the same name.
+    const list = screen.getAllByLabelText('Orders').find((node) => node.props.onEndReached !== undefined)!;
+    await act(async () => list.props.onEndReached());
+    await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.getByText("Couldn't load more")).toBeOnTheScreen();
+    expect(screen.getAllByLabelText(/^Order #/)).toHaveLength(2);
+
+    suite.server.reply('orders/?page=1', { body: { next_page: null, orders: [order(7)] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByLabelText('Order #7');
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    await act(async () => list.props.onEndReached());
+    expect(requested('orders/?page=1')).toBe(2);
+  });
 });
 
 describe('OrderDetailScreen', () => {
