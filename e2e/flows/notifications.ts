@@ -150,4 +150,42 @@ describe('notifications', () => {
     await dialogs(page).waitFor({ state: 'detached' });
     await button(page, `View Details of order #${orderId}`).waitFor();
   });
+
+  flow('after Log Out the old customer’s pushes stop showing here; the next customer’s show', async (app) => {
+    const { page, server } = app;
+    const leaving = newAccount('Samir', 'Aziz');
+    const next = newAccount('Mona', 'Saleh');
+    await registerAccount(server, leaving);
+    await registerAccount(server, next);
+    const product = [{ product: ORDERING.falafel, quantity: 1 }];
+    const leavingOrder = await placeOrderFor(server, leaving, product, 'PICKUP');
+    const nextOrder = await placeOrderFor(server, next, product, 'PICKUP');
+    const closeDialogs = async () => {
+      while ((await dialogs(page).count()) > 0) {
+        await dialogs(page).last().getByRole('button', { name: 'Close', exact: true }).click();
+      }
+      await dialogs(page).waitFor({ state: 'detached' });
+    };
+
+    await signIn(page, leaving.email, leaving.password);
+    await admin(server, 'advance', leavingOrder);
+    await see(page, `Your order #${leavingOrder} has been confirmed and is being prepared.`);
+    await closeDialogs();
+
+    await button(page, 'Open menu').click();
+    await button(page, 'Log Out').click();
+    await waitForPath(page, '/home-screen', 20_000);
+    await see(page, 'Hello, Guest');
+    // The server still names this browser's old token for the account; nothing reaches it.
+    await admin(server, 'advance', leavingOrder);
+    await page.waitForTimeout(3_000);
+    assert.equal(await dialogs(page).count(), 0);
+    assert.equal(await page.getByText(`#${leavingOrder}`).count(), 0);
+
+    await signIn(page, next.email, next.password);
+    await admin(server, 'advance', nextOrder);
+    await see(page, `Your order #${nextOrder} has been confirmed and is being prepared.`);
+    assert.equal(await page.getByText(`#${leavingOrder}`).count(), 0);
+    await closeDialogs();
+  });
 });

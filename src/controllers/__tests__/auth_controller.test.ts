@@ -222,11 +222,20 @@ describe('sign-out', () => {
     expect(store.values.has(PASSWORD_KEY)).toBe(false);
     expect(sent.length).toBe(before); // nothing sent to the server
     expect(() => bearerHeaders(signedInToken)).toThrow(NotSignedInError);
+
+    // The device let go of its push token: the next sign-in sends a new one.
+    expect(push.deletedTokens).toBe(1);
+    await auth.loginController('demo@zelvanto.app', 'Demo1234');
+    const tokens = sent.filter((s) => s.url.endsWith('/users/login/')).map((s) => s.body?.token_fb);
+    expect(tokens).toHaveLength(2);
+    expect(tokens[1]).not.toBe(tokens[0]);
+    expect(tokens[1]).not.toBe('');
   });
 
-  it('still signs out when the store cannot remove the keys', async () => {
+  it('still signs out when the store cannot remove the keys or the push service its token', async () => {
     await auth.loginController('demo@zelvanto.app', 'Demo1234');
     store.failWith = new Error('keychain locked');
+    push.deleteToken = () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'));
     await logoutLoginReg();
     expect(auth.user).toBeNull();
   });

@@ -133,18 +133,23 @@ async function connectedBrowser(email: string, url: string) {
     credentialStore: createFakeCredentialStore(),
     EventSource,
   });
-  const token = await relay.getToken();
-  await post('/api/users/login/', { username: email, password: 'Demo1234', token_fb: token });
+  return (await connectedBrowser.withRelay(relay, email)).received;
+}
+
+/** Signs `email` in with the relay's token, as the app does, and waits for a first push. */
+connectedBrowser.withRelay = async (r: RelayPushMessaging, email: string, password = 'Demo1234') => {
+  const token = await r.getToken();
+  await post('/api/users/login/', { username: email, password, token_fb: token });
   const received: string[] = [];
-  relay.onMessage((m) => received.push(m.data.n ?? '?'));
-  await relay.initialize({ apiKey: '', appId: '', projectId: 'local', messagingSenderId: '' });
+  r.onMessage((m) => received.push(m.data.n ?? '?'));
+  await r.initialize({ apiKey: '', appId: '', projectId: 'local', messagingSenderId: '' });
   // The stream may still be connecting: send until one arrives.
   for (let i = 0; i < 100 && received.length === 0; i += 1) {
     if (Number((await push(email, 'hello')).delivered) === 0) await sleep(50);
   }
   await until(() => received.length > 0, 'the first push');
-  return received;
-}
+  return { token, received };
+};
 
 describe('web push relay', () => {
   it('keeps one random device token and delivers what the server pushes to it', async () => {
@@ -184,6 +189,39 @@ describe('web push relay', () => {
     expect(message.data).toEqual({ type: 'ORDER', orderId: '17' });
     expect(typeof message.messageId).toBe('string');
     expect(await relay.getInitialNotification()).toBeNull();
+  });
+
+  it("lets go of its token at sign-out: the old account's pushes stop, the next customer's arrive", async () => {
+    const store = createFakeCredentialStore();
+    relay = createRelayPushMessaging({
+      relayUrl: `${server.url}/dev/push/stream`,
+      credentialStore: store,
+      EventSource,
+    });
+    const first = await connectedBrowser.withRelay(relay, 'demo@zelvanto.app');
+    await relay.deleteToken();
+    const signedOut = first.received.length;
+    expect(store.values.has(PUSH_TOKEN_KEY)).toBe(false);
+    // The server still has the old token for the account, and sends to it: nothing arrives here.
+    expect((await push('demo@zelvanto.app', 'after-sign-out')).delivered).toBe(0);
+
+    const other = await post('/api/users/inscription/', {
+      first_name: 'Next',
+      last_name: 'Customer',
+      phone: '+15550002222',
+      email: 'next.customer@example.com',
+      password: 'Secret123',
+    });
+    expect(other.email).toBe('next.customer@example.com');
+    const second = await connectedBrowser.withRelay(relay, 'next.customer@example.com', 'Secret123');
+    expect(second.token).not.toBe(first.token);
+    expect(store.values.get(PUSH_TOKEN_KEY)).toBe(second.token);
+    await push('demo@zelvanto.app', 'old-account');
+    await push('next.customer@example.com', 'next-account');
+    await until(() => second.received.includes('next-account'), "the next customer's push");
+    await sleep(300);
+    // What this device showed since the sign-out (its listeners stay across sign-ins).
+    expect(first.received.slice(signedOut).filter((n) => n !== 'hello')).toEqual(['next-account']);
   });
 
   it('still gives a token for the session when the store cannot keep one', async () => {

@@ -13,3 +13,15 @@ export async function devicePushToken(): Promise<string | null> {
     return null;
   }
 }
+
+/**
+ * Lets go of the device's push token at sign-out, so the customer's pushes stop reaching this
+ * device; the next sign-in sends a new one. A failure is logged and the sign-out goes on.
+ */
+export async function dropDevicePushToken(): Promise<void> {
+  try {
+    await getPushMessaging().deleteToken();
+  } catch (error) {
+    debugLog('Push token not dropped: ', String(error));
+  }
+}

@@ -16,6 +16,8 @@ export type FakePushMessaging = PushMessaging & {
   /** The user taps a message's tray notification while the app runs in the background. */
   openFromBackground(message: PushMessage): void;
   refreshToken(token: string): void;
+  /** How often the app let go of its token. */
+  deletedTokens: number;
   listenerCount(): number;
 };
 
@@ -50,6 +52,13 @@ export function createFakePushMessaging(token: string | null | Error = 'fake-pus
     getToken: async (): Promise<string | null> => {
       if (fake.token instanceof Error) throw fake.token;
       return fake.token;
+    },
+    deletedTokens: 0,
+    // A new token is given next, as the phones' service does.
+    deleteToken: async (): Promise<void> => {
+      fake.deletedTokens += 1;
+      if (typeof fake.token === 'string')
+        fake.token = `${fake.token.replace(/~\d+$/, '')}~${fake.deletedTokens}`;
     },
     onTokenRefresh: (listener: (t: string) => void) => add(refresh, listener),
     onMessage: (listener: (m: PushMessage) => void) => add(foreground, listener),

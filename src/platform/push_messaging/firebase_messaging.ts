@@ -3,6 +3,7 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -64,6 +65,7 @@ export const firebasePushMessaging = {
   // ("messaging_ios_foreground_presentation_options"); the library has no call for it.
   setForegroundPresentation: async () => {},
   getToken: async () => (await getToken(getMessaging())) || null,
+  deleteToken: () => deleteToken(getMessaging()),
   onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
   onMessage: (listener) => onMessage(getMessaging(), (m) => listener(toPushMessage(m))),
   onNotificationOpenedApp: (listener) =>

@@ -52,7 +52,8 @@ export function createRelayPushMessaging(options: RelayOptions): RelayPushMessag
   const opened = new Set<Listener<PushMessage>>();
   let token: Promise<string> | null = null;
   let started = false;
-  let stopStream = () => {};
+  let closed = false;
+  let stopStream: (() => void) | null = null;
 
   const listen = <T>(set: Set<Listener<T>>, listener: Listener<T>) => {
     set.add(listener);
@@ -76,6 +77,26 @@ export function createRelayPushMessaging(options: RelayOptions): RelayPushMessag
     return token;
   };
 
+  const savedToken = () => options.credentialStore.getItem(PUSH_TOKEN_KEY).catch(() => null);
+
+  // The stream is followed while this browser has a token: from start-up when one is saved,
+  // else from the first sign-in that asks for one, until sign-out lets it go.
+  const followToken = () => {
+    if (!started || closed || stopStream !== null) return;
+    const EventSourceImpl =
+      options.EventSource ?? (globalThis as { EventSource?: EventSourceClass }).EventSource;
+    if (EventSourceImpl === undefined) return; // no way to receive pushes here
+    stopStream = followStream({
+      EventSource: EventSourceImpl,
+      url: async (lastEventId) => streamUrl(options.relayUrl, await deviceToken(), lastEventId),
+      maxRetryMs: options.maxRetryMs ?? 2000,
+      onData: (data) => {
+        const message = parseEvent(data);
+        if (message !== null) deliver(message);
+      },
+    });
+  };
+
   const deliver = (message: PushMessage) => {
     if (message.notification !== undefined && showInTray(message, () => emit(opened, message))) return;
     emit(foreground, message);
@@ -85,18 +106,7 @@ export function createRelayPushMessaging(options: RelayOptions): RelayPushMessag
     initialize: async () => {
       if (started) return;
       started = true;
-      const EventSourceImpl =
-        options.EventSource ?? (globalThis as { EventSource?: EventSourceClass }).EventSource;
-      if (EventSourceImpl === undefined) return; // no way to receive pushes here
-      stopStream = followStream({
-        EventSource: EventSourceImpl,
-        url: async (lastEventId) => streamUrl(options.relayUrl, await deviceToken(), lastEventId),
-        maxRetryMs: options.maxRetryMs ?? 2000,
-        onData: (data) => {
-          const message = parseEvent(data);
-          if (message !== null) deliver(message);
-        },
-      });
+      if (token !== null || ((await savedToken()) ?? '') !== '') followToken();
     },
     requestPermission: async () => {
       const api = browserNotifications();
@@ -104,7 +114,18 @@ export function createRelayPushMessaging(options: RelayOptions): RelayPushMessag
       return permissionOf(await api.requestPermission());
     },
     setForegroundPresentation: async () => {},
-    getToken: () => deviceToken(),
+    getToken: async () => {
+      const given = await deviceToken();
+      followToken();
+      return given;
+    },
+    // The stream closes and the token is forgotten; the next sign-in gets a new one.
+    deleteToken: async () => {
+      stopStream?.();
+      stopStream = null;
+      token = null;
+      await options.credentialStore.deleteItem(PUSH_TOKEN_KEY).catch(() => undefined);
+    },
     // A relay token never changes.
     onTokenRefresh: () => () => {},
     onMessage: (listener) => listen(foreground, listener),
@@ -115,7 +136,9 @@ export function createRelayPushMessaging(options: RelayOptions): RelayPushMessag
     setBackgroundMessageHandler: () => {},
     close: () => {
       started = true;
-      stopStream();
+      closed = true;
+      stopStream?.();
+      stopStream = null;
     },
   } satisfies RelayPushMessaging;
 }

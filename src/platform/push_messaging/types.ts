@@ -30,6 +30,11 @@ export interface PushMessaging {
   setForegroundPresentation(): Promise<void>;
   /** The device's push token; rejects or gives null when it cannot be had. */
   getToken(): Promise<string | null>;
+  /**
+   * Lets go of the device's token (sign-out): pushes sent to it no longer reach this device,
+   * and the next `getToken` gives a new one.
+   */
+  deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   /** Messages received while the app is in the foreground. */
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
