@@ -31,6 +31,15 @@ export const connectionFailureResponse: ApiResponse = Object.freeze({
   statusText: "La connexion au serveur API a échoué en raison d'une connexion Internet",
 });
 
+/**
+ * Whether the reply leaves it open if the server acted on the request: no
+ * reply at all (a cut or lost connection, the time limit) or a gateway's error
+ * page in place of the server's reply.
+ */
+export function isUnknownOutcome(response: ApiResponse): boolean {
+  return response.statusCode === 1 || [502, 503, 504].includes(response.statusCode);
+}
+
 export type ApiBody = Readonly<Record<string, JsonInput>> | JsonObject;
 export type ApiHeaders = Readonly<Record<string, string>>;
 

@@ -27,6 +27,8 @@ export type FaultRule = {
   path: RegExp;
   /** How many matching requests it spoils; every one when absent. */
   times?: number;
+  /** How many matching requests it lets through before it starts. */
+  skip?: number;
 };
 
 export type ProxiedRequest = {
@@ -45,7 +47,7 @@ export type FaultProxy = {
   url: string;
   /** Spoils the matching requests from now on; rules are tried in the order added. */
   add(rule: FaultRule): void;
-  /** Drops every rule (stalled requests stay stalled until `release`). */
+  /** Drops every rule and forgets the requests seen (stalled ones stay stalled until `release`). */
   clear(): void;
   /** Answers every stalled request by passing it on to the server at last. */
   release(): void;
@@ -68,7 +70,7 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
   const sockets = new Set<Socket>();
   const stalled = new Set<() => void>();
   const requests: ProxiedRequest[] = [];
-  let rules: { rule: FaultRule; left: number }[] = [];
+  let rules: { rule: FaultRule; left: number; skip: number }[] = [];
   let outage: Outage | null = null;
 
   const ruleFor = (method: string, path: string): Fault | undefined => {
@@ -77,6 +79,10 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
         left > 0 && (rule.method === undefined || rule.method === method) && rule.path.test(path),
     );
     if (hit === undefined) return undefined;
+    if (hit.skip > 0) {
+      hit.skip -= 1;
+      return undefined;
+    }
     hit.left -= 1;
     return hit.rule.fault;
   };
@@ -165,10 +171,11 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
   return {
     url: `http://127.0.0.1:${port}`,
     add: (rule) => {
-      rules.push({ rule, left: rule.times ?? Number.POSITIVE_INFINITY });
+      rules.push({ rule, left: rule.times ?? Number.POSITIVE_INFINITY, skip: rule.skip ?? 0 });
     },
     clear: () => {
       rules = [];
+      requests.length = 0;
     },
     release: () => {
       for (const go of [...stalled]) go();
