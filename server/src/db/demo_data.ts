@@ -675,17 +675,44 @@ export const DEMO_STORES: DemoStore[] = [
   },
 ];
 
-export const DEMO_BANNERS: [string, string][] = [
-  ['PROMOTION', 'Iftar deals every evening'],
-  ['PROMOTION', 'Free delivery on groceries over $30'],
-  ['STORE', 'New: Halal Burger Co.'],
-  ['STORE', 'Fresh groceries in 30 minutes'],
+/** The home carousel: each banner's picture shows its title, the line under it and its icons. */
+export const DEMO_BANNERS: { type: 'PROMOTION' | 'STORE'; title: string; line: string; icons: string[] }[] = [
+  {
+    type: 'PROMOTION',
+    title: 'Iftar deals every evening',
+    line: 'Set menus for two from sunset',
+    icons: ['crescent-moon', 'curry-rice', 'teacup-without-handle'],
+  },
+  {
+    type: 'PROMOTION',
+    title: 'Free delivery on groceries over $30',
+    line: 'Fresh meat, produce and pantry staples',
+    icons: ['shopping-bags', 'leafy-green', 'cut-of-meat'],
+  },
+  {
+    type: 'STORE',
+    title: 'New: Halal Burger Co.',
+    line: 'Smash burgers and thick shakes',
+    icons: ['hamburger', 'french-fries', 'ice-cream'],
+  },
+  {
+    type: 'STORE',
+    title: 'Fresh groceries in 30 minutes',
+    line: 'From the markets near you',
+    icons: ['shopping-cart', 'banana', 'tomato'],
+  },
 ];
 
 export const DEMO_DRIVERS = [
-  { first: 'Yusuf', last: 'Karim', phone: '+1 555 020 0001', city: 'Brooklyn' },
-  { first: 'Fatima', last: 'Haddad', phone: '+1 555 020 0002', city: 'Queens' },
-  { first: 'Omar', last: 'Siddiqui', phone: '+1 555 020 0003', city: 'Manhattan' },
+  { first: 'Yusuf', last: 'Karim', phone: '+1 555 020 0001', city: 'Brooklyn', avatar: 'man-beard-medium' },
+  {
+    first: 'Fatima',
+    last: 'Haddad',
+    phone: '+1 555 020 0002',
+    city: 'Queens',
+    avatar: 'woman-with-headscarf-medium',
+  },
+  { first: 'Omar', last: 'Siddiqui', phone: '+1 555 020 0003', city: 'Manhattan', avatar: 'man-medium-dark' },
 ];
 
 export const DEMO_CUSTOMER = {

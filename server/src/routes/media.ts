@@ -1,13 +1,10 @@
-// The pictures named by the records, generated on first request and kept in memory.
+// The pictures named by the records.
 import type { FastifyInstance } from 'fastify';
-import { renderPicture, type PictureKind } from '../media/pictures.ts';
+import { MediaLibrary } from '../media/library.ts';
 import type { Services } from '../services/services.ts';
 
 export function registerMediaRoutes(app: FastifyInstance, services: Services): void {
-  const find = services.db.prepare<[string], { kind: PictureKind; width: number; height: number }>(
-    'SELECT kind, width, height FROM media WHERE path = ?',
-  );
-  const cache = new Map<string, Buffer>();
+  const library = new MediaLibrary(services.db);
 
   app.get('/media/*', async (request, reply) => {
     let path: string;
@@ -16,13 +13,8 @@ export function registerMediaRoutes(app: FastifyInstance, services: Services): v
     } catch {
       return reply.code(404).send({ detail: 'Image not found' });
     }
-    let png = cache.get(path);
-    if (!png) {
-      const row = find.get(path);
-      if (!row) return reply.code(404).send({ detail: 'Image not found' });
-      png = renderPicture(path, row.kind, row.width, row.height);
-      cache.set(path, png);
-    }
+    const png = library.get(path);
+    if (!png) return reply.code(404).send({ detail: 'Image not found' });
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
   });
 }

@@ -154,7 +154,7 @@ function seedCatalogue(db: Db): void {
       });
     });
   });
-  DEMO_BANNERS.forEach(([type, title], i) => {
+  DEMO_BANNERS.forEach(({ type, title }, i) => {
     const image = `/media/banners/${i + 1}.png`;
     insert.media.run(image, 'banner', 800, 360);
     insert.banner.run(i + 1, type, title, image, i, stamp(300 + i));
