@@ -188,4 +188,33 @@ describe('notifications', () => {
     assert.equal(await page.getByText(`#${leavingOrder}`).count(), 0);
     await closeDialogs();
   });
+
+  // A browser that asks only from a person's gesture (Firefox, Safari) is stood in
+  // for: no user-agent data, and a permission request that counts its gestures.
+  flow(
+    'where the browser asks only from a gesture, the centre offers the question on a button',
+    async (app) => {
+      const { page } = app;
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'userAgentData', { get: () => undefined });
+        let permission = 'default';
+        const asked: boolean[] = [];
+        (window as unknown as { __asked: boolean[] }).__asked = asked;
+        Object.defineProperty(Notification, 'permission', { get: () => permission });
+        Notification.requestPermission = async () => {
+          asked.push(navigator.userActivation.isActive);
+          permission = 'granted';
+          return 'granted';
+        };
+      });
+      const asked = () => page.evaluate(() => (window as unknown as { __asked: boolean[] }).__asked);
+      await signIn(page, 'demo@zelvanto.app', 'Demo1234');
+      assert.deepEqual(await asked(), [], 'the start-up asked without a gesture');
+      await button(page, 'Notifications').click();
+      await waitForPath(page, '/notification-screen');
+      await button(page, 'Turn on notifications').click();
+      await button(page, 'Turn on notifications').waitFor({ state: 'detached' });
+      assert.deepEqual(await asked(), [true]);
+    },
+  );
 });

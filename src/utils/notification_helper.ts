@@ -50,8 +50,11 @@ export const NotificationHelper = {
    */
   async initialize(): Promise<void> {
     const push = getPushMessaging();
-    // A refusal changes nothing below: messages still arrive.
-    const answered = new Promise<unknown>((resolve) => resolve(push.requestPermission())).then(
+    // A refusal changes nothing below: messages still arrive. A browser that
+    // asks only from a gesture would refuse here, and log an error for it: its
+    // screens offer the question on a button instead.
+    const ask = () => (push.permissionWaitsForGesture() ? undefined : push.requestPermission());
+    const answered = new Promise<unknown>((resolve) => resolve(ask())).then(
       () => undefined,
       (error: unknown) => debugLog('Notification permission request failed: ', String(error)),
     );
@@ -92,6 +95,20 @@ export const NotificationHelper = {
       stopMessages();
       stopOpened();
     };
+  },
+
+  /** Whether to offer "Turn on notifications": this browser asks only from a press, and has not been answered. */
+  offersPermissionQuestion(): boolean {
+    return getPushMessaging().permissionWaitsForGesture();
+  },
+
+  /** Asks for the permission; called from the press of the offered button. */
+  async askPermission(): Promise<void> {
+    try {
+      await getPushMessaging().requestPermission();
+    } catch (error) {
+      debugLog('Notification permission request failed: ', String(error));
+    }
   },
 
   /** Where a tapped message leads. */

@@ -11,6 +11,7 @@ import type { NotificationModel } from '@/models/notification_model';
 import { AppColors } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
+import { NotificationPermissionPrompt } from '@/widgets/notification_permission_prompt';
 import { EmptyState } from '@/widgets/common/empty_state';
 import { ListEnd } from '@/widgets/common/list_end';
 import { LongList } from '@/widgets/common/long_list';
@@ -74,6 +75,7 @@ export function NotificationScreen(): ReactElement {
   return (
     <View style={styles.screen}>
       <GradientAppBar title="Notifications" actions={actions} />
+      <NotificationPermissionPrompt />
       <View style={styles.body}>
         <BrandedLoadingOverlay loading={loading}>
           {firstLoad ? null : notifications.length === 0 ? (

@@ -16,6 +16,7 @@ import { ServiceRegistry } from '@/core/service_registry';
 import { showMessage } from '@/utils/show_message';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
+import { NotificationPermissionPrompt } from '@/widgets/notification_permission_prompt';
 import { showDialog } from '@/widgets/common/dialog_host';
 import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
 import { Heading } from '@/widgets/common/heading';
@@ -142,6 +143,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps): ReactEle
             </View>
           ) : (
             <ScrollView contentContainerStyle={styles.page}>
+              <NotificationPermissionPrompt />
               <OrderDetailBody order={order} />
             </ScrollView>
           )}

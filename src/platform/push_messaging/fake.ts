@@ -7,6 +7,8 @@ export type FakePushMessaging = PushMessaging & {
   presentationRequests: number;
   /** The answer to the permission request. */
   permission: PushPermission;
+  /** permissionWaitsForGesture's answer. */
+  waitsForGesture: boolean;
   /** getToken's answer; an Error makes it reject. */
   token: string | null | Error;
   initialMessage: PushMessage | null;
@@ -36,6 +38,8 @@ export function createFakePushMessaging(token: string | null | Error = 'fake-pus
     permissionRequests: 0,
     presentationRequests: 0,
     permission: 'granted' as PushPermission,
+    waitsForGesture: false,
+    permissionWaitsForGesture: (): boolean => fake.waitsForGesture,
     token,
     initialMessage: null as PushMessage | null,
     backgroundHandler: null as ((message: PushMessage) => Promise<void>) | null,

@@ -61,6 +61,8 @@ export const firebasePushMessaging = {
             providesAppNotificationSettings: false,
           }),
         ),
+  // Phones ask at start-up.
+  permissionWaitsForGesture: () => false,
   // Foreground presentation (alert, badge, sound) is declared in firebase.json
   // ("messaging_ios_foreground_presentation_options"); the library has no call for it.
   setForegroundPresentation: async () => {},

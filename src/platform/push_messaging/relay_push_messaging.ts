@@ -113,6 +113,10 @@ export function createRelayPushMessaging(options: RelayOptions): RelayPushMessag
       if (api === null) return 'denied';
       return permissionOf(await api.requestPermission());
     },
+    permissionWaitsForGesture: () => {
+      const api = browserNotifications();
+      return api !== null && api.permission === 'default' && asksOnlyFromGesture();
+    },
     setForegroundPresentation: async () => {},
     getToken: async () => {
       const given = await deviceToken();
@@ -256,6 +260,20 @@ type NotificationApi = {
 function browserNotifications(): NotificationApi | null {
   const api = (globalThis as { Notification?: NotificationApi }).Notification;
   return api ?? null;
+}
+
+type BrowserNavigator = { userAgentData?: unknown };
+
+const browserNavigator = (): BrowserNavigator | undefined =>
+  (globalThis as { navigator?: BrowserNavigator }).navigator;
+
+/**
+ * Chromium asks for the permission at any time; Firefox and Safari only in
+ * answer to a person's tap or key. Chromium is told by the user-agent data
+ * that only it has.
+ */
+function asksOnlyFromGesture(): boolean {
+  return browserNavigator()?.userAgentData === undefined;
 }
 
 /** While the page is hidden, shows a system notification whose click counts as opening the message. */

@@ -26,6 +26,12 @@ export interface PushMessaging {
   initialize(options: PushProjectOptions): Promise<void>;
   /** Asks for alert, badge and sound, nothing else. */
   requestPermission(): Promise<PushPermission>;
+  /**
+   * True while the permission is unanswered and this device asks only from a
+   * person's tap or key (Firefox, Safari): asked at start-up, it would not ask
+   * at all, so the app offers the question on a button.
+   */
+  permissionWaitsForGesture(): boolean;
   /** Lets notifications that arrive in the foreground show with alert, badge and sound. */
   setForegroundPresentation(): Promise<void>;
   /** The device's push token; rejects or gives null when it cannot be had. */

@@ -67,6 +67,17 @@ describe('the app-wide handling', () => {
     expect([push.permissionRequests, push.presentationRequests, push.listenerCount()]).toEqual([1, 1, 3]);
   });
 
+  it('where the permission waits for a gesture, start-up does not ask and the button does', async () => {
+    const later = createFakePushMessaging();
+    later.waitsForGesture = true;
+    setPushMessaging(later);
+    await NotificationHelper.initialize();
+    expect([later.permissionRequests, later.presentationRequests]).toEqual([0, 1]);
+    expect(NotificationHelper.offersPermissionQuestion()).toBe(true);
+    await NotificationHelper.askPermission();
+    expect(later.permissionRequests).toBe(1);
+  });
+
   it('a foreground message shows its dialog; "View" on an order message opens its detail, "Close" nothing', async () => {
     renderHosts();
     deliver(ORDER);
