@@ -13,6 +13,7 @@ const deviceLibraries = [
   'leaflet',
   'react-leaflet',
   '@react-native-firebase/*',
+  'expo/fetch',
 ];
 
 const devicePatterns = deviceLibraries.map((name) => ({

@@ -1,10 +1,14 @@
 // Shared test setup: keep each test file's console quiet unless a test asks for it.
+import { setHttpFetch } from '@/platform/http_fetch';
+import { nodeHttpFetch } from '@/platform/http_fetch/fake';
 
 // expo's runtime replaces the global fetch with expo/fetch, whose native module
 // is only a stub under jest (requests never settle). Tests that talk to a real
 // server need Node's own fetch, which expo keeps under this name.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (typeof nodeFetch === 'function') globalThis.fetch = nodeFetch;
+// The app's own requests go through the platform's fetch: Node's here, with its body stream.
+setHttpFetch(nodeHttpFetch);
 
 export {};
 

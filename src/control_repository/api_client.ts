@@ -2,6 +2,7 @@
 // ApiResponse and never rejects: any transport or decoding failure becomes
 // the shared connection-failure reply.
 import { ErrorResponse } from '@/models/errors/error_response';
+import { getHttpFetch } from '@/platform/http_fetch';
 import {
   JsonAccessError,
   member,
@@ -69,7 +70,7 @@ export class ApiClient {
     readonly baseUrl: string,
     options: ApiClientOptions = {},
   ) {
-    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.fetchFn = options.fetch ?? ((input, init) => getHttpFetch()(String(input), init ?? {}));
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.maxReplyBytes = options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES;
   }
@@ -222,7 +223,8 @@ async function readBody(reply: Response, limit: number): Promise<Uint8Array> {
     throw tooLarge(limit);
   }
   if (stream == null || typeof stream.getReader !== 'function') {
-    // React Native's fetch offers no body stream.
+    // A fetch with no body stream (React Native's own) hands over the whole body: the limit
+    // can only be checked after. The app's own fetch has one (see platform/http_fetch).
     const bytes = new Uint8Array(await reply.arrayBuffer());
     if (bytes.length > limit) throw tooLarge(limit);
     return bytes;

@@ -4,6 +4,8 @@ import net, { type AddressInfo } from 'node:net';
 
 import { ApiClient, buildAddress, connectionFailureResponse } from '@/control_repository/api_client';
 import { JsonObject, textForm } from '@/models/json';
+import { getHttpFetch, setHttpFetch } from '@/platform/http_fetch';
+import { createBodylessFetch, nodeHttpFetch } from '@/platform/http_fetch/fake';
 
 type Received = { method: string; url: string; headers: http.IncomingHttpHeaders; body: Buffer };
 type Handler = (request: http.IncomingMessage, response: http.ServerResponse, received: Received) => void;
@@ -45,6 +47,30 @@ beforeEach(() => {
     response.end('{"detail": "Done", "count": 2}');
   };
 });
+
+/** About 40 MiB of JSON, sent until the client closes; how much was sent, once done. */
+const hugeReply = () => {
+  let sent = 0;
+  const done = new Promise<number>((resolve) => {
+    handler = (_, response) => {
+      let closed = false;
+      response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      response.write('{"items": [');
+      const chunk = Buffer.from('"0123456789abcdef",'.repeat(3449)); // about 64 KiB
+      const pump = () => {
+        // 40 MiB at most, so that a client that kept reading would still end.
+        while (sent < 40 * 1024 * 1024 && !closed) {
+          sent += chunk.length;
+          if (!response.write(chunk)) return void response.once('drain', pump);
+        }
+        response.end('0]}');
+      };
+      response.on('close', () => ((closed = true), resolve(sent)));
+      pump();
+    };
+  });
+  return done;
+};
 
 const client = (timeoutMs = 2_000, fetchFn?: typeof fetch) =>
   new ApiClient(base, { timeoutMs, fetch: fetchFn });
@@ -250,27 +276,23 @@ describe('a fault server', () => {
     }
   });
 
-  it('drops a reply far larger than any real one, with the default limit, and closes it', async () => {
-    let closed = false;
-    handler = (_, response) => {
-      response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-      response.write('{"items": [');
-      const chunk = Buffer.from('"0123456789abcdef",'.repeat(3449)); // about 64 KiB
-      let sent = 0;
-      const pump = () => {
-        // 40 MiB at most, so that a client that kept reading would still end.
-        while (sent < 40 * 1024 * 1024 && !closed) {
-          sent += chunk.length;
-          if (!response.write(chunk)) return void response.once('drain', pump);
-        }
-        response.end('0]}');
-      };
-      response.on('close', () => (closed = true));
-      pump();
-    };
+  it('drops a reply far larger than any real one with the default limit, and stops reading it there', async () => {
+    const sent = hugeReply();
+    // The app's own fetch (the platform's: expo/fetch on phones, Node's here) streams the body.
     expect(await new ApiClient(base).getData('huge/', {})).toBe(connectionFailureResponse);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(closed).toBe(true);
+    expect(await sent).toBeLessThan(24 * 1024 * 1024);
+  });
+
+  it('goes through the platform fetch unless given one', async () => {
+    const urls: string[] = [];
+    setHttpFetch((url, init) => (urls.push(url), nodeHttpFetch(url, init)));
+    try {
+      await new ApiClient(base).getData('x/', {});
+      expect(urls).toEqual([`${base}x/`]);
+    } finally {
+      setHttpFetch(nodeHttpFetch);
+    }
+    expect(getHttpFetch()).toBe(nodeHttpFetch);
   });
 
   it.each([
@@ -297,21 +319,23 @@ describe('a fault server', () => {
 });
 
 describe('a fetch without a body stream', () => {
-  // React Native's fetch: the body only as a whole, through arrayBuffer().
-  const streamless: typeof fetch = async (input, init) => {
-    const real = await fetch(input, init);
-    return {
-      status: real.status,
-      statusText: real.statusText,
-      headers: real.headers,
-      body: undefined,
-      arrayBuffer: () => real.arrayBuffer(),
-    } as unknown as Response;
-  };
+  // React Native's own fetch: the body only as a whole, through arrayBuffer().
+  const bodyless = createBodylessFetch();
+  const streamless: typeof fetch = (input, init) => bodyless(String(input), init ?? {});
 
   it('reads the body through arrayBuffer', async () => {
     const response = await client(2_000, streamless).getData('x/', {});
     expect(textForm(response.body)).toBe('{detail: Done, count: 2}');
+  });
+
+  it('can refuse a reply far over the limit only once it has been read whole', async () => {
+    const sent = hugeReply();
+    const before = bodyless.bytesRead();
+    expect(await new ApiClient(base, { fetch: streamless }).getData('huge/', {})).toBe(
+      connectionFailureResponse,
+    );
+    expect(await sent).toBeGreaterThanOrEqual(40 * 1024 * 1024);
+    expect(bodyless.bytesRead() - before).toBeGreaterThanOrEqual(40 * 1024 * 1024);
   });
 
   it('keeps to the reply limit over arrayBuffer', async () => {
