@@ -16,6 +16,7 @@ import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/core/service_registry';
 import { RootStack } from '@/navigation/root_stack';
 import { deferred } from '@/testing/deferred';
+import { signInForTest } from '@/testing/wiring';
 
 /** The fake push service, with every call the start-up makes written to `calls`. */
 function recordingPush(): { push: FakePushMessaging; calls: string[] } {
@@ -154,6 +155,8 @@ describe('the message that launched the app', () => {
     tabLabels.forEach((label, index) => {
       tabScreens[index as 0] = () => <Text>{label}</Text>;
     });
+    // The Orders and Profile tabs are a signed-in customer's.
+    signInForTest();
   });
 
   async function launchWith(message: PushMessage) {

@@ -7,6 +7,7 @@ import NotFoundRoute from '@/app/+not-found';
 import { tabScreens } from '@/pages/index_screen/tabs';
 import { Navigator } from '@/navigation/navigator';
 import { RootStack } from '@/navigation/root_stack';
+import { signInForTest } from '@/testing/wiring';
 
 const routes = {
   _layout: () => <RootStack />,
@@ -90,6 +91,7 @@ describe('routes that cannot be opened show the error screen for 404', () => {
   });
 
   it('a tab whose screen is not built yet also shows 404, a built one shows its screen', () => {
+    signInForTest();
     tabScreens[1] = () => <Text>search tab</Text>;
     start('/index-screen?index=2');
     expect(screen.getByText('404')).toBeOnTheScreen();
