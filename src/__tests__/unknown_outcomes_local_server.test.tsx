@@ -151,3 +151,38 @@ describe('an addition to the cart whose reply is lost', () => {
 function lostReplies(): Fault[] {
   return ['cut', 'bad-gateway'];
 }
+
+describe('an order placed from a cart changed elsewhere', () => {
+  it('shows the new summary and asks again instead of placing', async () => {
+    await fillCart(server, [{ product: DEMO_ORDERING.falafel, quantity: 1 }]);
+    renderScreen(<CheckoutScreen idStore={DEMO_ORDERING.store} />);
+    await screen.findByText('Falafel Wrap');
+    await waitFor(() => expect(screen.getByLabelText('First Name')).toHaveDisplayValue('Unknown'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Pickup' }));
+    expect(screen.getAllByLabelText(/^Subtotal /)[0]).toHaveProp('accessibilityLabel', 'Subtotal $8.00');
+
+    // Another tab adds to the same cart.
+    await fillCart(server, [{ product: DEMO_ORDERING.hummus, quantity: 1 }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
+    await screen.findByText('Your Cart Has Changed');
+    expect(screen.getAllByLabelText(/^Subtotal /)[0]).toHaveProp('accessibilityLabel', 'Subtotal $14.50');
+    expect(sent(ORDER_POST)).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
+    await screen.findByText('Success!');
+    await orders().getOrderDetail(/orderId=(\d+)$/.exec(pushedOrder() ?? '')![1]);
+    expect(orders().currentOrder!.items.map((item) => item.product.product_name)).toEqual([
+      'Falafel Wrap',
+      'Hummus & Pita',
+    ]);
+  });
+
+  it('places nothing when the cart cannot be checked', async () => {
+    await fillCart(server, [{ product: DEMO_ORDERING.falafel, quantity: 1 }]);
+    proxy.add({ fault: 'drop', method: 'GET', path: CART_LIST, skip: 1, times: 1 });
+    await placeFromCheckout();
+    await screen.findByText('Sorry, an error occurred while sending the data. Please try again');
+    expect(sent(ORDER_POST)).toHaveLength(0);
+    expect(pushedOrder()).toBeUndefined();
+  });
+});

@@ -3,7 +3,7 @@
 // number) makes the tax and the total unknown too: they show "—", and the
 // order can still be placed, since the server works out the real amounts.
 import type { CardModel } from '@/models/card_model';
-import { getCardTotal } from '@/core/card_totals';
+import { getCardTotal, getItemCardTotal, getItemExtraName } from '@/core/card_totals';
 import { parseMoney } from '@/core/money';
 
 /** Fixed in the app; the server's own tax rate plays no part here. */
@@ -29,4 +29,22 @@ export function checkoutAmounts(cards: readonly CardModel[], delivery: boolean):
   const tax = subtotal * TAX_RATE;
   const deliveryPrice = getDeliveryPrice(cards);
   return { subtotal, tax, deliveryPrice, total: subtotal + tax + (delivery ? deliveryPrice : 0) };
+}
+
+/**
+ * What the summary shows, as one text: the entries with their quantities,
+ * add-ons and totals, and the delivery price. Two carts that give the same
+ * text show the customer the same order.
+ */
+export function checkoutSummaryKey(cards: readonly CardModel[]): string {
+  return JSON.stringify({
+    lines: cards.map((card) => [
+      card.id,
+      card.product.id,
+      card.quantity,
+      getItemExtraName(card),
+      getItemCardTotal(card),
+    ]),
+    delivery: getDeliveryPrice(cards),
+  });
 }

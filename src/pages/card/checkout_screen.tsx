@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RouteHelper } from '@/navigation/route_helper';
+import type { ResponseModel } from '@/control_repository/response_model';
 import { AuthController } from '@/controllers/auth_controller';
 import { CardController } from '@/controllers/card_controller';
 import { OrderController } from '@/controllers/order_controller';
@@ -29,7 +30,7 @@ import { coordinateOf, coordinateText, type MapSelectionResult } from '../map/ma
 import { MapSelectionScreen } from '../map/map_selection_screen';
 import { telAddress } from '../orders/order_links';
 import { CardEmptyState } from './card_empty_state';
-import { checkoutAmounts } from './checkout_amounts';
+import { checkoutAmounts, checkoutSummaryKey } from './checkout_amounts';
 import { checkoutRules, emptyCheckoutValues, type CheckoutValues } from './checkout_form';
 import { CallStoreBox, ChoicePair, type Choice } from './checkout_options';
 import { CheckoutSummary } from './checkout_summary';
@@ -47,6 +48,11 @@ const paymentChoices: readonly [Choice<PaymentMethod>, Choice<PaymentMethod>] = 
   { value: 'CASH ON DELIVERY', label: 'Cash on Delivery', icon: 'payments' },
   { value: 'CALL_STORE', label: 'Pay By Card', icon: 'phone-android' },
 ];
+
+const SEND_FAILED_TEXT = 'Sorry, an error occurred while sending the data. Please try again';
+
+/** How a tap on "Place Order" ended: the cart could not be checked, it had changed, or the order was sent. */
+type PlaceOutcome = { kind: 'unchecked' } | { kind: 'changed' } | { kind: 'sent'; result: ResponseModel };
 
 /** Room under the page's last section, so it scrolls clear of the floating bar. */
 const PLACE_ORDER_BAR_SPACE = 120;
@@ -102,8 +108,14 @@ export function CheckoutScreen({ idStore }: CheckoutScreenProps): ReactElement {
       return;
     }
     await run(
-      () =>
-        ServiceRegistry.find(OrderController).createNewOrderController(
+      async (): Promise<PlaceOutcome> => {
+        // The server builds the order from its own cart, which another tab may
+        // have changed: the order is placed only if that cart is the one shown.
+        const cart = ServiceRegistry.find(CardController);
+        const shown = checkoutSummaryKey(cart.listCardItems);
+        if (!(await cart.getListCardItem(idStore)).isSuccess) return { kind: 'unchecked' };
+        if (checkoutSummaryKey(cart.listCardItems) !== shown) return { kind: 'changed' };
+        const result = await ServiceRegistry.find(OrderController).createNewOrderController(
           values.address,
           deliveryRef.current ? 'DELIVERY' : 'PICKUP',
           values.email,
@@ -114,15 +126,24 @@ export function CheckoutScreen({ idStore }: CheckoutScreenProps): ReactElement {
           payment,
           values.phone,
           idStore,
-        ),
+        );
+        return { kind: 'sent', result };
+      },
       {
-        onResult: (result) => {
+        onResult: (outcome) => {
+          if (outcome.kind === 'unchecked') return message('Oops!', SEND_FAILED_TEXT, true);
+          if (outcome.kind === 'changed')
+            return message(
+              'Your Cart Has Changed',
+              'Please check the order summary and place your order again',
+              true,
+            );
+          const { result } = outcome;
           if (!result.isSuccess) return message('Oops!', result.message, true);
           message('Success!', 'Your order has been created', false);
           void Navigator.push(RouteHelper.getOrderDetailRoute(result.message));
         },
-        onError: () =>
-          message('Oops!', 'Sorry, an error occurred while sending the data. Please try again', true),
+        onError: () => message('Oops!', SEND_FAILED_TEXT, true),
       },
     );
   };
