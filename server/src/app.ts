@@ -1,5 +1,6 @@
 // Builds and starts the platform server.
 import cors from '@fastify/cors';
+import { Type } from '@sinclair/typebox';
 import Fastify, {
   LogController,
   type FastifyBaseLogger,
@@ -13,6 +14,7 @@ import { devKeyPath, newDevKey, removeDevKey, writeDevKey } from './dev_key.ts';
 import { limitConnectionsPerClient } from './http/connections.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { SHARED_HEADERS, installGuards } from './http/guards.ts';
+import { OPENAPI_PATH, installOpenApi, registerOpenApiRoute } from './http/openapi.ts';
 import { installThrottling } from './http/throttle.ts';
 import { createLogger } from './log.ts';
 import { registerCartRoutes } from './routes/carts.ts';
@@ -74,6 +76,7 @@ export function buildApp(services: Services, devKey: string | null): FastifyInst
         .send({ detail: error.code === 'FST_ERR_BAD_URL' ? 'The address is not valid' : error.message });
     },
   });
+  installOpenApi(app);
   installErrorHandling(app);
   installGuards(app, settings.host, settings.allowedHosts);
   installThrottling(app, services.throttles);
@@ -101,11 +104,25 @@ export function buildApp(services: Services, devKey: string | null): FastifyInst
     app.register(async (places) => registerPlacesRoutes(places));
     app.register(async (tiles) => registerTileRoutes(tiles));
   }
-  app.get('/', async () => ({
-    name: 'Zelvanto platform server',
-    api: '/api/',
-    dev_services: settings.devServices,
-  }));
+  app.register(async (root) => {
+    registerOpenApiRoute(root);
+    const About = Type.Object({
+      name: Type.String(),
+      api: Type.String(),
+      openapi: Type.String(),
+      dev_services: Type.Boolean(),
+    });
+    root.get(
+      '/',
+      { schema: { tags: ['contract'], summary: 'What this server is', response: { 200: About } } },
+      async () => ({
+        name: 'Zelvanto platform server',
+        api: '/api/',
+        openapi: OPENAPI_PATH,
+        dev_services: settings.devServices,
+      }),
+    );
+  });
   return app;
 }
 

@@ -10,7 +10,16 @@ export const Phone = Type.String({ minLength: 9, maxLength: 16, pattern: PHONE_P
 export const Name = (min: number) => Type.String({ minLength: min, maxLength: 100 });
 export const NewPassword = Type.String({ minLength: 6, maxLength: 128 });
 
-export const body = <T extends TSchema>(schema: T) => ({ schema: { body: schema } });
+/** A route's body schema, with what else the route's schema says (tags, summary, replies). */
+export const body = <T extends TSchema>(schema: T, more: Record<string, unknown> = {}) => ({
+  schema: { body: schema, ...more },
+});
+
+/** A path id, as text: anything but a positive whole number answers 404. */
+export const IdParams = Type.Object({ id: Type.String({ description: 'A positive whole number' }) });
+
+/** Marks a route that needs the signed-in customer's bearer token (401 without it). */
+export const BEARER = [{ bearer: [] }];
 
 /** Page numbers start at 0. */
 export const PageQuery = {

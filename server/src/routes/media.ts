@@ -1,12 +1,18 @@
 // The pictures named by the records.
 import type { FastifyInstance } from 'fastify';
+import { binary } from '../http/replies.ts';
 import { MediaLibrary } from '../media/library.ts';
 import type { Services } from '../services/services.ts';
 
 export function registerMediaRoutes(app: FastifyInstance, services: Services): void {
   const library = new MediaLibrary(services.db);
 
-  app.get('/media/*', async (request, reply) => {
+  const schema = {
+    tags: ['media'],
+    summary: 'A picture that a record names',
+    response: binary('image/png', 'A PNG picture'),
+  };
+  app.get('/media/*', { schema }, async (request, reply) => {
     let path: string;
     try {
       path = decodeURIComponent(request.url.split('?')[0]!);

@@ -8,7 +8,8 @@ import { DEV_KEY_HEADER } from '../../dev_key.ts';
 import { parseAmountToCents } from '../../domain/money.ts';
 import { sameSecret } from '../../domain/security.ts';
 import { HttpError, badRequest, notFound } from '../../http/errors.ts';
-import { body, idOf } from '../../http/schemas.ts';
+import { Detail, Order, Release as ReleaseReply, devRoute, Loose } from '../../http/replies.ts';
+import { IdParams, body, idOf } from '../../http/schemas.ts';
 import type { Services } from '../../services/services.ts';
 import type { RelayedPush } from '../../services/push.ts';
 
@@ -80,69 +81,139 @@ export function registerDevRoutes(app: FastifyInstance, services: Services, devK
     return user;
   };
 
-  app.get('/dev/outbox', { schema: { querystring: EmailQuery } }, async (request) => ({
-    mails: mailer.mailsTo((request.query as Static<typeof EmailQuery>).to),
-  }));
-
-  app.get('/dev/push/stream', { schema: { querystring: StreamQuery } }, (request, reply) => {
-    const query = request.query as Static<typeof StreamQuery>;
-    const header = request.headers['last-event-id'];
-    const lastEventId = (typeof header === 'string' && header !== '' ? header : query.lastEventId)?.slice(
-      0,
-      100,
-    );
-    openStream(request, reply, services, query.token, lastEventId);
+  const Mail = Type.Object({
+    to: Type.String(),
+    subject: Type.String(),
+    body: Type.String(),
+    code: Type.Union([Type.String(), Type.Null()]),
+    created_at: Type.String(),
   });
+  const OrderReply = Detail({ order: Order });
+  app.get(
+    '/dev/outbox',
+    {
+      schema: devRoute(
+        'The mails sent to an address, newest first',
+        Type.Object({ mails: Type.Array(Mail) }),
+        { querystring: EmailQuery },
+      ),
+    },
+    async (request) => ({
+      mails: mailer.mailsTo((request.query as Static<typeof EmailQuery>).to),
+    }),
+  );
 
-  app.post('/dev/push/send', body(PushSend), async (request) => {
-    const payload = request.body as Static<typeof PushSend>;
-    const user = customerByEmail(payload.email);
-    const delivered = push.send(user.push_token, payload.title, payload.body, payload.data ?? {});
-    return { detail: user.push_token ? 'Push sent' : 'The customer has no device token', delivered };
-  });
+  const stream = {
+    200: {
+      description:
+        'Server-Sent Events: a "ready" event, each push as a message, a "keep-alive" event every period',
+      content: { 'text/event-stream': { schema: { type: 'string' } } },
+    },
+  };
+  app.get(
+    '/dev/push/stream',
+    {
+      schema: devRoute(
+        "The pushes sent to a device token (the web build's push messaging)",
+        stream,
+        { querystring: StreamQuery },
+        true,
+      ),
+    },
+    (request, reply) => {
+      const query = request.query as Static<typeof StreamQuery>;
+      const header = request.headers['last-event-id'];
+      const lastEventId = (typeof header === 'string' && header !== '' ? header : query.lastEventId)?.slice(
+        0,
+        100,
+      );
+      openStream(request, reply, services, query.token, lastEventId);
+    },
+  );
 
-  app.get('/dev/admin/orders', { schema: { querystring: OrdersQuery } }, async (request) => {
-    const user = customerByEmail((request.query as Static<typeof OrdersQuery>).email);
-    return { orders: orders.page(user.id, 0, 1000).items };
-  });
+  app.post(
+    '/dev/push/send',
+    body(
+      PushSend,
+      devRoute(
+        "Sends a push to the device of a customer's last sign-in",
+        Detail({ delivered: Type.Integer() }),
+      ),
+    ),
+    async (request) => {
+      const payload = request.body as Static<typeof PushSend>;
+      const user = customerByEmail(payload.email);
+      const delivered = push.send(user.push_token, payload.title, payload.body, payload.data ?? {});
+      return { detail: user.push_token ? 'Push sent' : 'The customer has no device token', delivered };
+    },
+  );
 
-  app.post('/dev/admin/orders/:id/advance', async (request) => {
-    const order = orders.advance(orderOf(request.params).id);
-    notifier.order(order, 'advanced');
-    return { detail: `Order #${order.id} is now ${order.order_status}`, order: orders.json(order) };
-  });
+  app.get(
+    '/dev/admin/orders',
+    {
+      schema: devRoute("A customer's orders", Type.Object({ orders: Type.Array(Order) }), {
+        querystring: OrdersQuery,
+      }),
+    },
+    async (request) => {
+      const user = customerByEmail((request.query as Static<typeof OrdersQuery>).email);
+      return { orders: orders.page(user.id, 0, 1000).items };
+    },
+  );
 
-  app.post('/dev/admin/orders/:id/tip', body(Tip), async (request) => {
-    const payload = request.body as Static<typeof Tip>;
-    const cents = parseAmountToCents(payload.amount);
-    if (cents === null) throw badRequest('The member "amount" must be a positive amount');
-    const order = orders.setTip(
-      orderOf(request.params).id,
-      cents,
-      payload.payment_method ?? 'cash',
-      payload.entered_by ?? 'driver',
-    );
-    notifier.order(order, 'tipped');
-    return { detail: `Tip recorded for order #${order.id}`, order: orders.json(order) };
-  });
+  app.post(
+    '/dev/admin/orders/:id/advance',
+    { schema: devRoute('Moves an order to its next status', OrderReply, { params: IdParams }) },
+    async (request) => {
+      const order = orders.advance(orderOf(request.params).id);
+      notifier.order(order, 'advanced');
+      return { detail: `Order #${order.id} is now ${order.order_status}`, order: orders.json(order) };
+    },
+  );
 
-  app.post('/dev/admin/promotions', body(Promotion), async (request) => {
-    const payload = request.body as Static<typeof Promotion>;
-    const count = notifier.promotion(payload.title.trim(), payload.body.trim());
-    return { detail: `Promotion sent to ${count} customers`, count };
-  });
+  app.post(
+    '/dev/admin/orders/:id/tip',
+    body(Tip, devRoute('Records a tip on an order', OrderReply, { params: IdParams })),
+    async (request) => {
+      const payload = request.body as Static<typeof Tip>;
+      const cents = parseAmountToCents(payload.amount);
+      if (cents === null) throw badRequest('The member "amount" must be a positive amount');
+      const order = orders.setTip(
+        orderOf(request.params).id,
+        cents,
+        payload.payment_method ?? 'cash',
+        payload.entered_by ?? 'driver',
+      );
+      notifier.order(order, 'tipped');
+      return { detail: `Tip recorded for order #${order.id}`, order: orders.json(order) };
+    },
+  );
 
-  app.post('/dev/admin/release', body(Release), async (request) => {
-    const payload = request.body as Static<typeof Release>;
-    const release = releases.publish({
-      versionCode: payload.version_code,
-      versionName: payload.version_name,
-      downloadUrl: payload.download_url,
-      releaseNotes: payload.release_notes ?? payload.notes ?? 'A new version is available.',
-      forceUpdate: payload.force_update ?? payload.forced ?? false,
-    });
-    return { detail: `Release ${payload.version_name} (${payload.version_code}) published`, release };
-  });
+  app.post(
+    '/dev/admin/promotions',
+    body(Promotion, devRoute('Sends a promotion to every customer', Detail({ count: Type.Integer() }))),
+    async (request) => {
+      const payload = request.body as Static<typeof Promotion>;
+      const count = notifier.promotion(payload.title.trim(), payload.body.trim());
+      return { detail: `Promotion sent to ${count} customers`, count };
+    },
+  );
+
+  app.post(
+    '/dev/admin/release',
+    body(Release, devRoute('Publishes a client release', Detail({ release: ReleaseReply }))),
+    async (request) => {
+      const payload = request.body as Static<typeof Release>;
+      const release = releases.publish({
+        versionCode: payload.version_code,
+        versionName: payload.version_name,
+        downloadUrl: payload.download_url,
+        releaseNotes: payload.release_notes ?? payload.notes ?? 'A new version is available.',
+        forceUpdate: payload.force_update ?? payload.forced ?? false,
+      });
+      return { detail: `Release ${payload.version_name} (${payload.version_code}) published`, release };
+    },
+  );
 }
 
 /**
