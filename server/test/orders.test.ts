@@ -4,6 +4,7 @@ import {
   DEMO,
   addOn,
   newCustomer,
+  signIn,
   startTestServer,
   type Customer,
   type Json,
@@ -254,5 +255,33 @@ describe('orders', () => {
     const again = await advance(id);
     assert.equal(again.status, 400);
     assert.equal(typeof again.body.detail, 'string');
+  });
+
+  it('gives the demo customer an order in each state, the newest on its way', async () => {
+    const token = (await signIn(t, 'demo@zelvanto.app', 'Demo1234')).body.access as string;
+    const list = (await t.call('GET', '/api/orders/?page=0', { token })).body.orders as Json[];
+    const shown = list.map((o) => [
+      o.store.store_name,
+      o.order_status,
+      o.delivery_type,
+      o.delivery?.first_name ?? null,
+      o.tip_amount,
+    ]);
+    assert.deepEqual(shown, [
+      ['Zaytoon Grill', 'IN PROGRESS', 'DELIVERY', 'Yusuf', 0],
+      ['Crescent Fresh Market', 'PENDING', 'DELIVERY', null, 0],
+      ['Halal Burger Co.', 'CANCELLED', 'PICKUP', null, 0],
+      ['Saffron House', 'COMPLETED', 'DELIVERY', 'Yusuf', 3],
+    ]);
+    const burger = list[2]!.items[0]!;
+    assert.deepEqual(
+      burger.extra_items.map((x: Json) => x.extra_item.item_name),
+      ['Cheddar', 'Caramelized onions'],
+    );
+    assert.equal(list[2]!.subtotal, 2 * (11.5 + 0.75) + 4);
+    const inbox = (await t.call('GET', '/api/notifications/?page=0', { token })).body;
+    const read = (inbox.notifications as Json[]).filter((n) => n.is_vu).map((n) => n.order);
+    assert.deepEqual([...new Set(read)], [1], 'the finished order has been read about');
+    assert.ok(inbox.unread >= 5);
   });
 });

@@ -2,6 +2,7 @@
 import type { AccountStore } from '../data/accounts.ts';
 import type { CartStore } from '../data/carts.ts';
 import type { Catalogue } from '../data/catalogue.ts';
+import type { NotificationStore } from '../data/notifications.ts';
 import type { OrderStore } from '../data/orders.ts';
 import { HOME_PLACE, PLACES, formattedAddress } from '../data/places.ts';
 import type { ReleaseStore } from '../data/releases.ts';
@@ -24,6 +25,7 @@ export interface SeedTarget {
   catalogue: Catalogue;
   carts: CartStore;
   orders: OrderStore;
+  notifications: NotificationStore;
   releases: ReleaseStore;
   notifier: Notifier;
 }
@@ -191,9 +193,13 @@ export function demoCustomerContact() {
   };
 }
 
-/** The demo customer with a finished order (with a tip), an order on its way and a welcome offer. */
+/**
+ * The demo customer's history, one order in each state: finished with a tip, cancelled (a pickup,
+ * with add-ons), waiting for its store, and on its way with a delivery person; the newest is the
+ * one on its way. The notifications of the finished order are read, the rest are not.
+ */
 async function seedCustomer(target: SeedTarget, password: string): Promise<void> {
-  const { accounts, carts, orders, catalogue, notifier } = target;
+  const { accounts, carts, orders, catalogue, notifier, notifications } = target;
   const c = DEMO_CUSTOMER;
   const user = accounts.create({
     email: c.email,
@@ -204,10 +210,19 @@ async function seedCustomer(target: SeedTarget, password: string): Promise<void>
     phone: c.phone,
   });
   const contact = demoCustomerContact();
-  const add = (productId: number, quantity: number) =>
-    carts.add(user.id, catalogue.productInfo(productId)!, [], quantity);
+  /** Adds a product with the add-ons of the given names. */
+  const add = (productId: number, quantity: number, addOns: string[] = []) => {
+    const product = catalogue.productInfo(productId)!;
+    const items = product.groups.flatMap((g) => g.items).filter((i) => addOns.includes(i.name));
+    carts.add(
+      user.id,
+      product,
+      items.map((i) => i.id),
+      quantity,
+    );
+  };
 
-  // A finished order at Saffron House (products 16 and 20).
+  // Finished at Saffron House (products 16 and 20), with the driver's cash tip.
   add(16, 2);
   add(20, 1);
   const done = orders.place(user.id, 3, contact);
@@ -215,8 +230,22 @@ async function seedCustomer(target: SeedTarget, password: string): Promise<void>
   notifier.order(orders.advance(done), 'advanced');
   notifier.order(orders.advance(done), 'advanced');
   notifier.order(orders.setTip(done, 300, 'cash', 'driver'), 'tipped');
+  notifications.markAll(user.id);
 
-  // An order on its way from Zaytoon Grill (products 4 and 5).
+  // A pickup at Halal Burger Co. (product 73 with its add-ons), cancelled by the customer.
+  add(73, 2, ['Cheddar', 'Caramelized onions']);
+  add(77, 1);
+  const cancelled = orders.place(user.id, 12, { ...contact, deliveryType: 'PICKUP' });
+  notifier.order(orders.byId(cancelled)!, 'placed');
+  notifier.order(orders.cancel(cancelled), 'cancelled');
+
+  // Groceries from Crescent Fresh Market (products 31 and 33), waiting for the store.
+  add(31, 1);
+  add(33, 2);
+  const waiting = orders.place(user.id, 5, contact);
+  notifier.order(orders.byId(waiting)!, 'placed');
+
+  // On its way from Zaytoon Grill (products 4 and 5).
   add(4, 1);
   add(5, 2);
   const current = orders.place(user.id, 1, contact);
