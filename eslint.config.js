@@ -14,6 +14,7 @@ const deviceLibraries = [
   'react-leaflet',
   '@react-native-firebase/*',
   'expo/fetch',
+  '@react-native-async-storage/async-storage',
 ];
 
 const devicePatterns = deviceLibraries.map((name) => ({

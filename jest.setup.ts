@@ -15,3 +15,7 @@ export {};
 // Reanimated's worklets have no native part under jest (the banner carousel
 // imports them): use the library's own mock.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// AsyncStorage has no native side under Jest; its own in-memory mock stands in.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -23,6 +23,7 @@ import './flows/cart';
 import './flows/orders';
 import './flows/notifications';
 import './flows/paging';
+import './flows/favourites';
 import './flows/checkout';
 import './flows/slow_network';
 import './flows/pull_to_refresh';

@@ -25,7 +25,7 @@ describe('development build', () => {
       await page.getByRole('tab', { name: 'Products', exact: true }).filter({ visible: true }).click();
       // The product cards with their heart buttons.
       await text(page, name).waitFor();
-      await button(page, 'Favourite').first().waitFor();
+      await button(page, 'Add to favourites').first().waitFor();
 
       await page.goBack();
       await waitForPath(page, '/home-screen');

@@ -49,6 +49,7 @@ const opened: Record<string, [url: string, shows: string | { header: string }, e
     'Add some items to your cart to proceed with checkout',
     '/checkout-screen',
   ],
+  [RouteHelper.favourites]: ['/favourites', { header: 'Favourites' }],
 };
 
 beforeEach(() => {
@@ -107,6 +108,7 @@ describe('the route table', () => {
     '/notification-screen',
     '/edit-profile',
     '/edit-password',
+    '/favourites',
   ])('a guest at %s is sent to sign in', async (url) => {
     const router = open(url);
     await act(async () => {});

@@ -6,6 +6,7 @@ import { ApiClient } from '@/control_repository/api_client';
 import { AuthRepo } from '@/control_repository/auth_repo';
 import { BannerRepo } from '@/control_repository/banner_repo';
 import { CardRepo } from '@/control_repository/card_repo';
+import { KeptListRepo } from '@/control_repository/kept_list_repo';
 import { OrderRepo } from '@/control_repository/order_repo';
 import { NotificationRepo } from '@/control_repository/notification_repo';
 import { ProductRepo } from '@/control_repository/product_repo';
@@ -14,6 +15,7 @@ import { StoreRepo } from '@/control_repository/store_repo';
 import { AuthController, signedInToken } from '@/controllers/auth_controller';
 import { BannerController } from '@/controllers/banner_controller';
 import { CardController } from '@/controllers/card_controller';
+import { FavouriteController } from '@/controllers/favourite_controller';
 import { OrderController } from '@/controllers/order_controller';
 import { NotificationController } from '@/controllers/notification_controller';
 import { ProductController } from '@/controllers/product_controller';
@@ -41,7 +43,8 @@ export function loadingControllers(apiClient: ApiClient = new ApiClient(appConfi
 
   // What a sign-out empties: the customer's cart, orders and notifications;
   // the catalogue controllers keep their lists.
-  auth.clearOnSignOut(CardController, OrderController, NotificationController);
+  // Favourites are kept on the device for the customer; only what is held here goes.
+  auth.clearOnSignOut(CardController, OrderController, NotificationController, FavouriteController);
   // A private call refused for its token ends the session (the shell's session helper signs out).
   auth.watchSession(apiClient);
   ServiceRegistry.put(BannerController, new BannerController(ServiceRegistry.find(BannerRepo)));
@@ -53,6 +56,15 @@ export function loadingControllers(apiClient: ApiClient = new ApiClient(appConfi
   ServiceRegistry.put(
     NotificationController,
     new NotificationController(ServiceRegistry.find(NotificationRepo)),
+  );
+
+  ServiceRegistry.put(
+    FavouriteController,
+    new FavouriteController(
+      new KeptListRepo('favourites'),
+      ServiceRegistry.find(StoreRepo),
+      ServiceRegistry.find(ProductRepo),
+    ),
   );
 
   // Address suggestions for the checkout, from the place-search web service.

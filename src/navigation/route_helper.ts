@@ -35,6 +35,7 @@ export class RouteHelper {
   // carry: opened as an address, the opener shows instead.
   static readonly verifyCode = '/verify-code';
   static readonly mapSelection = '/map-selection';
+  static readonly favourites = '/favourites';
 
   /** The route table, in its fixed order. */
   static readonly routes: readonly RouteDefinition[] = [
@@ -63,6 +64,7 @@ export class RouteHelper {
     { name: RouteHelper.verifyCode, params: [] },
     // "idstore": the store whose checkout opened the map.
     { name: RouteHelper.mapSelection, params: ['idstore'] },
+    { name: RouteHelper.favourites, params: [] },
   ];
 
   static getIndexScreenRoute(index: number | string): string {

@@ -18,3 +18,4 @@ export { SearchScreen } from './search/search_screen';
 export { ServiceScreen } from './services/service_screen';
 export { ProductDetailScreen } from './store/product_detail_screen';
 export { StoreDetailScreen } from './store/store_detail_screen';
+export { FavouritesScreen } from './favourites/favourites_screen';

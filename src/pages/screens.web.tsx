@@ -74,6 +74,7 @@ export const SearchScreen = deferred((b) => b.SearchScreen);
 export const ServiceScreen = deferred((b) => b.ServiceScreen);
 export const ProductDetailScreen = deferred((b) => b.ProductDetailScreen);
 export const StoreDetailScreen = deferred((b) => b.StoreDetailScreen);
+export const FavouritesScreen = deferred((b) => b.FavouritesScreen);
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: AppColors.pageBackground },

@@ -8,6 +8,8 @@ import { JsonObject } from '@/models/json';
 import { UserAppModel } from '@/models/user_app_model';
 import { setCredentialStore } from '@/platform/credential_store';
 import { createFakeCredentialStore, type FakeCredentialStore } from '@/platform/credential_store/fake';
+import { setKeyValueStore } from '@/platform/key_value_store';
+import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/key_value_store/fake';
 import { setPushMessaging } from '@/platform/push_messaging';
 import { createFakePushMessaging } from '@/platform/push_messaging/fake';
 import { LaunchRoute } from '@/navigation/launch_route';
@@ -29,13 +31,15 @@ export const UNREACHABLE_API = 'http://127.0.0.1:9/api/';
 export function wireApp(
   apiBaseUrl: string = UNREACHABLE_API,
   saved: Record<string, string> = {},
-): { credentials: FakeCredentialStore } {
+  kept: FakeKeyValueStore = createFakeKeyValueStore(),
+): { credentials: FakeCredentialStore; kept: FakeKeyValueStore } {
   ServiceRegistry.resetForTests();
   Navigator.resetForTests();
   LaunchRoute.resetForTests();
   const credentials = createFakeCredentialStore(saved);
   setCredentialStore(credentials);
+  setKeyValueStore(kept);
   setPushMessaging(createFakePushMessaging());
   loadingControllers(new ApiClient(apiBaseUrl));
-  return { credentials };
+  return { credentials, kept };
 }

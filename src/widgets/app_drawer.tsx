@@ -56,6 +56,12 @@ const entries: readonly Entry[] = [
     act: () => pushSignedIn(RouteHelper.orderScreen),
   },
   {
+    label: 'Favourites',
+    icon: <MaterialIcons name="favorite-border" size={20} color={AppColors.brandDarkGreen} />,
+    closesFirst: true,
+    act: () => pushSignedIn(RouteHelper.favourites),
+  },
+  {
     label: 'Profile',
     icon: <EntryImage source={profileIcon} />,
     closesFirst: true,

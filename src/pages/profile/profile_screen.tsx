@@ -136,6 +136,13 @@ export function ProfileScreen(): ReactElement {
                   onPress={() => void Navigator.push(RouteHelper.editPassword)}
                   showDivider
                 />
+                <ProfileMenuTile
+                  icon="favorite-border"
+                  title="Favourites"
+                  subtitle="Your saved stores & products"
+                  onPress={() => void Navigator.push(RouteHelper.favourites)}
+                  showDivider
+                />
               </>
             )}
             <ProfileMenuTile

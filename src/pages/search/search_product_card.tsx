@@ -1,8 +1,7 @@
 // A product in the search results: picture, name, description, price, heart.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { productFavourite } from '@/controllers/favourite_controller';
 import type { ProductModel } from '@/models/product_model';
 import { AppColors, appText } from '@/theme/app_theme';
 import { priceText } from '@/core/price_text';
@@ -10,6 +9,7 @@ import { CustomImage } from '@/widgets/common/custom_image';
 import { imageUrl } from '@/widgets/common/image_url';
 import { ShownText, shownName } from '@/widgets/common/shown_text';
 import { listPress } from '@/widgets/common/list_press';
+import { FavouriteHeart } from '@/widgets/favourite_heart';
 
 export function SearchProductCard({ product, onPress }: { product: ProductModel; onPress: () => void }) {
   const price = priceText(product.product_price);
@@ -41,17 +41,8 @@ export function SearchProductCard({ product, onPress }: { product: ProductModel;
           <ShownText style={appText(styles.price)}>{price}</ShownText>
         </View>
       </Pressable>
-      <FavouriteButton />
+      <FavouriteHeart favourite={productFavourite(product)} style={styles.heart} />
     </View>
-  );
-}
-
-// Favourites are not kept anywhere yet: the heart is only drawn.
-function FavouriteButton(): ReactElement {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Favourite" hitSlop={8} style={styles.heart}>
-      <MaterialIcons name="favorite-border" size={22} color={AppColors.errorRed} />
-    </Pressable>
   );
 }
 

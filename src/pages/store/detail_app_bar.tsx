@@ -3,7 +3,7 @@
 // title faded in; the cart button with its count of entries on the right.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { cardCountText } from '@/core/card_totals';
@@ -24,9 +24,11 @@ export type DetailAppBarProps = {
   /** Null hides the cart button; otherwise the number of cart entries. */
   cartCount: number | null;
   onCart: () => void;
+  /** A further button before the cart's (the store's heart), drawn in `barButtonStyle`. */
+  action?: ReactElement | null;
 };
 
-export function DetailAppBar({ title, scroll, cartCount, onCart }: DetailAppBarProps): ReactElement {
+export function DetailAppBar({ title, scroll, cartCount, onCart, action }: DetailAppBarProps): ReactElement {
   const scrolled = useScrolledPast(scroll);
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [shown] = useState(() => new Animated.Value(scrolled ? 1 : 0));
@@ -61,6 +63,7 @@ export function DetailAppBar({ title, scroll, cartCount, onCart }: DetailAppBarP
             {title}
           </Heading>
         </Animated.View>
+        {action != null ? <View style={styles.action}>{action}</View> : null}
         {cartCount !== null ? (
           <View>
             <RoundIcon
@@ -81,6 +84,9 @@ export function DetailAppBar({ title, scroll, cartCount, onCart }: DetailAppBarP
     </Animated.View>
   );
 }
+
+/** The look of the bar's round buttons, for a button drawn elsewhere. */
+export const barButtonStyle = (): ViewStyle => styles.icon;
 
 function RoundIcon({
   name,
@@ -105,6 +111,7 @@ function RoundIcon({
 }
 
 const styles = StyleSheet.create({
+  action: { marginRight: 8 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
   row: {
     height: AppTheme.light.appBar.height,

@@ -9,6 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { CardController } from '@/controllers/card_controller';
+import { productFavourite } from '@/controllers/favourite_controller';
 import { ProductController } from '@/controllers/product_controller';
 import { StoreController } from '@/controllers/store_controller';
 import { useController } from '@/controllers/use_controller';
@@ -20,6 +21,7 @@ import { AppColors, appText, withOpacity } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/core/service_registry';
 import { showMessage } from '@/utils/show_message';
+import { FavouriteHeart } from '@/widgets/favourite_heart';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
@@ -190,14 +192,7 @@ function ProductTop({
             </Heading>
             <Text style={appText(styles.price)}>{priceOrDash(product.product_price)}</Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Favourite"
-            hitSlop={6}
-            style={styles.heart}
-          >
-            <MaterialIcons name="favorite-border" size={24} color={AppColors.errorRed} />
-          </Pressable>
+          <FavouriteHeart favourite={productFavourite(product)} size={24} style={styles.heart} />
         </View>
         {product.product_description !== '' ? (
           <View style={styles.description}>

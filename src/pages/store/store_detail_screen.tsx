@@ -6,6 +6,7 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { RouteHelper } from '@/navigation/route_helper';
 import { CardController } from '@/controllers/card_controller';
+import { storeFavourite } from '@/controllers/favourite_controller';
 import { ProductController } from '@/controllers/product_controller';
 import { SectionController } from '@/controllers/section_controller';
 import { StoreController } from '@/controllers/store_controller';
@@ -16,11 +17,12 @@ import type { ProductModel } from '@/models/product_model';
 import { AppColors, appText } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
+import { FavouriteHeart } from '@/widgets/favourite_heart';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
 import { LongList } from '@/widgets/common/long_list';
 
-import { DetailAppBar, isPastAppBarOffset } from './detail_app_bar';
+import { barButtonStyle, DetailAppBar, isPastAppBarOffset } from './detail_app_bar';
 import { STORE_GRID_GAP, useStoreGridMetrics } from './detail_layout';
 import { runQuietly } from './run_quietly';
 import { SectionChips } from './section_chips';
@@ -126,6 +128,15 @@ export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactEle
           scroll={scroll}
           cartCount={isStoreOpen(store) ? cart.listCardItems.length : null}
           onCart={() => void Navigator.push(RouteHelper.getMyCardRoute(storeId))}
+          action={
+            store !== null && store.id === storeId ? (
+              <FavouriteHeart
+                favourite={storeFavourite(store)}
+                color={AppColors.white}
+                style={barButtonStyle()}
+              />
+            ) : null
+          }
         />
         <BrandedLoadingOverlay loading={loading}>{body}</BrandedLoadingOverlay>
       </View>

@@ -12,6 +12,7 @@ import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { nativeBuildInfo } from '../build_info';
 import { secureStoreCredentialStore } from '../credential_store';
+import { asyncKeyValueStore } from '../key_value_store';
 import { nativeGeocoding } from '../geocoding';
 import { nativeLinks } from '../links';
 import { expoDeviceLocation } from '../location/expo_location';
@@ -83,6 +84,16 @@ describe('credential store on expo-secure-store', () => {
   it('gives null for a key that holds nothing', async () => {
     jest.mocked(ExpoSecureStore.getValueWithKeyAsync).mockResolvedValueOnce(null);
     await expect(secureStoreCredentialStore.getItem('user_password_zelvanto_app')).resolves.toBeNull();
+  });
+});
+
+describe('key-value store on AsyncStorage', () => {
+  it('keeps, reads back and removes a text under its key', async () => {
+    await asyncKeyValueStore.setItem('zelvanto_favourites_7', '[]');
+    await expect(asyncKeyValueStore.getItem('zelvanto_favourites_7')).resolves.toBe('[]');
+    await expect(asyncKeyValueStore.getItem('zelvanto_favourites_8')).resolves.toBeNull();
+    await asyncKeyValueStore.removeItem('zelvanto_favourites_7');
+    await expect(asyncKeyValueStore.getItem('zelvanto_favourites_7')).resolves.toBeNull();
   });
 });
 

@@ -263,7 +263,7 @@ describe('ProductDetailScreen', () => {
     scriptProduct({}, storeFields);
     await openProduct();
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /^Add/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Add \d/ })).toBeNull();
     expect(screen.queryByRole('button', { name: /^Cart/ })).toBeNull();
   });
 
@@ -272,7 +272,7 @@ describe('ProductDetailScreen', () => {
     suite.server.reply(STORE, { status: 404, body: { detail: 'Store not found' } });
     await openProduct();
     expect(screen.getByRole('header', { name: 'Mixed Grill Platter' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /^Add/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Add \d/ })).toBeNull();
     expect(screen.queryByText('This store is closed')).toBeNull();
     expect(screen.queryByRole('button', { name: /^Cart/ })).toBeNull();
   });
