@@ -7,11 +7,10 @@ import type { ProductRepo } from '@/control_repository/product_repo';
 import type { StoreRepo } from '@/control_repository/store_repo';
 import type { ProductModel } from '@/models/product_model';
 import type { StoreModel } from '@/models/store_model';
-import { ServiceRegistry } from '@/core/service_registry';
-import { debugLog } from '@/core/debug_log';
 
-import { AuthController, type ClearsOnSignOut } from './auth_controller';
+import type { ClearsOnSignOut } from './auth_controller';
 import { Controller } from './controller';
+import { KeptForCustomer } from './kept_for_customer';
 
 export type FavouriteKind = 'store' | 'product';
 
@@ -58,23 +57,22 @@ function favouriteOf(value: unknown): Favourite | null {
 }
 
 export class FavouriteController extends Controller implements ClearsOnSignOut {
-  /** Newest first. */
-  favourites: readonly Favourite[] = [];
   /** Entries the server no longer knows (it answered 404), by kind and id. */
   unavailable: ReadonlySet<string> = new Set();
-  /** The customer whose list is held, or null. */
-  private heldFor: string | null = null;
-  private loading: Promise<void> | null = null;
-  private loadingFor: string | null = null;
-  /** Writes run one after another, in the order the changes were made. */
-  private writing: Promise<unknown> = Promise.resolve();
+  private readonly kept: KeptForCustomer<Favourite>;
 
   constructor(
-    private readonly keptRepo: KeptListRepo,
+    keptRepo: KeptListRepo,
     private readonly storeRepo: StoreRepo,
     private readonly productRepo: ProductRepo,
   ) {
     super();
+    this.kept = new KeptForCustomer(keptRepo, favouriteOf, () => this.notify());
+  }
+
+  /** Newest first. */
+  get favourites(): readonly Favourite[] {
+    return this.kept.items;
   }
 
   get stores(): readonly Favourite[] {
@@ -86,7 +84,7 @@ export class FavouriteController extends Controller implements ClearsOnSignOut {
   }
 
   isFavourite(kind: FavouriteKind, id: string): boolean {
-    return this.heldFor === this.customerId() && this.favourites.some((f) => f.kind === kind && f.id === id);
+    return this.kept.isCurrent && this.favourites.some((f) => f.kind === kind && f.id === id);
   }
 
   isUnavailable(favourite: Favourite): boolean {
@@ -95,46 +93,25 @@ export class FavouriteController extends Controller implements ClearsOnSignOut {
 
   /** Reads the signed-in customer's list, unless it is held already; a guest has none. */
   load(): Promise<void> {
-    const customer = this.customerId();
-    if (customer === null || customer === this.heldFor) return Promise.resolve();
-    if (customer === this.loadingFor && this.loading !== null) return this.loading;
-    this.loadingFor = customer;
-    const loading = this.keptRepo
-      .read(customer)
-      .catch((error: unknown) => {
-        debugLog('Reading the favourites failed: ', String(error));
-        return [];
-      })
-      .then((kept) => {
-        if (this.customerId() !== customer) return;
-        this.favourites = kept.map(favouriteOf).filter((f): f is Favourite => f !== null);
-        this.unavailable = new Set();
-        this.heldFor = customer;
-        this.notify();
-      });
-    this.loading = loading;
-    return loading;
+    return this.kept.load();
   }
 
   /** Adds the entry, or removes it when it is a favourite already; true when it is one now. Guests: an error. */
   async toggle(favourite: Favourite): Promise<boolean> {
-    await this.signedInList();
+    await this.kept.ready();
     const adding = !this.isFavourite(favourite.kind, favourite.id);
-    if (adding) this.change([favourite, ...this.favourites]);
-    else this.drop(favourite.kind, favourite.id);
-    await this.writing;
+    await (adding ? this.kept.set([favourite, ...this.favourites]) : this.drop(favourite.kind, favourite.id));
     return adding;
   }
 
   async remove(kind: FavouriteKind, id: string): Promise<void> {
-    await this.signedInList();
-    this.drop(kind, id);
-    await this.writing;
+    await this.kept.ready();
+    await this.drop(kind, id);
   }
 
   /** Asks the server about each entry: those it answers 404 for are marked unavailable. */
   async checkAvailability(): Promise<void> {
-    await this.signedInList();
+    await this.kept.ready();
     const gone = new Set<string>();
     await Promise.all(
       this.favourites.map(async (f) => {
@@ -150,34 +127,11 @@ export class FavouriteController extends Controller implements ClearsOnSignOut {
   }
 
   clearForSignOut(): void {
-    this.favourites = [];
     this.unavailable = new Set();
-    this.heldFor = null;
-    this.loading = null;
-    this.loadingFor = null;
-    this.notify();
+    this.kept.clear();
   }
 
-  private drop(kind: FavouriteKind, id: string): void {
-    this.change(this.favourites.filter((f) => f.kind !== kind || f.id !== id));
-  }
-
-  private change(next: readonly Favourite[]): void {
-    const customer = this.heldFor!;
-    this.favourites = next;
-    this.notify();
-    this.writing = this.writing
-      .then(() => this.keptRepo.write(customer, next))
-      .catch((error: unknown) => debugLog('Keeping the favourites failed: ', String(error)));
-  }
-
-  private async signedInList(): Promise<void> {
-    if (this.customerId() === null) throw new Error('Nobody is signed in');
-    await this.load();
-    if (this.heldFor !== this.customerId()) await this.load();
-  }
-
-  private customerId(): string | null {
-    return ServiceRegistry.find(AuthController).user?.id ?? null;
+  private drop(kind: FavouriteKind, id: string): Promise<void> {
+    return this.kept.set(this.favourites.filter((f) => f.kind !== kind || f.id !== id));
   }
 }
