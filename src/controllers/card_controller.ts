@@ -43,6 +43,8 @@ type AddAttempt = {
 
 export class CardController extends Controller implements ClearsOnSignOut {
   listCardItems: readonly CardModel[] = [];
+  /** The last fetch of the list failed (what the list holds is from before it). */
+  loadFailed = false;
   /** The store whose cart the list holds, once a fetch has read it. */
   private listStore: string | null = null;
   /** An add whose outcome is still unknown; adding the same again looks at the cart first. */
@@ -53,22 +55,33 @@ export class CardController extends Controller implements ClearsOnSignOut {
   }
 
   /**
-   * Any reply empties the list before its body is read, so only a readable
-   * "cards" array fills it again; a guest's call fails before a reply and
-   * leaves the list as it was.
+   * A readable "cards" array replaces the list. Any other reply (a refusal, no
+   * connection, an unreadable body) marks the fetch failed and keeps the list
+   * when it holds this store's cart, so a failure never reads as an empty
+   * cart; another store's entries are not kept. A guest's call fails before a
+   * reply and changes nothing.
    */
   async getListCardItem(storeId: string): Promise<ResponseModel> {
     const response = await this.cardRepo.getListCardItems(storeId);
-    this.listCardItems = [];
-    this.listStore = null;
+    if (this.listStore !== storeId) {
+      this.listCardItems = [];
+      this.listStore = null;
+    }
+    this.loadFailed = true;
     try {
       if (response.statusCode !== 200) return new ResponseModel(false, memberText(response.body, 'detail'));
       this.listCardItems = recordsOf(member(response.body, 'cards'), CardModel.fromJson, 'cards');
       this.listStore = storeId;
+      this.loadFailed = false;
       return new ResponseModel(true, textForm(response.body));
     } finally {
       this.notify();
     }
+  }
+
+  /** Whether the list holds this store's cart as last read; false before any read. */
+  holdsCartOf(storeId: string): boolean {
+    return this.listStore === storeId;
   }
 
   /**
@@ -129,6 +142,7 @@ export class CardController extends Controller implements ClearsOnSignOut {
   clearForSignOut(): void {
     this.unsettled = null;
     this.listStore = null;
+    this.loadFailed = false;
     this.listCardItems = [];
     this.notify();
   }

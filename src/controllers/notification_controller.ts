@@ -8,7 +8,7 @@ import { NotificationModel } from '@/models/notification_model';
 import { recordsOf } from '@/models/record_fields';
 
 import type { ClearsOnSignOut } from './auth_controller';
-import { commonListFetch } from './catalogue_fetch';
+import { fetchFailure, fetchSuccess } from './catalogue_fetch';
 import { Controller } from './controller';
 import { newRows, Pager } from './paging';
 
@@ -18,6 +18,8 @@ const markingFailure = (response: ApiResponse): ResponseModel =>
 
 export class NotificationController extends Controller implements ClearsOnSignOut {
   notifications: readonly NotificationModel[] = [];
+  /** The last fetch of the list failed (the list is the one read before). */
+  listFailed = false;
   /** Where the list goes on: the next page, and the state of its fetch. */
   readonly pager = new Pager();
 
@@ -26,19 +28,23 @@ export class NotificationController extends Controller implements ClearsOnSignOu
   }
 
   /**
-   * The list is emptied once the reply is in; a failure gives the body's
-   * "detail". With nobody signed in it ends with an error and keeps the list.
+   * A readable list replaces the one held; any other reply marks the fetch
+   * failed and keeps the list, so a failure never reads as "no notifications".
+   * With nobody signed in it ends with an error and changes nothing.
    */
-  getListNotifications(): Promise<ResponseModel> {
-    return commonListFetch({
-      request: () => this.notificationRepo.getListNotifications(),
-      listMember: 'notifications',
-      read: NotificationModel.fromJson,
-      store: (records) => (this.notifications = records),
-      afterEmpty: () => this.pager.clear(),
-      afterStore: (body) => this.pager.restart(body),
-      notify: () => this.notify(),
-    });
+  async getListNotifications(): Promise<ResponseModel> {
+    const response = await this.notificationRepo.getListNotifications();
+    this.listFailed = true;
+    try {
+      if (response.statusCode !== 200) return fetchFailure(response.body);
+      const list = member(response.body, 'notifications');
+      this.notifications = recordsOf(list, NotificationModel.fromJson, 'notifications');
+      this.pager.restart(response.body);
+      this.listFailed = false;
+      return fetchSuccess(response.body);
+    } finally {
+      this.notify();
+    }
   }
 
   /** The page after the last one shown, appended to the list (nothing when there is none). */
@@ -75,6 +81,7 @@ export class NotificationController extends Controller implements ClearsOnSignOu
 
   clearForSignOut(): void {
     this.notifications = [];
+    this.listFailed = false;
     this.pager.clear();
     this.notify();
   }

@@ -31,6 +31,8 @@ export class OrderController extends Controller implements ClearsOnSignOut {
   private unsettled: PlacingAttempt | null = null;
   /** The last list read, in the server's order. */
   orders: readonly OrderModel[] = [];
+  /** The last fetch of the list failed (the list is the one read before). */
+  listFailed = false;
   /** The last order read in detail; a failed fetch leaves it as it was. */
   currentOrder: OrderModel | null = null;
   /** Where the list goes on: the next page, and the state of its fetch. */
@@ -52,16 +54,16 @@ export class OrderController extends Controller implements ClearsOnSignOut {
   async getListOrders(): Promise<ResponseModel> {
     const response = await this.orderRepo.getListOrders();
     debugLog(response.body);
-    let result: ResponseModel;
-    if (response.statusCode === 200) {
+    this.listFailed = true;
+    try {
+      if (response.statusCode !== 200) return fetchFailure(response.body);
       this.orders = recordsOf(member(response.body, 'orders'), OrderModel.fromJson, 'orders');
       this.pager.restart(response.body);
-      result = fetchSuccess(response.body);
-    } else {
-      result = fetchFailure(response.body);
+      this.listFailed = false;
+      return fetchSuccess(response.body);
+    } finally {
+      this.notify();
     }
-    this.notify();
-    return result;
   }
 
   /** The page after the last one shown, appended to the list (nothing when there is none). */
@@ -193,6 +195,7 @@ export class OrderController extends Controller implements ClearsOnSignOut {
 
   clearForSignOut(): void {
     this.unsettled = null;
+    this.listFailed = false;
     this.orders = [];
     this.pager.clear();
     this.currentOrder = null;

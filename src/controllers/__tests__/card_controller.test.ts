@@ -155,29 +155,41 @@ describe('the cart list', () => {
     ['a refusal with "detail"', { status: 403, body: { detail: 'Not yours' } }, false, 'Not yours'],
     ['a refusal without "detail"', { status: 500, body: {} }, false, 'null'],
     ['a 201 reply', { status: 201, body: { cards: [entry(1)] } }, false, 'null'],
-  ])('is emptied by %s', async (_, reply, isSuccess, message) => {
+  ])(
+    "keeps the store's entries, marked as not brought up to date, after %s",
+    async (_, reply, isSuccess, message) => {
+      await fillCart(1, 2);
+      server.reply(cartPath, reply);
+      const seen = notifications();
+      expect(await cards.getListCardItem('4')).toEqual(expect.objectContaining({ isSuccess, message }));
+      expect([ids(), cards.loadFailed]).toEqual([['1', '2'], true]);
+      expect(seen()).toBe(1);
+    },
+  );
+
+  it("drops another store's entries when this store's cart cannot be read", async () => {
     await fillCart(1, 2);
-    server.reply(cartPath, reply);
-    const seen = notifications();
-    expect(await cards.getListCardItem('4')).toEqual(expect.objectContaining({ isSuccess, message }));
-    expect(ids()).toEqual([]);
-    expect(seen()).toBe(1);
+    server.reply('cards/?page=0&store=5', { status: 500, body: {} });
+    await cards.getListCardItem('5');
+    expect([ids(), cards.loadFailed, cards.holdsCartOf('5')]).toEqual([[], true, false]);
+    await fillCart(3);
+    expect(cards.loadFailed).toBe(false);
   });
 
   it.each([
     ['"cards" is missing', { body: { count: 0 } }],
     ['an entry has no product', { body: { cards: [{ ...entry(1), product: null }] } }],
     ['the body is not JSON', { body: 'oops' }],
-  ])('is emptied, and the call fails, when %s', async (_, reply) => {
+  ])('is kept, and the call fails, when %s', async (_, reply) => {
     await fillCart(1, 2);
     server.reply(cartPath, reply);
     const seen = notifications();
     await expect(cards.getListCardItem('4')).rejects.toThrow();
-    expect(ids()).toEqual([]);
+    expect([ids(), cards.loadFailed]).toEqual([['1', '2'], true]);
     expect(seen()).toBe(1);
   });
 
-  it('is emptied by a connection failure (the failed call has no "detail" to read)', async () => {
+  it('is not kept for a store it was not read for, after a connection failure', async () => {
     await fillCart(1);
     const offline = new CardController(new CardRepo(new ApiClient('http://127.0.0.1:9/api/'), signedInToken));
     Object.assign(offline, { listCardItems: cards.listCardItems });

@@ -99,7 +99,7 @@ describe('NotificationController', () => {
     ]);
   });
 
-  it('a fetch empties the list only once the reply is in; a failure gives the "detail" and an empty list', async () => {
+  it('a failed fetch gives the "detail" and keeps the list, marked as not brought up to date', async () => {
     let release!: () => void;
     server.reply(LIST, {
       status: 403,
@@ -111,12 +111,13 @@ describe('NotificationController', () => {
     expect(controller.notifications).toHaveLength(3);
     release();
     const result = await pending;
-    expect([result.isSuccess, result.message, controller.notifications.length, notified]).toEqual([
-      false,
-      'Forbidden here',
-      0,
-      1,
-    ]);
+    expect([
+      result.isSuccess,
+      result.message,
+      controller.notifications.length,
+      controller.listFailed,
+      notified,
+    ]).toEqual([false, 'Forbidden here', 3, true, 1]);
   });
 
   it('a success carries the whole body as text', async () => {

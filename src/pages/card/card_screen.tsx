@@ -16,12 +16,15 @@ import { ServiceRegistry } from '@/core/service_registry';
 import { showMessage } from '@/utils/show_message';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { GradientAppBar } from '@/widgets/common/gradient_app_bar';
+import { LoadFailedBanner, LoadFailedState } from '@/widgets/common/load_failed';
 
 import { CardCheckoutBar, CHECKOUT_BAR_SPACE } from './card_checkout_bar';
 import { CardEmptyState } from './card_empty_state';
 import { CardEntryCard } from './card_entry_card';
 
 export type CardScreenProps = { idStore: string };
+
+export const CART_NOT_UPDATED = 'Your cart could not be brought up to date.';
 
 const isSignedIn = () => ServiceRegistry.find(AuthController).user !== null;
 
@@ -78,9 +81,16 @@ export function CardScreen({ idStore }: CardScreenProps): ReactElement {
       <GradientAppBar title="My Cart" />
       <BrandedLoadingOverlay loading={loading}>
         {firstLoad ? null : cards.length === 0 ? (
-          <CardEmptyState message="Looks like you haven't added any items to your cart yet" />
+          controller.loadFailed ? (
+            <LoadFailedState title="Couldn't Load Your Cart" onRetry={() => void getData()} />
+          ) : (
+            <CardEmptyState message="Looks like you haven't added any items to your cart yet" />
+          )
         ) : (
           <View style={styles.fill}>
+            {controller.loadFailed ? (
+              <LoadFailedBanner message={CART_NOT_UPDATED} onRetry={() => void getData()} />
+            ) : null}
             <FlatList
               accessibilityLabel="Cart items"
               data={cards}

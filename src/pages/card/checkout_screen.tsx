@@ -23,6 +23,7 @@ import { ServiceRegistry } from '@/core/service_registry';
 import { showMessage } from '@/utils/show_message';
 import { FormTextField } from '@/widgets/account/form_text_field';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
+import { LoadFailedState } from '@/widgets/common/load_failed';
 import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
 import { SectionTitle } from '@/widgets/common/section_title';
 
@@ -64,7 +65,8 @@ function message(title: string, text: string, isError: boolean, extra: { duratio
 export type CheckoutScreenProps = { idStore: string };
 
 export function CheckoutScreen({ idStore }: CheckoutScreenProps): ReactElement {
-  const cards = useController(CardController).listCardItems;
+  const cart = useController(CardController);
+  const cards = cart.listCardItems;
   const mounted = useMountedRef();
   const form = useSubmitForm<CheckoutValues>(emptyCheckoutValues);
   const { control, handleSubmit, setValue, getValues } = form;
@@ -237,7 +239,11 @@ export function CheckoutScreen({ idStore }: CheckoutScreenProps): ReactElement {
           ]}
         />
         {cards.length === 0 ? (
-          <CardEmptyState message="Add some items to your cart to proceed with checkout" />
+          cart.loadFailed ? (
+            <LoadFailedState title="Couldn't Load Your Cart" onRetry={() => void getData()} />
+          ) : (
+            <CardEmptyState message="Add some items to your cart to proceed with checkout" />
+          )
         ) : (
           <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
             <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">

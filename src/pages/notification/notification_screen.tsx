@@ -4,7 +4,9 @@ import { type ReactElement, useCallback, useEffect } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { RouteHelper } from '@/navigation/route_helper';
+import { AuthController } from '@/controllers/auth_controller';
 import { NotificationController } from '@/controllers/notification_controller';
+import { ServiceRegistry } from '@/core/service_registry';
 import { useController } from '@/controllers/use_controller';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import type { NotificationModel } from '@/models/notification_model';
@@ -14,6 +16,7 @@ import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay'
 import { NotificationPermissionPrompt } from '@/widgets/notification_permission_prompt';
 import { EmptyState } from '@/widgets/common/empty_state';
 import { ListEnd } from '@/widgets/common/list_end';
+import { LoadFailedBanner, LoadFailedState } from '@/widgets/common/load_failed';
 import { LongList } from '@/widgets/common/long_list';
 import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
 
@@ -23,7 +26,7 @@ export function NotificationScreen(): ReactElement {
   const controller = useController(NotificationController);
   const { loading, firstLoad, run } = useScreenAction({ loadingAtOpen: true });
 
-  // Failures and errors show nothing: the body shows what the controller holds.
+  // The body shows what the controller holds; a failed fetch says so above it.
   const getData = (): Promise<void> => run(() => controller.getListNotifications());
 
   useEffect(() => {
@@ -61,6 +64,8 @@ export function NotificationScreen(): ReactElement {
   );
 
   const notifications = controller.notifications;
+  // A guest's list is not fetched, so it has no failure to show.
+  const failed = controller.listFailed && ServiceRegistry.find(AuthController).user !== null;
   const actions = [<BarIcon key="refresh" name="refresh" label="Refresh" onPress={refresh} />];
   if (notifications.length > 0) {
     actions.unshift(
@@ -78,7 +83,9 @@ export function NotificationScreen(): ReactElement {
       <NotificationPermissionPrompt />
       <View style={styles.body}>
         <BrandedLoadingOverlay loading={loading}>
-          {firstLoad ? null : notifications.length === 0 ? (
+          {firstLoad ? null : notifications.length === 0 && failed ? (
+            <LoadFailedState title="Couldn't Load Notifications" onRetry={refresh} />
+          ) : notifications.length === 0 ? (
             <EmptyState
               icon="notifications-off"
               title="No Notifications"
@@ -88,6 +95,14 @@ export function NotificationScreen(): ReactElement {
             />
           ) : (
             <LongList
+              ListHeaderComponent={
+                failed ? (
+                  <LoadFailedBanner
+                    message="Your notifications could not be brought up to date."
+                    onRetry={refresh}
+                  />
+                ) : null
+              }
               accessibilityLabel="Notifications"
               data={notifications}
               keyExtractor={notificationKey}

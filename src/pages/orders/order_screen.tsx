@@ -19,6 +19,7 @@ import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { EmptyState } from '@/widgets/common/empty_state';
 import { ListEnd } from '@/widgets/common/list_end';
+import { LoadFailedBanner, LoadFailedState } from '@/widgets/common/load_failed';
 import { LongList } from '@/widgets/common/long_list';
 import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
 
@@ -28,7 +29,8 @@ const ORDERS_TAB = 2;
 
 /**
  * The list's fetch with its loading and first-load flags: a guest sends no
- * request; failures are not shown (the list keeps what the controller held).
+ * request; a failure keeps the list the controller held, and the screen says
+ * it could not be brought up to date.
  * Anything that should bring the list up to date calls `getData`.
  */
 export function useOrderListFetch() {
@@ -45,7 +47,7 @@ export function useOrderListFetch() {
 }
 
 export function OrderScreen(): ReactElement {
-  const { orders, pager } = useController(OrderController);
+  const { orders, pager, listFailed } = useController(OrderController);
   const { loading, firstLoad, getData } = useOrderListFetch();
   const { openDrawer, drawer } = useAppDrawer();
 
@@ -98,7 +100,9 @@ export function OrderScreen(): ReactElement {
       />
       <View style={styles.body}>
         <BrandedLoadingOverlay loading={loading}>
-          {firstLoad ? null : orders.length === 0 ? (
+          {firstLoad ? null : orders.length === 0 && listFailed ? (
+            <LoadFailedState title="Couldn't Load Your Orders" onRetry={() => void getData()} />
+          ) : orders.length === 0 ? (
             <EmptyState
               icon={<MaterialIcons name="receipt-long" size={44} color={AppColors.brandDarkGreen} />}
               title="No orders yet"
@@ -108,6 +112,14 @@ export function OrderScreen(): ReactElement {
             />
           ) : (
             <LongList
+              ListHeaderComponent={
+                listFailed ? (
+                  <LoadFailedBanner
+                    message="Your orders could not be brought up to date."
+                    onRetry={() => void getData()}
+                  />
+                ) : null
+              }
               accessibilityLabel="Orders"
               data={orders}
               keyExtractor={orderKey}

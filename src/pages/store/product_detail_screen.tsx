@@ -149,7 +149,12 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
         <DetailAppBar
           title={product?.product_name ?? ''}
           scroll={scroll}
-          cartCount={isStoreOpen(store) ? cart.listCardItems.length : null}
+          // A cart that could not be read has no count to show, rather than none in it.
+          cartCount={
+            isStoreOpen(store) && !(cart.loadFailed && !cart.holdsCartOf(storeId))
+              ? cart.listCardItems.length
+              : null
+          }
           onCart={() => void Navigator.push(RouteHelper.getMyCardRoute(storeId))}
         />
         <BrandedLoadingOverlay loading={loading}>{body}</BrandedLoadingOverlay>

@@ -126,7 +126,12 @@ export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactEle
         <DetailAppBar
           title={store?.store_name ?? ''}
           scroll={scroll}
-          cartCount={isStoreOpen(store) ? cart.listCardItems.length : null}
+          // A cart that could not be read has no count to show, rather than none in it.
+          cartCount={
+            isStoreOpen(store) && !(cart.loadFailed && !cart.holdsCartOf(storeId))
+              ? cart.listCardItems.length
+              : null
+          }
           onCart={() => void Navigator.push(RouteHelper.getMyCardRoute(storeId))}
           action={
             store !== null && store.id === storeId ? (

@@ -116,10 +116,19 @@ describe('the cart screen', () => {
   });
 
   it.each([
-    ['an empty cart', listReply()],
     ['a refused fetch', { status: 500, body: { detail: 'down' } }],
     ['an unreadable reply', { body: { count: 1 } }],
-  ])('shows the empty state after %s', async (_, reply) => {
+  ])('says the cart could not be loaded after %s, and tries again', async (_, reply) => {
+    server.reply(cartPath, reply);
+    await openCart();
+    expect(screen.getByRole('header', { name: "Couldn't Load Your Cart" })).toBeTruthy();
+    expect(screen.queryByText('Your Cart is Empty')).toBeNull();
+    server.reply(cartPath, listReply());
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByRole('header', { name: 'Your Cart is Empty' })).toBeTruthy();
+  });
+
+  it.each([['an empty cart', listReply()]])('shows the empty state after %s', async (_, reply) => {
     server.reply(cartPath, reply);
     await openCart();
     expect(screen.getByRole('header', { name: 'Your Cart is Empty' })).toBeTruthy();

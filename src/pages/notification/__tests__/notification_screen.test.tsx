@@ -94,11 +94,12 @@ describe('NotificationScreen', () => {
     expect(card('Your order #12').props.accessibilityLabel).not.toMatch(/unread/);
   });
 
-  it('a failed fetch, and a guest, see the empty state', async () => {
+  it('a failed fetch says so instead of "No Notifications"; a guest sees the empty state', async () => {
     suite.server.reply(LIST, { status: 500, body: { detail: 'down' } });
     renderCatalogueScreen(<NotificationScreen />);
     await untilLoaded();
-    expect(screen.getByText('No Notifications')).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't Load Notifications")).toBeOnTheScreen();
+    expect(screen.queryByText('No Notifications')).toBeNull();
     screen.unmount();
 
     ServiceRegistry.find(AuthController).user = null;
