@@ -5,14 +5,21 @@
 //
 // The server runs on a database seeded for it (server/bench/scroll_seed.ts):
 // 200 restaurants, a long menu, a long order history with its notifications.
-// The server pages its lists by 20 and the app asks for the first page only,
-// so the bench joins the pages of those lists into one reply on their way to
-// the page. The server draws each picture on its first request, so the bench
+// The server pages its lists by 20; for the screens above the bench joins the
+// pages of those lists into one reply on their way to the page, so that each is
+// scrolled over all its rows in one move. The server draws each picture on its first request, so the bench
 // asks for every picture once before the page opens (a platform serves them
 // as files), and each screen is scrolled once its pictures are in, from a
 // collected heap. SCROLL_BENCH_REUSE=1 reuses the last export
 // (dist/bench-scroll) when its server port is free again;
 // SCROLL_BENCH_ONLY=home,store measures only the screens named so.
+//
+// Then a customer with 10,000 orders and 10,000 notifications, in a page of its
+// own with the server's pages of 20 as they are: each list is run through to its
+// end fast, the app fetching each next page as its end comes near, and then
+// swiped at the same pace as the other screens, at the start and at the end;
+// printed: the collected heap before and after, the pages fetched and how many
+// were in flight at once, and the worst frames.
 //
 // Beside the notifications, two pages that only the browser draws: a copy of
 // their cards with the app's styles and no script, scrolled the same way, one
@@ -60,6 +67,7 @@ const MOVE_BUDGET_MS = 25_000;
 const exportDir = path.join(rootDir, 'dist', 'bench-scroll');
 
 type Seeded = {
+  longHistory: { email: string; orders: number; notifications: number };
   menuStoreId: number;
   restaurants: number;
   menuProducts: number;
@@ -331,6 +339,168 @@ async function measure(page: Page, screen: string, moves: [1 | -1, number][]): P
   return { screen, frames, steps, distance };
 }
 
+/**
+ * Runs in the page: moves the list found down by `step` pixels a frame, while
+ * the end is not reached; the end waits for the next page the app fetches.
+ */
+const FAST_FORWARD = `((step) => {
+  const el = window.__benchScroller;
+  window.__fastForward = { on: true };
+  const tick = () => {
+    if (!window.__fastForward.on) return;
+    el.scrollTop = Math.min(el.scrollTop + step, el.scrollHeight - el.clientHeight);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+const FAST_FORWARD_STEP_PX = 2400;
+const FAST_FORWARD_BUDGET_MS = 300_000;
+
+type LongHistoryResult = {
+  list: string;
+  rows: number;
+  pages: number;
+  maxInFlight: number;
+  heapBeforeMb: number;
+  heapAfterMb: number;
+  /** Rows in the page once all are in. */
+  mounted: number;
+  seconds: number;
+  atStart: Result;
+  atEnd: Result;
+};
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / 2 ** 20;
+}
+
+/**
+ * The list shown, from its first page to its last as the app fetches them: swiped
+ * at the start, run through to the end (all `rows` in, nothing loading), swiped there.
+ */
+async function throughLongList(
+  page: Page,
+  list: string,
+  rows: number,
+  /** A selector that finds each row's card. */
+  card: string,
+  pages: { fetched: number; inFlight: number; maxInFlight: number },
+): Promise<LongHistoryResult> {
+  const fetchedBefore = pages.fetched;
+  const heapBeforeMb = await heapMb(page);
+  const atStart = (await measure(page, `long history, ${list} (${rows}), first page`, [[1, 12]]))!;
+  const started = Date.now();
+  await findScroller(page);
+  await page.evaluate(`${FAST_FORWARD}(${FAST_FORWARD_STEP_PX})`);
+  const lastPage = Math.ceil(rows / 20) - 1;
+  let done = false;
+  while (!done && Date.now() - started < FAST_FORWARD_BUDGET_MS) {
+    await page.waitForTimeout(250);
+    const state = await scrollState(page);
+    const loading = await page.getByLabel('Loading more').count();
+    done =
+      pages.fetched - fetchedBefore >= lastPage &&
+      loading === 0 &&
+      state !== null &&
+      state.top >= state.max - 1;
+  }
+  await page.evaluate('window.__fastForward.on = false');
+  if (!done) throw new Error(`${list}: the end was not reached in ${FAST_FORWARD_BUDGET_MS / 1000} s`);
+  const seconds = (Date.now() - started) / 1000;
+  const heapAfterMb = await heapMb(page);
+  const mounted = await page.evaluate(`window.__benchScroller.querySelectorAll('${card}').length`);
+  // Up a little and down to the end again, at the other screens' pace, with every row in.
+  const atEnd = (await measure(page, `long history, ${list} (${rows}), all in`, [
+    [-1, 6],
+    [1, 12],
+  ]))!;
+  return {
+    list,
+    rows,
+    pages: pages.fetched - fetchedBefore,
+    maxInFlight: pages.maxInFlight,
+    heapBeforeMb,
+    heapAfterMb,
+    mounted: mounted as number,
+    seconds,
+    atStart,
+    atEnd,
+  };
+}
+
+/** The long history's customer in a page of their own, lists fetched page by page as the app does. */
+async function measureLongHistory(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  origin: string,
+  long: Seeded['longHistory'],
+): Promise<LongHistoryResult[]> {
+  const { page, context } = await newPhonePage(browser, origin);
+  const pages = { fetched: 0, inFlight: 0, maxInFlight: 0 };
+  const further = (url: string) => /\/api\/(orders|notifications)\/\?(.*&)?page=[1-9]/.test(url);
+  context.on('request', (request) => {
+    if (!further(request.url())) return;
+    pages.inFlight += 1;
+    pages.maxInFlight = Math.max(pages.maxInFlight, pages.inFlight);
+  });
+  const settled = (request: { url: () => string }) => {
+    if (!further(request.url())) return;
+    pages.inFlight -= 1;
+    pages.fetched += 1;
+  };
+  context.on('requestfinished', settled);
+  context.on('requestfailed', settled);
+  const results: LongHistoryResult[] = [];
+  try {
+    await signIn(page, long.email, 'Demo1234');
+    await page.getByRole('button', { name: 'Notifications', exact: true }).first().click();
+    await page.locator('[data-testid^="notification-"]').first().waitFor();
+    results.push(
+      await throughLongList(
+        page,
+        'notifications',
+        long.notifications,
+        '[data-testid^="notification-"]',
+        pages,
+      ),
+    );
+    await page.goBack();
+    pages.maxInFlight = 0;
+    await tab(page, 'Orders').click();
+    await page
+      .getByRole('button', { name: /^View Details/ })
+      .first()
+      .waitFor();
+    results.push(await throughLongList(page, 'orders', long.orders, '[aria-label^="Order #"]', pages));
+  } finally {
+    await context.close();
+  }
+  return results;
+}
+
+function reportLongHistory(results: LongHistoryResult[]): void {
+  console.log(
+    `a customer with ${results.map((r) => `${r.rows} ${r.list}`).join(' and ')}, the server's pages of 20 fetched by the app as the end nears:`,
+  );
+  for (const r of results) {
+    const worst = (frames: number[]) => Math.max(...frames);
+    const all = [...r.atStart.frames, ...r.atEnd.frames];
+    console.log(
+      `  ${r.list}: heap ${r.heapBeforeMb.toFixed(1)} MB on the first page, ${r.heapAfterMb.toFixed(1)} MB with all ${r.rows} in ` +
+        `(${((1024 * (r.heapAfterMb - r.heapBeforeMb)) / r.rows).toFixed(2)} KB a row, ${r.mounted} cards in the page); ` +
+        `${r.pages} further pages in ${r.seconds.toFixed(0)} s, ` +
+        `at most ${r.maxInFlight} in flight`,
+    );
+    console.log(
+      `  ${r.list}: worst frame ${worst(r.atStart.frames).toFixed(1)} ms on the first page, ${worst(r.atEnd.frames).toFixed(1)} ms at the end ` +
+        `(${all.length} frames, ${all.filter(overGoal).length} over ${GOAL.max} ms)   goal ≤ ${GOAL.max} ms: ${overGoal(worst(all)) ? 'MISSED' : 'met'}`,
+    );
+  }
+}
+
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
@@ -418,7 +588,13 @@ async function main(): Promise<void> {
     ]),
   );
 
-  report(results.filter((r) => r !== null));
+  const long = wanted('long history')
+    ? await measureLongHistory(browser, web.origin, seeded.longHistory)
+    : [];
+
+  const measured = results.filter((r) => r !== null);
+  if (measured.length > 0) report(measured);
+  if (long.length > 0) reportLongHistory(long);
   if (problems.length > 0) console.log(`page errors: ${problems.map((p) => p.text).join('\n')}`);
 }
 

@@ -1,14 +1,17 @@
 // A database for the scroll benchmark: the demo data, then enough on top of it
 // for long lists — 200 restaurants in all, one store with a long menu, and a
-// long order history with its notifications for the demo customer.
+// long order history with its notifications for the demo customer, and a second
+// customer with 10,000 orders and 10,000 notifications, for scrolling to their end.
 //   tsx bench/scroll_seed.ts <database file>
-// Prints one line: SCROLL_SEED {"menuStoreId":…,"restaurants":…,"orders":…,"notifications":…,"pictures":[…]}
+// Prints one line: SCROLL_SEED {"menuStoreId":…,"restaurants":…,"orders":…,"notifications":…,
+//   "longHistory":{"email":…,"orders":…,"notifications":…},"pictures":[…]}
 import { DEFAULT_DEMO_PASSWORD, settingsFromEnv } from '../src/config.ts';
 import { openDatabase, removeDatabaseFiles, type Db } from '../src/db/database.ts';
 import { DEMO_CUSTOMER } from '../src/db/demo_data.ts';
 import { PLACES, formattedAddress } from '../src/data/places.ts';
 import { systemClock } from '../src/domain/clock.ts';
 import { createLogger } from '../src/log.ts';
+import { hashPassword } from '../src/domain/security.ts';
 import { demoCustomerContact, seedDemoData } from '../src/services/seed.ts';
 import { createServices, type Services } from '../src/services/services.ts';
 
@@ -16,6 +19,8 @@ export const RESTAURANTS = 200;
 const MENU_SECTIONS = ['Starters', 'Grill', 'Wraps', 'Rice Bowls', 'Salads', 'Sides', 'Desserts', 'Drinks'];
 const MENU_PRODUCTS = 160;
 const ORDERS = 120;
+/** The customer whose whole history is scrolled through, page by page as the app fetches it. */
+export const LONG_HISTORY = { email: 'long.history@zelvanto.app', orders: 10_000 };
 
 const WORDS = [
   'Cedar',
@@ -141,6 +146,36 @@ function addOrders(services: Services): void {
     notifier.promotion(`Offer ${n + 1}`, `Get ${10 + n}% discount on your next order.`);
 }
 
+/** A customer with LONG_HISTORY.orders orders, each with the notification of its placing. */
+async function addLongHistory(services: Services): Promise<void> {
+  const { accounts, carts, catalogue, orders, notifier, db } = services;
+  const user = accounts.create({
+    email: LONG_HISTORY.email,
+    passwordHash: await hashPassword(DEFAULT_DEMO_PASSWORD),
+    firstName: 'Long',
+    lastName: 'History',
+    fullName: 'Long History',
+    phone: '+15550109999',
+  });
+  const contact = {
+    ...demoCustomerContact(),
+    email: LONG_HISTORY.email,
+    firstName: 'Long',
+    lastName: 'History',
+  };
+  const products = db
+    .prepare<[], { id: number; store_id: number }>('SELECT id, store_id FROM products ORDER BY id LIMIT 60')
+    .all();
+  db.transaction(() => {
+    for (let n = 0; n < LONG_HISTORY.orders; n++) {
+      const line = products[n % products.length]!;
+      carts.add(user.id, catalogue.productInfo(line.id)!, [], 1 + (n % 3));
+      const id = orders.place(user.id, line.store_id, contact);
+      notifier.order(orders.byId(id)!, 'placed');
+    }
+  })();
+}
+
 async function main(): Promise<void> {
   const dbPath = process.argv[2];
   if (!dbPath) throw new Error('usage: tsx bench/scroll_seed.ts <database file>');
@@ -156,6 +191,8 @@ async function main(): Promise<void> {
   })();
   services.catalogue.invalidate();
   addOrders(services);
+  await addLongHistory(services);
+  const long = services.accounts.byEmail(LONG_HISTORY.email)!;
   const user = services.accounts.byEmail(DEMO_CUSTOMER.email)!;
   const summary = {
     menuStoreId,
@@ -163,6 +200,11 @@ async function main(): Promise<void> {
     menuProducts: count(db, 'SELECT COUNT(*) AS n FROM products WHERE store_id = ?', menuStoreId),
     orders: count(db, 'SELECT COUNT(*) AS n FROM orders WHERE user_id = ?', user.id),
     notifications: count(db, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?', user.id),
+    longHistory: {
+      email: LONG_HISTORY.email,
+      orders: count(db, 'SELECT COUNT(*) AS n FROM orders WHERE user_id = ?', long.id),
+      notifications: count(db, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?', long.id),
+    },
     pictures: db
       .prepare<[], { path: string }>('SELECT path FROM media ORDER BY path')
       .all()
