@@ -8,6 +8,8 @@ export const WEB_SERVICE_TIMEOUT_MS = 30_000;
 export type WebServiceOptions = {
   fetch?: typeof fetch;
   timeoutMs?: number;
+  /** Gives the request up (and frees its connection) when it aborts. */
+  signal?: AbortSignal;
 };
 
 export type WebServiceReply = { status: number; body: JsonValue };
@@ -28,11 +30,15 @@ export async function getJson(url: string, options: WebServiceOptions = {}): Pro
     }, timeoutMs);
   });
   expired.catch(() => {});
+  const stop = () => abort.abort();
+  options.signal?.addEventListener('abort', stop);
+  if (options.signal?.aborted === true) abort.abort();
   try {
     const reply = await Promise.race([fetchFn(url, { signal: abort.signal }), expired]);
     const text = await Promise.race([reply.text(), expired]);
     return { status: reply.status, body: reply.status === 200 ? parseJson(text) : null };
   } finally {
     clearTimeout(timer);
+    options.signal?.removeEventListener('abort', stop);
   }
 }

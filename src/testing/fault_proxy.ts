@@ -40,6 +40,8 @@ export type ProxiedRequest = {
   forwarded: boolean;
   /** Reply bytes passed on to the client so far. */
   bytes: number;
+  /** The exchange is over: answered, cut, or given up by the client. */
+  closed: boolean;
 };
 
 export type FaultProxy = {
@@ -141,8 +143,9 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
       const method = req.method ?? 'GET';
       const path = req.url ?? '/';
       const fault = ruleFor(method, path);
-      const entry: ProxiedRequest = { method, path, fault, forwarded: false, bytes: 0 };
+      const entry: ProxiedRequest = { method, path, fault, forwarded: false, bytes: 0, closed: false };
       requests.push(entry);
+      res.on('close', () => (entry.closed = true));
       const body = Buffer.concat(chunks);
       if (fault === 'drop') return res.socket?.destroy();
       if (fault === 'stall') {

@@ -1,7 +1,7 @@
 // The delivery address: a field that suggests places while the customer types,
 // and the button that opens the map picker. Shown only for delivery.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { useController, type Control } from 'react-hook-form';
 import {
   ActivityIndicator,
@@ -43,6 +43,9 @@ export function DeliveryAddressBlock({ control, validate, places, onSelectPlace,
   } = useController({ control, name: 'address', rules: { validate: (text) => validate(text) } });
   const [focused, setFocused] = useState(false);
   const error = fieldState.error?.message;
+  // The field going away (pickup chosen) gives up its search.
+  const { hide } = places;
+  useEffect(() => hide, [hide]);
 
   return (
     // A touch anywhere in the block that no field, line or button takes closes the box.
@@ -64,7 +67,7 @@ export function DeliveryAddressBlock({ control, validate, places, onSelectPlace,
             void places.search(text);
           }}
           {...tapProps(() => {
-            if (value !== '') void places.search(value);
+            if (value !== '') void places.search(value, { now: true });
           })}
           onFocus={() => setFocused(true)}
           onBlur={() => {
