@@ -83,17 +83,19 @@ describe('cart', () => {
   );
 
   flow(
-    'a guest opening the cart from a link sees it empty, asked nothing of the server',
+    'a guest opening the cart from a link is sent to sign in, asked nothing of the server',
     async ({ page }) => {
       let cartRequests = 0;
       page.on('request', (request) => {
         if (request.url().includes('/api/cards/')) cartRequests += 1;
       });
       await page.goto('/my-card?idstore=1');
-      await see(page, 'Your Cart is Empty');
+      await waitForPath(page, '/login', 20_000);
+      await see(page, 'Welcome Back');
       assert.equal(cartRequests, 0);
+      assert.equal(await page.getByText('Your Cart is Empty', { exact: true }).count(), 0);
       // Nothing comes before a cart opened from a link: shopping goes on at the home tab.
-      await button(page, 'Continue Shopping').click();
+      await page.getByRole('button', { name: 'Back', exact: true }).first().click();
       await waitForPath(page, '/index-screen');
       await see(page, 'What would you like to eat today?');
     },

@@ -88,13 +88,17 @@ describe('wide window', () => {
         'the banners',
       );
       assert.ok(banners.width <= COLUMN + 0.5, `the banners are ${banners.width} wide`);
-      // The rows still scroll sideways under the wheel.
+      // The rows still scroll sideways under a sideways wheel.
       await card.scrollIntoViewIfNeeded();
       const before = await scrollLeftOf(card);
       const moved = await boxOf(card);
       await page.mouse.move(moved.x + moved.width / 2, moved.y + 40);
-      await page.mouse.wheel(0, 300);
-      assert.ok((await scrollLeftOf(card)) > before, 'the wheel scrolls a home row sideways');
+      await page.mouse.wheel(300, 0);
+      // The browser's own scrolling moves the row over a few frames.
+      for (let tries = 0; tries < 40 && (await scrollLeftOf(card)) <= before; tries += 1) {
+        await page.waitForTimeout(50);
+      }
+      assert.ok((await scrollLeftOf(card)) > before, 'a sideways wheel scrolls a home row sideways');
 
       await button(page, 'Open menu').click();
       await app.snap('wide-drawer');
