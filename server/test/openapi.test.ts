@@ -41,6 +41,8 @@ function appCalls(): AppCall[] {
   calls.push({ file: 'app_update_service.ts', method: 'get', path: `/api/${releasePath}`, query: [] });
   for (const [file, text] of sources) {
     const found = [...text.matchAll(/apiClient\.(getData|postData|putData|deleteData)\(\s*(['`])(.*?)\2/gs)];
+    // A repository of what the device keeps has no server calls to read.
+    if (!text.includes('apiClient')) continue;
     assert.ok(found.length > 0, `no calls read from ${file}`);
     for (const [, call, , address] of found) {
       const [route, query = ''] = address!.replace(/\$\{[^}]+\}/g, 'X').split('?');
