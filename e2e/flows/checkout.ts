@@ -34,7 +34,12 @@ async function startAtCheckout(app: App, firstName: string): Promise<Account> {
   await registerAccount(server, account);
   await fillCart(server, account);
   await signIn(page, account.email, account.password);
-  // The cart, opened within the running app (a reload would run the splash again).
+  await openCheckout(page, account);
+  return account;
+}
+
+/** The checkout of store 1, from its cart opened within the running app (a reload would run the splash again). */
+async function openCheckout(page: Page, account: Account): Promise<void> {
   await page.evaluate(() => {
     window.history.pushState(null, '', '/my-card?idstore=1');
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
@@ -47,7 +52,6 @@ async function startAtCheckout(app: App, firstName: string): Promise<Account> {
     (email) => Array.from(document.querySelectorAll('input')).some((input) => input.value === email),
     account.email,
   );
-  return account;
 }
 
 /** The order as the customer's own order detail gives it. */
@@ -226,4 +230,42 @@ describe('checkout', () => {
       account.email,
     );
   });
+
+  flow(
+    'saved addresses: the last delivery address is offered first at the next checkout, and can be removed',
+    async (app) => {
+      const { page, server } = app;
+      const address = '350 Atlantic Ave, Brooklyn, NY 11217, USA';
+      const account = await startAtCheckout(app, 'Samira');
+      await field(page, 'Delivery Address').pressSequentially('350 atl', { delay: 30 });
+      await button(page, address).click();
+      await expectMessage(page, 'Address Selected', 'Your delivery address has been set');
+      await button(page, 'Place Order').click();
+      await waitForPath(page, '/order-detail-screen');
+
+      // After a reload, from the cart.
+      await fillCart(server, account);
+      await page.goto('/my-card?idstore=1');
+      await see(page, 'My Cart');
+      await button(page, '2 items, $22.50, Checkout').click();
+      await waitForPath(page, '/checkout-screen');
+      await see(page, 'Order Summary');
+      assert.equal(await field(page, 'Delivery Address').inputValue(), '');
+      await field(page, 'Delivery Address').click();
+      const heading = page.getByRole('heading', { name: 'Saved addresses' }).filter({ visible: true });
+      await heading.waitFor();
+      await app.snap('checkout-saved-addresses');
+      await button(page, address).click();
+      await expectMessage(page, 'Address Selected', 'Your delivery address has been set');
+      assert.equal(await field(page, 'Delivery Address').inputValue(), address);
+      // Typing a part of it keeps it first, above the place suggestions.
+      await field(page, 'Delivery Address').fill('');
+      await field(page, 'Delivery Address').pressSequentially('350', { delay: 30 });
+      await heading.waitFor();
+
+      await button(page, `Remove saved address ${address}`).click();
+      await heading.waitFor({ state: 'detached' });
+    },
+    120_000,
+  );
 });

@@ -100,4 +100,30 @@ describe('checkout on the local server', () => {
       expect.stringMatching(/^24\.30?$/),
     ]);
   });
+
+  it('offers the delivery address of the last order under "Saved addresses", coordinates and all', async () => {
+    await openAndPlace(async () => {
+      fireEvent.changeText(field('Delivery Address'), '350 atlantic');
+      fireEvent.press(
+        await screen.findByRole('button', { name: '350 Atlantic Ave, Brooklyn, NY 11217, USA' }),
+      );
+      await screen.findByText('Address Selected');
+    });
+    resetHosts();
+    await fillCart(server, [{ product: DEMO_ORDERING.hummus, quantity: 1 }]);
+    const orderId = await openAndPlace(async () => {
+      // A tap on the empty field opens the box with the saved address, before any search.
+      fireEvent(field('Delivery Address'), 'pressIn');
+      await screen.findByRole('header', { name: 'Saved addresses' });
+      fireEvent.press(screen.getByRole('button', { name: '350 Atlantic Ave, Brooklyn, NY 11217, USA' }));
+      await screen.findByText('Address Selected');
+      expect(field('Delivery Address')).toHaveDisplayValue('350 Atlantic Ave, Brooklyn, NY 11217, USA');
+    });
+    const order = await readBack(orderId);
+    expect([order.address, order.location_x, order.location_y]).toEqual([
+      '350 Atlantic Ave, Brooklyn, NY 11217, USA',
+      '40.6872',
+      '-73.9829',
+    ]);
+  });
 });

@@ -16,6 +16,7 @@ import { AuthController, signedInToken } from '@/controllers/auth_controller';
 import { BannerController } from '@/controllers/banner_controller';
 import { CardController } from '@/controllers/card_controller';
 import { FavouriteController } from '@/controllers/favourite_controller';
+import { SavedAddressController } from '@/controllers/saved_address_controller';
 import { OrderController } from '@/controllers/order_controller';
 import { NotificationController } from '@/controllers/notification_controller';
 import { ProductController } from '@/controllers/product_controller';
@@ -43,8 +44,14 @@ export function loadingControllers(apiClient: ApiClient = new ApiClient(appConfi
 
   // What a sign-out empties: the customer's cart, orders and notifications;
   // the catalogue controllers keep their lists.
-  // Favourites are kept on the device for the customer; only what is held here goes.
-  auth.clearOnSignOut(CardController, OrderController, NotificationController, FavouriteController);
+  // Favourites and saved addresses are kept on the device for the customer; only what is held here goes.
+  auth.clearOnSignOut(
+    CardController,
+    OrderController,
+    NotificationController,
+    FavouriteController,
+    SavedAddressController,
+  );
   // A private call refused for its token ends the session (the shell's session helper signs out).
   auth.watchSession(apiClient);
   ServiceRegistry.put(BannerController, new BannerController(ServiceRegistry.find(BannerRepo)));
@@ -66,6 +73,8 @@ export function loadingControllers(apiClient: ApiClient = new ApiClient(appConfi
       ServiceRegistry.find(ProductRepo),
     ),
   );
+
+  ServiceRegistry.put(SavedAddressController, new SavedAddressController(new KeptListRepo('addresses')));
 
   // Address suggestions for the checkout, from the place-search web service.
   ServiceRegistry.put(PlaceService, new PlaceService());

@@ -10,6 +10,7 @@ import type { ResponseModel } from '@/control_repository/response_model';
 import { AuthController } from '@/controllers/auth_controller';
 import { CardController } from '@/controllers/card_controller';
 import { OrderController } from '@/controllers/order_controller';
+import { SavedAddressController, type SavedAddress } from '@/controllers/saved_address_controller';
 import { useController } from '@/controllers/use_controller';
 import { useMountedRef } from '@/hooks/use_mounted_ref';
 import { useScreenAction } from '@/hooks/use_screen_action';
@@ -75,7 +76,8 @@ export function CheckoutScreen({ idStore }: CheckoutScreenProps): ReactElement {
   const [payment, setPayment] = useState<PaymentMethod>('CASH ON DELIVERY');
   const [latitude, setLatitude] = useState('');
   const [longitude, setLongitude] = useState('');
-  const places = usePlaceSearch();
+  const savedAddresses = useController(SavedAddressController);
+  const places = usePlaceSearch(savedAddresses.addresses.length > 0);
   // Read by the address rule when the form is checked.
   const deliveryRef = useRef(true);
   const placing = useRef(false);
@@ -98,6 +100,7 @@ export function CheckoutScreen({ idStore }: CheckoutScreenProps): ReactElement {
   };
 
   useEffect(() => {
+    void savedAddresses.load();
     void getData();
     // Runs once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -142,6 +145,11 @@ export function CheckoutScreen({ idStore }: CheckoutScreenProps): ReactElement {
             );
           const { result } = outcome;
           if (!result.isSuccess) return message('Oops!', result.message, true);
+          // Offered first at the next checkout; a failure to keep it is logged there.
+          if (deliveryRef.current)
+            void ServiceRegistry.find(SavedAddressController)
+              .remember({ address: values.address, latitude, longitude })
+              .catch(() => undefined);
           message('Success!', 'Your order has been created', false);
           void Navigator.push(RouteHelper.getOrderDetailRoute(result.message));
         },
@@ -177,6 +185,16 @@ export function CheckoutScreen({ idStore }: CheckoutScreenProps): ReactElement {
       },
       onError: () => message('Error', 'Could not process address. Please try selecting on map.', true),
     });
+  };
+
+  // A saved address comes with the coordinates its order had; without them it is looked up as a place is.
+  const selectSaved = (entry: SavedAddress) => {
+    if (entry.latitude === '' || entry.longitude === '') return selectPlace(entry.address);
+    setValue('address', entry.address);
+    places.hide();
+    setLatitude(entry.latitude);
+    setLongitude(entry.longitude);
+    message('Address Selected', 'Your delivery address has been set', false, { durationSeconds: 2 });
   };
 
   const openMap = async () => {
@@ -313,6 +331,11 @@ export function CheckoutScreen({ idStore }: CheckoutScreenProps): ReactElement {
                     places={places}
                     onSelectPlace={selectPlace}
                     onOpenMap={() => void openMap()}
+                    saved={savedAddresses.addresses}
+                    onSelectSaved={selectSaved}
+                    onRemoveSaved={(entry) =>
+                      void savedAddresses.remove(entry.address).catch(() => undefined)
+                    }
                   />
                 ) : null}
               </View>

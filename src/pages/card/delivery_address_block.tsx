@@ -17,6 +17,9 @@ import {
 
 import { AppColors, AppTheme, appText, fieldInputReset } from '@/theme/app_theme';
 import { FullWidthButton } from '@/widgets/account/form_buttons';
+import { Heading } from '@/widgets/common/heading';
+
+import type { SavedAddress } from '@/controllers/saved_address_controller';
 
 import type { CheckoutValues } from './checkout_form';
 import type { PlaceSearch } from './use_place_search';
@@ -34,9 +37,29 @@ type Props = {
   places: PlaceSearch;
   onSelectPlace: (description: string) => void;
   onOpenMap: () => void;
+  /** The customer's saved addresses, offered before the place suggestions. */
+  saved: readonly SavedAddress[];
+  onSelectSaved: (saved: SavedAddress) => void;
+  onRemoveSaved: (saved: SavedAddress) => void;
 };
 
-export function DeliveryAddressBlock({ control, validate, places, onSelectPlace, onOpenMap }: Props) {
+/** The saved addresses that hold the typed text (all of them for a short text). */
+function savedFor(saved: readonly SavedAddress[], text: string, asked: boolean): readonly SavedAddress[] {
+  if (!asked) return saved;
+  const typed = text.trim().toLowerCase();
+  return saved.filter((s) => s.address.toLowerCase().includes(typed));
+}
+
+export function DeliveryAddressBlock({
+  control,
+  validate,
+  places,
+  onSelectPlace,
+  onOpenMap,
+  saved,
+  onSelectSaved,
+  onRemoveSaved,
+}: Props) {
   const {
     field: { ref, value, onChange, onBlur },
     fieldState,
@@ -66,9 +89,7 @@ export function DeliveryAddressBlock({ control, validate, places, onSelectPlace,
             onChange(text);
             void places.search(text);
           }}
-          {...tapProps(() => {
-            if (value !== '') void places.search(value, { now: true });
-          })}
+          {...tapProps(() => void places.search(value, { now: true }))}
           onFocus={() => setFocused(true)}
           onBlur={() => {
             setFocused(false);
@@ -88,49 +109,107 @@ export function DeliveryAddressBlock({ control, validate, places, onSelectPlace,
           {error}
         </Text>
       ) : null}
-      {places.shown ? <SuggestionBox places={places} onSelectPlace={onSelectPlace} /> : null}
+      {places.shown ? (
+        <SuggestionBox
+          places={places}
+          onSelectPlace={onSelectPlace}
+          saved={savedFor(saved, value, places.asked)}
+          onSelectSaved={onSelectSaved}
+          onRemoveSaved={onRemoveSaved}
+        />
+      ) : null}
       <FullWidthButton label="📍 Select on Map" icon="map" outlined onPress={onOpenMap} style={styles.map} />
     </View>
   );
 }
 
-function SuggestionBox({ places, onSelectPlace }: Pick<Props, 'places' | 'onSelectPlace'>): ReactElement {
-  let content: ReactElement;
-  if (places.searching) {
-    content = (
+type BoxProps = Pick<Props, 'places' | 'onSelectPlace' | 'saved' | 'onSelectSaved' | 'onRemoveSaved'>;
+
+function SuggestionBox({
+  places,
+  onSelectPlace,
+  saved,
+  onSelectSaved,
+  onRemoveSaved,
+}: BoxProps): ReactElement | null {
+  let found: ReactElement | null = null;
+  if (!places.asked) {
+    found = null;
+  } else if (places.searching) {
+    found = (
       <View style={styles.centre}>
         <ActivityIndicator color={AppColors.brandGreen} accessibilityLabel="Searching addresses" />
       </View>
     );
   } else if (places.suggestions.length > 0) {
-    content = (
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        nestedScrollEnabled
-        accessibilityLabel="Address suggestions"
-      >
+    found = (
+      <>
         {places.suggestions.map((suggestion, index) => (
           <Pressable
             key={`${suggestion.place_id}-${index}`}
             accessibilityRole="button"
             accessibilityLabel={suggestion.description}
             onPress={() => onSelectPlace(suggestion.description)}
-            style={({ pressed }) => [styles.line, index > 0 && styles.lineRule, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.line,
+              (index > 0 || saved.length > 0) && styles.lineRule,
+              pressed && styles.pressed,
+            ]}
           >
             <MaterialIcons name="location-on" size={20} color={AppColors.brandGreen} />
             <Text style={appText(styles.lineText)}>{suggestion.description}</Text>
           </Pressable>
         ))}
-      </ScrollView>
+      </>
     );
   } else {
-    content = (
+    found = (
       <View style={styles.centre}>
         <Text style={appText(styles.none)}>No suggestions found</Text>
       </View>
     );
   }
-  return <View style={[styles.suggestions, AppColors.softShadow]}>{content}</View>;
+  if (found === null && saved.length === 0) return null;
+  return (
+    <View style={[styles.suggestions, AppColors.softShadow]}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        nestedScrollEnabled
+        accessibilityLabel="Address suggestions"
+      >
+        {saved.length > 0 ? (
+          <>
+            <Heading level={3} style={styles.heading}>
+              Saved addresses
+            </Heading>
+            {saved.map((entry) => (
+              <View key={entry.address} style={styles.savedLine}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={entry.address}
+                  onPress={() => onSelectSaved(entry)}
+                  style={({ pressed }) => [styles.line, styles.grow, pressed && styles.pressed]}
+                >
+                  <MaterialIcons name="history" size={20} color={AppColors.brandGreen} />
+                  <Text style={appText(styles.lineText)}>{entry.address}</Text>
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Remove saved address ${entry.address}`}
+                  hitSlop={6}
+                  onPress={() => onRemoveSaved(entry)}
+                  style={styles.removeSaved}
+                >
+                  <MaterialIcons name="close" size={18} color={AppColors.slate} />
+                </Pressable>
+              </View>
+            ))}
+          </>
+        ) : null}
+        {found}
+      </ScrollView>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -162,5 +241,15 @@ const styles = StyleSheet.create({
   lineRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.borderGrey },
   lineText: { flex: 1, color: AppColors.ink, fontSize: 14 },
   pressed: { backgroundColor: AppColors.paleGreen },
+  heading: appText({
+    color: AppColors.slate,
+    fontSize: 12,
+    fontWeight: '700',
+    paddingHorizontal: 14,
+    paddingTop: 10,
+  }),
+  savedLine: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  removeSaved: { padding: 12 },
   map: { marginTop: 12 },
 });

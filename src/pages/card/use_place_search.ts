@@ -13,6 +13,8 @@ export type PlaceSearch = {
   /** Whether the box under the field is shown. */
   shown: boolean;
   searching: boolean;
+  /** Whether the text was long enough to ask for places (else the box holds only the saved addresses). */
+  asked: boolean;
   /** Searches for the text once typing pauses; `now` (a tap on the field) searches at once. */
   search(text: string, options?: { now?: boolean }): Promise<void>;
   hide(): void;
@@ -23,13 +25,15 @@ export const MIN_SEARCH_LENGTH = 3;
 /** The pause in typing after which the text is searched. */
 export const SEARCH_PAUSE_MS = 300;
 
-export function usePlaceSearch(): PlaceSearch {
+/** `hasSaved`: the customer has saved addresses, which the box shows even before a search. */
+export function usePlaceSearch(hasSaved = false): PlaceSearch {
   const mounted = useMountedRef();
   const latest = useRef(0);
   const pause = useRef<{ timer: ReturnType<typeof setTimeout>; end: () => void } | null>(null);
   const [suggestions, setSuggestions] = useState<readonly PlaceSuggestion[]>([]);
   const [shown, setShown] = useState(false);
   const [searching, setSearching] = useState(false);
+  const [asked, setAsked] = useState(false);
 
   /** Drops the pending search and gives up the one under way. */
   const stop = useCallback(() => {
@@ -49,12 +53,14 @@ export function usePlaceSearch(): PlaceSearch {
     const ticket = latest.current;
     if (text.length < MIN_SEARCH_LENGTH) {
       setSuggestions([]);
-      setShown(false);
+      setShown(hasSaved);
       setSearching(false);
+      setAsked(false);
       return;
     }
     setSearching(true);
     setShown(true);
+    setAsked(true);
     if (!now) {
       await new Promise<void>((end) => (pause.current = { timer: setTimeout(end, SEARCH_PAUSE_MS), end }));
       if (ticket !== latest.current) return;
@@ -73,5 +79,5 @@ export function usePlaceSearch(): PlaceSearch {
     setShown(false);
   }, [stop]);
 
-  return { suggestions, shown, searching, search, hide };
+  return { suggestions, shown, searching, asked, search, hide };
 }
