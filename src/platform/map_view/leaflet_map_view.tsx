@@ -1,21 +1,13 @@
 // The browser map: Leaflet through react-leaflet. Loaded on demand by index.web.tsx.
 import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo, useState } from 'react';
 import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { appConfig } from '@/constants/app_config';
 
 import type { LatLng } from '../location/types';
-import { LEAFLET_CSS } from './leaflet_css';
 import type { MapViewProps } from './types';
-
-const STYLE_ID = 'leaflet-styles';
-if (typeof document !== 'undefined' && document.getElementById(STYLE_ID) === null) {
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = LEAFLET_CSS;
-  document.head.appendChild(style);
-}
 
 const toLatLng = (point: L.LatLng): LatLng => ({ latitude: point.lat, longitude: point.lng });
 
