@@ -4,7 +4,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { outlineFinding, sortViolations, type AxeNode, type AxeViolation } from './support/axe';
+import {
+  invisibleFinding,
+  outlineFinding,
+  sortViolations,
+  type AxeNode,
+  type AxeViolation,
+} from './support/axe';
 
 function contrast(fg: string, bg: string, text: string, inside: string[] = []): AxeNode {
   return {
@@ -59,6 +65,16 @@ describe('scan rules', () => {
   test('moderate findings are reported, not failed', () => {
     const scan = sortViolations('s', '/', [{ id: 'region', impact: 'moderate', help: '', nodes: [] }]);
     assert.deepEqual([scan.failing.length, scan.other.length], [0, 1]);
+  });
+
+  test('a text with a character that draws nothing fails', () => {
+    assert.equal(invisibleFinding(['Order #12', '+1 555 0100', '']), null);
+    assert.deepEqual(
+      invisibleFinding(['Zaytoon Grill\u200b', '12 Main St', '\ufeffOrder #7'])?.nodes.map(
+        (node) => node.html,
+      ),
+      ['Zaytoon Grill\u200b', '\ufeffOrder #7'],
+    );
   });
 
   test('the outline allows one title and no skipped level', () => {

@@ -143,9 +143,24 @@ function textOf(html: string): string {
   return html
     .replace(/<[^>]*>/g, ' ')
     .replace(/&amp;/g, '&')
-    .replace(/[\s\u200b]+/g, ' ')
+    .replace(/\s+/g, ' ')
     .trim()
     .slice(0, 60);
+}
+
+/** Characters that draw nothing: a text holding one is copied, searched and read apart from what it shows. */
+export const INVISIBLE = /[\u200b-\u200d\u2060\ufeff]/;
+
+/** The texts of the page that carry an invisible character, as a finding of their own. */
+export function invisibleFinding(texts: string[]): AxeViolation | null {
+  const found = texts.filter((text) => INVISIBLE.test(text));
+  if (found.length === 0) return null;
+  return {
+    id: 'invisible-characters',
+    impact: 'serious',
+    help: 'Texts hold only what they draw',
+    nodes: found.map((text) => ({ target: [JSON.stringify(text)], html: text, any: [] })),
+  };
 }
 
 /** Sorts axe-core's violations into what fails, the brand colours and the rest. */
@@ -189,7 +204,7 @@ export async function scanScreen(page: Page, screen: string): Promise<ScreenScan
         for (const node of violation.nodes) {
           const last = node.target[node.target.length - 1];
           const element = typeof last === 'string' ? document.querySelector(last) : null;
-          const text = (element?.textContent ?? '').replace(/[\s\u200b]+/g, ' ').trim();
+          const text = (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
           node.context = { text, inside: selectors.filter((selector) => element?.closest(selector)) };
         }
       }
@@ -201,6 +216,8 @@ export async function scanScreen(page: Page, screen: string): Promise<ScreenScan
   scan.headings = await shownHeadings(page);
   const outline = outlineFinding(scan.headings);
   if (outline !== null) scan.failing.push(outline);
+  const invisible = invisibleFinding(await pageTexts(page));
+  if (invisible !== null) scan.failing.push(invisible);
   mkdirSync(scanDir, { recursive: true });
   writeFileSync(path.join(scanDir, `${screen}.json`), JSON.stringify(scan, null, 2));
   return scan;
@@ -218,9 +235,23 @@ function shownHeadings(page: Page): Promise<Heading[]> {
       )
       .map((element) => ({
         level: Number(element.tagName.slice(1)),
-        text: (element.textContent ?? '').replace(/[\s\u200b]+/g, ' ').trim(),
+        text: (element.textContent ?? '').replace(/\s+/g, ' ').trim(),
       })),
   );
+}
+
+/** Every text node of the page, with the labels and alternative texts it carries. */
+function pageTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode())
+      texts.push(node.nodeValue ?? '');
+    for (const element of Array.from(document.querySelectorAll('[aria-label], [alt], [title]')))
+      for (const name of ['aria-label', 'alt', 'title'])
+        if (element.hasAttribute(name)) texts.push(element.getAttribute(name) ?? '');
+    return texts;
+  });
 }
 
 /** One line per failing rule, for the assertion message. */

@@ -11,18 +11,17 @@ export function shownName(...parts: (string | null | undefined | false)[]): stri
 }
 
 /**
- * On the web each block of text is a bare element, so the page's own text runs
- * neighbouring blocks together ("Zaytoon Grill4.7") and no longer matches the
- * name word for word. A zero-width space after each block keeps the words
- * apart without changing what is drawn; phones keep their blocks apart anyway.
+ * On the web each block of text is a bare element, and the page's text runs
+ * neighbouring blocks together ("Zaytoon Grill4.7"), which no longer matches
+ * the name word for word. Each block ends its line with a line break, as a
+ * block does anyway: nothing moves, and the text holds exactly what is drawn,
+ * so a phone number or an address is copied, found and read as shown. Phones
+ * keep their blocks apart by themselves.
  */
-const BLOCK_END = Platform.OS === 'web' ? '\u200B' : null;
+const BLOCK_END = Platform.OS === 'web' ? <br /> : null;
 
 /** A block of text inside a control named by `shownName`. */
 export function ShownText({ children, ...props }: TextProps): ReactElement {
-  // A plain text and its end make one string: one text node in the page rather than two.
-  if (BLOCK_END !== null && (typeof children === 'string' || typeof children === 'number'))
-    return <Text {...props}>{`${children}${BLOCK_END}`}</Text>;
   return (
     <Text {...props}>
       {children}
