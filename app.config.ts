@@ -45,6 +45,8 @@ const extra = {
   contactPhone: env('ZELVANTO_CONTACT_PHONE', defaults.contactPhone),
   // The web build has no installed build number of its own.
   webBuildNumber: env('ZELVANTO_WEB_BUILD_NUMBER', defaults.webBuildNumber),
+  // The browser's debug log also in the development server's terminal (`npm start`).
+  debugLogInTerminal: env('ZELVANTO_DEBUG_LOG_TERMINAL', '') === '1',
   isProduction,
 };
 

@@ -1,6 +1,6 @@
 // `npm start` in a scratch database on free ports: the address to open is
-// printed only once the web bundle has been built, and only then. Run with
-// `npm run test:build`.
+// printed only once the web bundle has been built, and only then; the page's
+// debug log stays in the browser's console. Run with `npm run test:build`.
 import { spawn } from 'node:child_process';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,6 +10,9 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { after, test } from 'node:test';
 
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/support/browser';
 import { checkNodeVersion } from './dev_support';
 
 const root = join(__dirname, '..');
@@ -54,12 +57,16 @@ test('npm start prints the address once the web bundle is ready', async () => {
     if (child.exitCode === null && child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
   });
   const earlier: string[] = [];
-  child.stderr!.on('data', (chunk: Buffer) => earlier.push(chunk.toString('utf8')));
+  const later: string[] = [];
+  let lines = earlier;
+  child.stderr!.on('data', (chunk: Buffer) => lines.push(chunk.toString('utf8')));
   const announced = await new Promise<string>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`npm start exited (${code}):\n${earlier.join('\n')}`)));
     createInterface({ input: child.stdout! }).on('line', (line) => {
-      if (line.includes('Zelvanto: open')) resolve(line);
-      else earlier.push(line);
+      if (line.includes('Zelvanto: open')) {
+        lines = later;
+        resolve(line);
+      } else lines.push(line);
     });
   });
   assert.match(announced, new RegExp(`open ${webUrl} in your browser`));
@@ -72,4 +79,20 @@ test('npm start prints the address once the web bundle is ready', async () => {
   const bundle = await fetch(new URL(script, webUrl));
   assert.equal(bundle.status, 200);
   assert.match(await bundle.text(), /__d\(|__r\(/);
+
+  // A store page logs the store it read: in the browser's console, not in this terminal.
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  after(() => browser.close());
+  const page = await browser.newPage();
+  const logged = new Promise<string>((resolve) =>
+    page.on('console', (message) => {
+      if (message.text().includes('store_name')) resolve(message.text());
+    }),
+  );
+  await page.goto(`${webUrl}/store-detail?idstore=1`);
+  const line = await logged;
+  await page.getByText('Categories').first().waitFor({ timeout: 60_000 });
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  const copied = later.filter((text) => text.includes('store_name'));
+  assert.deepEqual(copied, [], `the debug log reached the terminal (the browser read: ${line.slice(0, 80)})`);
 });

@@ -6,6 +6,9 @@
 // text, also inside an error message or another string); what is left is
 // masked by pattern, to the end of the line, so a secret holding ", x: " or
 // quotes cannot break out.
+import { Platform } from 'react-native';
+
+import { appConfig } from '@/constants/app_config';
 import {
   JsonNumber,
   JsonObject,
@@ -164,8 +167,21 @@ function isDevelopment(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__;
 }
 
+/**
+ * The console method the log writes with. In the browser the development
+ * server copies the page's log, info, warn, error and debug lines to its
+ * terminal, where whole replies would bury the server's own lines; dirxml
+ * prints a text in the browser's console as log does and is not copied. The
+ * `debugLogInTerminal` setting sends the log to the terminal as well.
+ */
+export function debugWriter(os: string, inTerminal: boolean): 'log' | 'dirxml' {
+  return os === 'web' && !inTerminal ? 'dirxml' : 'log';
+}
+
+const writer = debugWriter(Platform.OS, appConfig.debugLogInTerminal);
+
 /** Writes to the console in development builds only. */
 export function debugLog(...parts: unknown[]): void {
   if (!isDevelopment()) return;
-  console.log(formatDebugLine(parts));
+  console[writer](formatDebugLine(parts));
 }

@@ -1,5 +1,5 @@
 import { JsonObject, parseJson, stringifyJson, textForm } from '@/models/json';
-import { debugLog, formatDebugLine } from '@/core/debug_log';
+import { debugLog, debugWriter, formatDebugLine } from '@/core/debug_log';
 
 const TOKEN = 'SENTINEL-tok.en_42';
 const PASSWORD = 'Sentinel Pass, word}1';
@@ -98,6 +98,15 @@ describe('debugLog masking', () => {
     const loop: Record<string, unknown> = { name: 'loop', token: TOKEN };
     loop.self = loop;
     expect(formatDebugLine([loop])).toBe('{name: loop, token: ***, self: [circular]}');
+  });
+
+  it.each([
+    ['web', false, 'dirxml'],
+    ['web', true, 'log'],
+    ['ios', false, 'log'],
+    ['android', true, 'log'],
+  ] as const)('on %s with the terminal setting %s writes with console.%s', (os, inTerminal, method) => {
+    expect(debugWriter(os, inTerminal)).toBe(method);
   });
 
   it('writes to the console only in development builds', () => {
