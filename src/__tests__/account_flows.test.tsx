@@ -195,8 +195,11 @@ describe('account editing', () => {
     expect(ServiceRegistry.find(AuthController).user?.first_name).toBe('Omari');
     // A later sign-in reads the stored profile back.
     const auth = ServiceRegistry.find(AuthController);
-    auth.signOut();
-    await auth.loginController(email, 'Secret12');
+    // The profile screen is still drawn: it redraws as the customer leaves and comes back.
+    await act(async () => {
+      auth.signOut();
+      await auth.loginController(email, 'Secret12');
+    });
     expect(auth.user?.first_name).toBe('Omari');
     expect(auth.user?.phone).toBe('+44 20 7946 0958');
   });

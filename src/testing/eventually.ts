@@ -9,7 +9,8 @@ const sleep = (ms: number) => new Promise((done) => realSetTimeout(done, ms));
 
 /**
  * Retries the check until it passes or 15 real seconds have gone. Between
- * tries the app's fake clock moves 50 ms and the server gets real time.
+ * tries the app's fake clock moves 50 ms and the server gets real time, inside
+ * act: a reply that lands meanwhile updates the screens as React expects.
  */
 export async function eventually<T>(check: () => T): Promise<T> {
   const start = process.hrtime.bigint();
@@ -19,7 +20,9 @@ export async function eventually<T>(check: () => T): Promise<T> {
     } catch (error) {
       if (process.hrtime.bigint() - start > 15_000_000_000n) throw error;
     }
-    await act(async () => void jest.advanceTimersByTime(50));
-    await sleep(20);
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+      await sleep(20);
+    });
   }
 }
