@@ -19,3 +19,12 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Phones carry the icon fonts in the app, so an icon draws its glyph at once.
+// Tests load them before a file's first render: otherwise every icon loads its
+// font when it mounts and draws again when that ends, after the test moved on.
+beforeAll(async () => {
+  const { loadAsync } = require('expo-font') as typeof import('expo-font');
+  const { ICON_FONTS } = require('@/theme/icon_fonts') as typeof import('@/theme/icon_fonts');
+  await Promise.all(Object.values(ICON_FONTS).map((family) => loadAsync(family.font)));
+});
