@@ -98,7 +98,9 @@ describe('start-up', () => {
       'launching message',
     ]);
     // Messages are handled before the answer comes.
-    push.deliverForeground({ data: { type: 'ORDER' }, notification: { title: 'Order on its way' } });
+    act(() =>
+      push.deliverForeground({ data: { type: 'ORDER' }, notification: { title: 'Order on its way' } }),
+    );
     expect(await screen.findByText('Order on its way')).toBeOnTheScreen();
     await act(async () => answer.reject(new Error('prompt dismissed')));
     expect(screen.getByText('splash screen')).toBeOnTheScreen();

@@ -104,7 +104,8 @@ describe('product page on the demo data', () => {
     expect(suite.pushes.mock.calls).toEqual([['/my-card?idstore=1']]);
 
     const cart = ServiceRegistry.find(CardController);
-    await cart.getListCardItem('1');
+    // The page still shows the cart's count, which redraws with the fetch.
+    await act(() => cart.getListCardItem('1'));
     const entry = cart.listCardItems.at(-1);
     expect(entry?.product.product_name).toBe('Mixed Grill Platter');
     expect(entry?.quantity).toBe('2');

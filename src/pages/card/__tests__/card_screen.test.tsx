@@ -252,7 +252,8 @@ describe('the checkout bar', () => {
       signIn();
       return undefined;
     });
-    fireEvent.press(screen.getByRole('button', { name: /, Checkout$/ }));
+    // The cart is fetched again once the sign-in screen has closed.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /, Checkout$/ })));
     await untilLoaded();
     expect(nav.push.mock.calls).toEqual([['/login'], ['/checkout-screen?idstore=4']]);
   });

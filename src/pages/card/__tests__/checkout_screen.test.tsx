@@ -168,8 +168,11 @@ describe('CheckoutScreen summary', () => {
   it('shows the empty state for an empty cart, whose button goes back', async () => {
     cart();
     jest.spyOn(Navigator, 'canGoBack').mockReturnValue(true);
+    // The empty cart shows from the start; the screen's fetch of it ends with a redraw.
+    const fetched = new Promise<void>((done) => ServiceRegistry.find(CardController).subscribe(done));
     renderScreen(<CheckoutScreen idStore="3" />);
     expect(await screen.findByText('Your Cart is Empty')).toBeOnTheScreen();
+    await act(() => fetched);
     expect(screen.getByText('Add some items to your cart to proceed with checkout')).toBeOnTheScreen();
     fireEvent.press(button('Continue Shopping'));
     expect(nav.back).toHaveBeenCalledWith();

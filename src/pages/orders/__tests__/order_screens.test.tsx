@@ -283,7 +283,8 @@ describe('OrderDetailScreen', () => {
     expect(
       await screen.findByText('Are you sure you want to cancel this order? This action cannot be undone.'),
     ).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: answer }));
+    // The answer runs once the dialog has closed.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: answer })));
     await untilLoaded();
   }
   const CANCEL = 'orders/cancel-order-client/57/';

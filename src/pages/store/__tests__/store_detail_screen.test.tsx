@@ -209,6 +209,8 @@ describe('StoreDetailScreen', () => {
     });
     // The header card holds the name too; the bar's copy is hidden from readers until shown.
     expect(screen.getAllByRole('header', { name: 'Zaytoon Grill' })).toHaveLength(shown ? 2 : 1);
+    // The bar's colour and title fade in over 200 ms.
+    await act(() => new Promise((done) => setTimeout(done, 250)));
   });
 
   it('shows "Store Not Found" when the store cannot be fetched, and "Refresh" runs the four fetches again', async () => {
