@@ -3,7 +3,7 @@
 // an older reply arriving late never replaces newer results.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { RouteHelper } from '@/navigation/route_helper';
 import { ProductController } from '@/controllers/product_controller';
@@ -20,6 +20,7 @@ import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { GradientAppBar } from '@/widgets/common/gradient_app_bar';
 import { Heading } from '@/widgets/common/heading';
+import { LongList } from '@/widgets/common/long_list';
 
 import { SearchProductCard } from './search_product_card';
 import { SearchStoreCard } from './search_store_card';
@@ -137,18 +138,13 @@ function StoreResults(): ReactElement {
   const { searchStores } = useController(StoreController);
   if (searchStores.length === 0) return <NoResults icon="storefront" title="No stores found" />;
   return (
-    <FlatList
+    <LongList
       data={searchStores}
-      keyExtractor={(store, index) => `${store.id}-${index}`}
+      keyExtractor={resultKey}
       contentContainerStyle={styles.list}
       // A tap on a result opens it even while the keyboard is up.
       keyboardShouldPersistTaps="handled"
-      renderItem={({ item }: { item: StoreModel }) => (
-        <SearchStoreCard
-          store={item}
-          onPress={() => void Navigator.push(RouteHelper.getStoreDetailRoute(item.id))}
-        />
-      )}
+      renderItem={renderStore}
     />
   );
 }
@@ -157,20 +153,28 @@ function ProductResults(): ReactElement {
   const { searchProducts } = useController(ProductController);
   if (searchProducts.length === 0) return <NoResults icon="shopping-bag" title="No products found" />;
   return (
-    <FlatList
+    <LongList
       data={searchProducts}
-      keyExtractor={(product, index) => `${product.id}-${index}`}
+      keyExtractor={resultKey}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
-      renderItem={({ item }: { item: ProductModel }) => (
-        <SearchProductCard
-          product={item}
-          onPress={() => void Navigator.push(RouteHelper.getProductDetailRoute(item.id, item.product_store))}
-        />
-      )}
+      renderItem={renderProduct}
     />
   );
 }
+
+const resultKey = (result: { id: string }, index: number) => `${result.id}-${index}`;
+
+const openStore = (store: StoreModel) => void Navigator.push(RouteHelper.getStoreDetailRoute(store.id));
+const renderStore: ListRenderItem<StoreModel> = ({ item }) => (
+  <SearchStoreCard store={item} onPress={() => openStore(item)} />
+);
+
+const openProduct = (product: ProductModel) =>
+  void Navigator.push(RouteHelper.getProductDetailRoute(product.id, product.product_store));
+const renderProduct: ListRenderItem<ProductModel> = ({ item }) => (
+  <SearchProductCard product={item} onPress={() => openProduct(item)} />
+);
 
 function NoResults({ icon, title }: { icon: 'storefront' | 'shopping-bag'; title: string }): ReactElement {
   return (

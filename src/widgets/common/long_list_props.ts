@@ -15,6 +15,7 @@ export type LongListProps<T> = Pick<
   | 'refreshControl'
   | 'onEndReached'
   | 'onEndReachedThreshold'
+  | 'keyboardShouldPersistTaps'
   | 'accessibilityLabel'
   | 'testID'
 > & {
