@@ -1,8 +1,7 @@
 // "My Orders": the signed-in customer's orders, newest as the server sends
 // them first, each leading to its detail. A guest sees the empty state.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, type ReactElement } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
@@ -11,17 +10,13 @@ import { useController } from '@/controllers/use_controller';
 import { useOrderPushes } from '@/hooks/use_order_pushes';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import type { OrderModel } from '@/models/order_model';
-import { AppColors } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/core/service_registry';
 import { useAppDrawer } from '@/widgets/app_drawer';
-import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
-import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
-import { EmptyState } from '@/widgets/common/empty_state';
+import type { EmptyStateProps } from '@/widgets/common/empty_state';
+import { ListScreenFrame } from '@/widgets/common/list_screen_frame';
 import { ListEnd } from '@/widgets/common/list_end';
 import { LoadFailedBanner, LoadFailedState } from '@/widgets/common/load_failed';
-import { LongList } from '@/widgets/common/long_list';
-import { BarIcon, GradientAppBar } from '@/widgets/common/gradient_app_bar';
 
 import { OrderCard } from './order_card';
 
@@ -84,58 +79,28 @@ export function OrderScreen(): ReactElement {
     [viewDetails],
   );
 
+  const retry = () => void getData();
   return (
-    <View style={styles.screen}>
-      <GradientAppBar
-        title="My Orders"
-        onOpenDrawer={openDrawer}
-        actions={[
-          <BarIcon
-            key="search"
-            name="search"
-            label="Search"
-            onPress={() => void Navigator.push(RouteHelper.search)}
-          />,
-        ]}
-      />
-      <View style={styles.body}>
-        <BrandedLoadingOverlay loading={loading}>
-          {firstLoad ? null : orders.length === 0 && listFailed ? (
-            <LoadFailedState title="Couldn't Load Your Orders" onRetry={() => void getData()} />
-          ) : orders.length === 0 ? (
-            <EmptyState
-              icon={<MaterialIcons name="receipt-long" size={44} color={AppColors.brandDarkGreen} />}
-              title="No orders yet"
-              message="Your order history will appear here"
-              buttonLabel="Browse restaurants"
-              onButtonPress={() => Navigator.replaceAll(RouteHelper.homeScreen)}
-            />
-          ) : (
-            <LongList
-              ListHeaderComponent={
-                listFailed ? (
-                  <LoadFailedBanner
-                    message="Your orders could not be brought up to date."
-                    onRetry={() => void getData()}
-                  />
-                ) : null
-              }
-              accessibilityLabel="Orders"
-              data={orders}
-              keyExtractor={orderKey}
-              contentContainerStyle={styles.list}
-              renderItem={renderOrder}
-              onEndReached={more}
-              ListFooterComponent={
-                <ListEnd loading={pager.loadingMore} failed={pager.moreFailed} onRetry={more} />
-              }
-            />
-          )}
-        </BrandedLoadingOverlay>
-      </View>
-      <BottomNavWidget current={ORDERS_TAB} />
-      {drawer}
-    </View>
+    <ListScreenFrame
+      title="My Orders"
+      tab={ORDERS_TAB}
+      drawer={{ open: openDrawer, element: drawer }}
+      loading={loading}
+      firstLoad={firstLoad}
+      empty={NO_ORDERS}
+      failed={listFailed ? <LoadFailedState title="Couldn't Load Your Orders" onRetry={retry} /> : null}
+      list={{
+        ListHeaderComponent: listFailed ? (
+          <LoadFailedBanner message="Your orders could not be brought up to date." onRetry={retry} />
+        ) : null,
+        accessibilityLabel: 'Orders',
+        data: orders,
+        keyExtractor: orderKey,
+        renderItem: renderOrder,
+        onEndReached: more,
+        ListFooterComponent: <ListEnd loading={pager.loadingMore} failed={pager.moreFailed} onRetry={more} />,
+      }}
+    />
   );
 }
 
@@ -143,8 +108,10 @@ export default OrderScreen;
 
 const orderKey = (order: OrderModel, index: number) => `${order.id}-${index}`;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.pageBackground },
-  body: { flex: 1 },
-  list: { paddingTop: 16, paddingBottom: 24 },
-});
+const NO_ORDERS: EmptyStateProps = {
+  icon: 'receipt-long',
+  title: 'No orders yet',
+  message: 'Your order history will appear here',
+  buttonLabel: 'Browse restaurants',
+  onButtonPress: () => Navigator.replaceAll(RouteHelper.homeScreen),
+};

@@ -22,18 +22,16 @@ import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/core/service_registry';
 import { showMessage } from '@/utils/show_message';
 import { FavouriteHeart } from '@/widgets/favourite_heart';
-import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
-import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
-import { EmptyState } from '@/widgets/common/empty_state';
 import { Heading } from '@/widgets/common/heading';
 
-import { DetailAppBar, isPastAppBarOffset } from './detail_app_bar';
+import { isPastAppBarOffset } from './detail_app_bar';
+import { DetailFrame } from './detail_frame';
 import { ExtraGroupCard } from './extra_group_card';
 import { getTotalItems, missingRequiredText, toggleExtra } from './extras_rules';
 import { NetworkPicture } from '@/widgets/common/network_picture';
 import { ProductAddBar } from './product_add_bar';
 import { runQuietly } from './run_quietly';
-import { priceOrDash, isStoreOpen } from './store_texts';
+import { priceOrDash } from './store_texts';
 
 export const SEND_FAILED_TEXT = 'Sorry, an error occurred while sending the data. Please try again';
 
@@ -90,21 +88,8 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
   const product = products.productDetail;
   const store = stores.storeDetail;
 
-  let body: ReactElement | null = null;
-  if (firstLoad) {
-    body = null;
-  } else if (product === null) {
-    body = (
-      <EmptyState
-        icon="restaurant-menu"
-        title="Product Not Found"
-        message="We couldn't find the product you're looking for"
-        buttonLabel="Refresh"
-        onButtonPress={refresh}
-      />
-    );
-  } else {
-    body = (
+  const page =
+    product === null ? null : (
       <View style={styles.fill}>
         <ScrollView
           accessibilityLabel={product.product_name}
@@ -140,29 +125,26 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
         </View>
       </View>
     );
-  }
 
+  const load = { loading, firstLoad, refresh };
   return (
-    <View style={styles.screen}>
-      <View style={styles.fill}>
-        {/* First in reading order; floats over the page. */}
-        <DetailAppBar
-          title={product?.product_name ?? ''}
-          scroll={scroll}
-          // A cart that could not be read has no count to show, rather than none in it.
-          cartCount={
-            isStoreOpen(store) && !(cart.loadFailed && !cart.holdsCartOf(storeId))
-              ? cart.listCardItems.length
-              : null
-          }
-          onCart={() => void Navigator.push(RouteHelper.getMyCardRoute(storeId))}
-        />
-        <BrandedLoadingOverlay loading={loading}>{body}</BrandedLoadingOverlay>
-      </View>
-      <BottomNavWidget current={0} />
-    </View>
+    <DetailFrame
+      title={product?.product_name ?? ''}
+      scroll={scroll}
+      storeId={storeId}
+      load={load}
+      notFound={PRODUCT_NOT_FOUND}
+    >
+      {page}
+    </DetailFrame>
   );
 }
+
+const PRODUCT_NOT_FOUND = {
+  icon: 'restaurant-menu',
+  title: 'Product Not Found',
+  message: "We couldn't find the product you're looking for",
+} as const;
 
 export default ProductDetailScreen;
 
@@ -238,7 +220,6 @@ function StepButton({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.pageBackground },
   fill: { flex: 1 },
   page: { width: '100%' },
   picture: { height: 250, width: '100%' },

@@ -16,19 +16,16 @@ import { useScreenAction } from '@/hooks/use_screen_action';
 import type { ProductModel } from '@/models/product_model';
 import { AppColors, appText } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
-import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { FavouriteHeart } from '@/widgets/favourite_heart';
-import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
-import { EmptyState } from '@/widgets/common/empty_state';
 import { LongList } from '@/widgets/common/long_list';
 
-import { barButtonStyle, DetailAppBar, isPastAppBarOffset } from './detail_app_bar';
+import { barButtonStyle, isPastAppBarOffset } from './detail_app_bar';
+import { DetailFrame } from './detail_frame';
 import { STORE_GRID_GAP, useStoreGridMetrics } from './detail_layout';
 import { runQuietly } from './run_quietly';
 import { SectionChips } from './section_chips';
 import { StoreHeader } from './store_header';
 import { StoreProductCard } from './store_product_card';
-import { isStoreOpen } from './store_texts';
 
 export type StoreDetailScreenProps = { storeId: string };
 
@@ -81,21 +78,8 @@ export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactEle
     [cellWidth, cellHeight, openProduct],
   );
 
-  let body: ReactElement | null = null;
-  if (firstLoad) {
-    body = null;
-  } else if (store === null) {
-    body = (
-      <EmptyState
-        icon="store"
-        title="Store Not Found"
-        message="We couldn't find the store you're looking for"
-        buttonLabel="Refresh"
-        onButtonPress={refresh}
-      />
-    );
-  } else {
-    body = (
+  const page =
+    store === null ? null : (
       <LongList
         accessibilityLabel="Products"
         data={products.storeProducts}
@@ -117,38 +101,35 @@ export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactEle
         renderItem={renderProduct}
       />
     );
-  }
 
+  const load = { loading, firstLoad, refresh };
   return (
-    <View style={styles.screen}>
-      <View style={styles.body}>
-        {/* First in reading order; floats over the page. */}
-        <DetailAppBar
-          title={store?.store_name ?? ''}
-          scroll={scroll}
-          // A cart that could not be read has no count to show, rather than none in it.
-          cartCount={
-            isStoreOpen(store) && !(cart.loadFailed && !cart.holdsCartOf(storeId))
-              ? cart.listCardItems.length
-              : null
-          }
-          onCart={() => void Navigator.push(RouteHelper.getMyCardRoute(storeId))}
-          action={
-            store !== null && store.id === storeId ? (
-              <FavouriteHeart
-                favourite={storeFavourite(store)}
-                color={AppColors.white}
-                style={barButtonStyle()}
-              />
-            ) : null
-          }
-        />
-        <BrandedLoadingOverlay loading={loading}>{body}</BrandedLoadingOverlay>
-      </View>
-      <BottomNavWidget current={0} />
-    </View>
+    <DetailFrame
+      title={store?.store_name ?? ''}
+      scroll={scroll}
+      storeId={storeId}
+      load={load}
+      notFound={STORE_NOT_FOUND}
+      action={
+        store !== null && store.id === storeId ? (
+          <FavouriteHeart
+            favourite={storeFavourite(store)}
+            color={AppColors.white}
+            style={barButtonStyle()}
+          />
+        ) : null
+      }
+    >
+      {page}
+    </DetailFrame>
   );
 }
+
+const STORE_NOT_FOUND = {
+  icon: 'store',
+  title: 'Store Not Found',
+  message: "We couldn't find the store you're looking for",
+} as const;
 
 export default StoreDetailScreen;
 
@@ -169,8 +150,6 @@ function NoProducts(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.pageBackground },
-  body: { flex: 1 },
   page: { alignSelf: 'center' },
   top: { marginBottom: 4 },
   gridRow: { gap: STORE_GRID_GAP, paddingHorizontal: STORE_GRID_GAP },
