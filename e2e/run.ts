@@ -9,6 +9,7 @@ import './flows/guest_home';
 import './flows/search';
 import './flows/service';
 import './flows/accounts';
+import './flows/revoked_session';
 import './flows/password_reset';
 import './flows/profile';
 import './flows/address_bar';
