@@ -26,6 +26,7 @@ import './flows/notifications';
 import './flows/paging';
 import './flows/favourites';
 import './flows/checkout';
+import './flows/network_faults';
 import './flows/slow_network';
 import './flows/pull_to_refresh';
 import './flows/wide_window';
