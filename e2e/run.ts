@@ -25,6 +25,7 @@ import './flows/orders';
 import './flows/notifications';
 import './flows/paging';
 import './flows/favourites';
+import './flows/order_again';
 import './flows/checkout';
 import './flows/network_faults';
 import './flows/slow_network';

@@ -17,6 +17,7 @@ import { BannerController } from '@/controllers/banner_controller';
 import { CardController } from '@/controllers/card_controller';
 import { FavouriteController } from '@/controllers/favourite_controller';
 import { SavedAddressController } from '@/controllers/saved_address_controller';
+import { OrderAgain } from '@/controllers/order_again';
 import { OrderController } from '@/controllers/order_controller';
 import { NotificationController } from '@/controllers/notification_controller';
 import { ProductController } from '@/controllers/product_controller';
@@ -74,6 +75,10 @@ export function loadingControllers(apiClient: ApiClient = new ApiClient(appConfi
     ),
   );
 
+  ServiceRegistry.put(
+    OrderAgain,
+    new OrderAgain(ServiceRegistry.find(ProductRepo), ServiceRegistry.find(StoreRepo)),
+  );
   ServiceRegistry.put(SavedAddressController, new SavedAddressController(new KeptListRepo('addresses')));
 
   // Address suggestions for the checkout, from the place-search web service.

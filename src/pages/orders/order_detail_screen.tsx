@@ -6,14 +6,19 @@ import { useCallback, useEffect, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSize } from '@/constants/constants';
+import { OrderAgain, type OrderAgainResult } from '@/controllers/order_again';
 import { OrderController } from '@/controllers/order_controller';
 import { useController } from '@/controllers/use_controller';
 import { useOrderPushes } from '@/hooks/use_order_pushes';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import type { ResponseModel } from '@/control_repository/response_model';
+import type { OrderModel } from '@/models/order_model';
+import { Navigator } from '@/navigation/navigator';
+import { RouteHelper } from '@/navigation/route_helper';
 import { AppColors, appText } from '@/theme/app_theme';
 import { ServiceRegistry } from '@/core/service_registry';
 import { showMessage } from '@/utils/show_message';
+import { FullWidthButton } from '@/widgets/account/form_buttons';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { NotificationPermissionPrompt } from '@/widgets/notification_permission_prompt';
@@ -51,6 +56,23 @@ function showCancelOutcome(result: ResponseModel | null): void {
     title: failed ? 'Oops!' : 'Success!',
     message: result === null ? SEND_ERROR : result.message,
     isError: failed,
+    position: 'bottom',
+    durationSeconds: 4,
+  });
+}
+
+/** One message for what "Order Again" did: what was left out and why, or that all went in. */
+function showOrderAgainOutcome(orderId: string, { added, leftOut }: OrderAgainResult): void {
+  const reasons = leftOut.map(({ name, reason }) => `${name}: ${reason}`).join('\n');
+  showMessage({
+    title:
+      leftOut.length === 0
+        ? 'Success!'
+        : added.length === 0
+          ? 'Nothing was added'
+          : 'Some items were not added',
+    message: leftOut.length === 0 ? `The items of order #${orderId} are in your cart` : reasons,
+    isError: leftOut.length > 0,
     position: 'bottom',
     durationSeconds: 4,
   });
@@ -114,6 +136,16 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps): ReactEle
     );
   };
 
+  // The cart opens once what could be added is in; a second press waits for the first.
+  const orderAgain = (again: OrderModel) =>
+    run(() => ServiceRegistry.find(OrderAgain).orderAgain(again), {
+      onResult: (result) => {
+        showOrderAgainOutcome(again.id, result);
+        if (result.added.length > 0) void Navigator.push(RouteHelper.getMyCardRoute(result.storeId));
+      },
+      onError: () => showMessage({ title: 'Oops!', message: SEND_ERROR, isError: true, position: 'bottom' }),
+    });
+
   const canCancel = !firstLoad && order !== null && order.order_status === 'IN PROGRESS';
   return (
     <View style={styles.screen}>
@@ -145,6 +177,15 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps): ReactEle
             <ScrollView contentContainerStyle={styles.page}>
               <NotificationPermissionPrompt />
               <OrderDetailBody order={order} />
+              {order.items.length > 0 ? (
+                <FullWidthButton
+                  label="Order Again"
+                  icon="replay"
+                  outlined
+                  onPress={() => void orderAgain(order)}
+                  style={styles.orderAgain}
+                />
+              ) : null}
             </ScrollView>
           )}
           {canCancel ? (
@@ -196,6 +237,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   pressed: { opacity: 0.85 },
+  orderAgain: { marginHorizontal: 16, marginTop: 8 },
   cancelText: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
   dialogBody: { alignItems: 'center', gap: 12 },
   dialogText: { fontSize: 15, color: AppColors.ink, textAlign: 'center' },
