@@ -27,6 +27,11 @@ export function AppImage({
 }: AppImageProps): ReactElement {
   const src = addressOf(source);
   if (src === undefined) return <View style={style as object} testID={testID} />;
+  // An <img> placed between offsets (absoluteFill) keeps its own pixel size, unlike a view:
+  // without a size of its own it is told to fill the box those offsets make.
+  const flat = StyleSheet.flatten(style) as
+    { position?: string; width?: unknown; height?: unknown } | undefined;
+  const fills = flat?.position === 'absolute' && flat.width === undefined && flat.height === undefined;
   return unstable_createElement('img', {
     // A new address is a new element, so its load or failure is its own.
     key: src,
@@ -34,7 +39,7 @@ export function AppImage({
     alt: accessibilityLabel ?? '',
     draggable: false,
     testID,
-    style: [styles.box, style, { objectFit: contentFit }],
+    style: [styles.box, style, fills && styles.fill, { objectFit: contentFit }],
     onLoad,
     onError,
   });
@@ -43,4 +48,5 @@ export function AppImage({
 const styles = StyleSheet.create({
   // What a view's box would be, so the picture sizes as the box it replaces.
   box: { boxSizing: 'border-box', flexShrink: 0, minWidth: 0, minHeight: 0 } as object,
+  fill: { width: '100%', height: '100%' },
 });

@@ -1,6 +1,7 @@
 // The browser's picture: an <img> of the address drawn as the box itself, its
 // text for screen readers, and its load and failure reported to the caller.
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppImage } from '../app_image.web';
 
@@ -34,4 +35,25 @@ it('draws the address as its box and reports its load and failure', () => {
   rerender(<AppImage source={{ uri: 'http://127.0.0.1:8000/media/b.png' }} contentFit="contain" />);
   expect(img().props).toMatchObject({ src: 'http://127.0.0.1:8000/media/b.png', alt: '' });
   expect(img().props.style).toMatchObject({ objectFit: 'contain' });
+});
+
+it('fills the box its offsets make, as a view would, unless it is given a size', () => {
+  const { rerender } = render(
+    <AppImage
+      source={{ uri: 'http://127.0.0.1:8000/media/a.png' }}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+    />,
+  );
+  const img = () => screen.root.findAll((node) => node.type === ('img' as never))[0]!;
+  expect(img().props.style).toMatchObject({ position: 'absolute', width: '100%', height: '100%' });
+  rerender(
+    <AppImage
+      source={{ uri: 'http://127.0.0.1:8000/media/a.png' }}
+      contentFit="cover"
+      style={[StyleSheet.absoluteFill, { width: 20 }]}
+    />,
+  );
+  expect(img().props.style).toMatchObject({ width: '20px' });
+  expect(img().props.style.height).toBeUndefined();
 });
