@@ -33,3 +33,4 @@ import './flows/pull_to_refresh';
 import './flows/wide_window';
 import './flows/development_build';
 import './flows/screen_reader';
+import './flows/showcase';

@@ -4,7 +4,20 @@ import { copyFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
+// The demo tour on a phone and in a laptop's window (the README opens with these), then the others.
+const TOUR = [
+  'home',
+  'store',
+  'product',
+  'cart',
+  'checkout',
+  'checkout-map',
+  'order-detail',
+  'notifications',
+];
 const shown = [
+  ...TOUR.map((screen) => `phone-${screen}`),
+  ...TOUR.map((screen) => `desktop-${screen}`),
   'home',
   'search-stores',
   'sign-in',
