@@ -23,17 +23,14 @@ const opened: Record<string, [url: string, shows: string | { header: string }, e
   [RouteHelper.orderScreen]: ['/order-screen', { header: 'My Orders' }],
   [RouteHelper.homeScreen]: ['/home-screen', 'What would you like to eat today?'],
   [RouteHelper.indexScreen]: [RouteHelper.getIndexScreenRoute(1), { header: 'Search' }],
-  // Nothing answers the fetches here, so the pages end on their empty states.
+  // Nothing answers the fetches here, so the pages end on their empty or failed states.
   [RouteHelper.storeDetail]: [RouteHelper.getStoreDetailRoute('1'), { header: 'Store Not Found' }],
   [RouteHelper.productDetail]: [RouteHelper.getProductDetailRoute('2', '1'), { header: 'Product Not Found' }],
   [RouteHelper.login]: ['/login', 'Welcome Back'],
   [RouteHelper.inscription]: ['/inscription', 'Create Account'],
   [RouteHelper.myCard]: [RouteHelper.getMyCardRoute('1'), { header: 'My Cart' }],
   [RouteHelper.storeService]: ['/store-service?service=GROCERIES', 'GROCERIES'],
-  [RouteHelper.checkoutScreen]: [
-    RouteHelper.getCheckoutRoute('1'),
-    'Add some items to your cart to proceed with checkout',
-  ],
+  [RouteHelper.checkoutScreen]: [RouteHelper.getCheckoutRoute('1'), "Couldn't Load Your Cart"],
   [RouteHelper.orderDetailScreen]: [RouteHelper.getOrderDetailRoute('7'), 'No order'],
   [RouteHelper.editProfile]: ['/edit-profile', 'Edit Profile'],
   [RouteHelper.editPassword]: ['/edit-password', 'Change Password'],
@@ -46,7 +43,7 @@ const opened: Record<string, [url: string, shows: string | { header: string }, e
   [RouteHelper.verifyCode]: ['/verify-code', 'Forgot Your Password?', '/forgot-password'],
   [RouteHelper.mapSelection]: [
     RouteHelper.getMapSelectionRoute('1'),
-    'Add some items to your cart to proceed with checkout',
+    "Couldn't Load Your Cart",
     '/checkout-screen',
   ],
   [RouteHelper.favourites]: ['/favourites', { header: 'Favourites' }],

@@ -26,6 +26,7 @@ describe('RouteHelper', () => {
       '/legal-notice',
       '/verify-code',
       '/map-selection',
+      '/favourites',
     ]);
   });
 

@@ -202,8 +202,14 @@ describe('web push relay', () => {
     await relay.deleteToken();
     const signedOut = first.received.length;
     expect(store.values.has(PUSH_TOKEN_KEY)).toBe(false);
-    // The server still has the old token for the account, and sends to it: nothing arrives here.
-    expect((await push('demo@zelvanto.app', 'after-sign-out')).delivered).toBe(0);
+    // The server still has the old token for the account, and sends to it: nothing arrives here
+    // (checked below). The server lets go of the closed stream once it sees the connection end.
+    let delivered = (await push('demo@zelvanto.app', 'after-sign-out')).delivered;
+    for (let tries = 0; tries < 100 && delivered !== 0; tries += 1) {
+      await sleep(50);
+      delivered = (await push('demo@zelvanto.app', 'after-sign-out')).delivered;
+    }
+    expect(delivered).toBe(0);
 
     const other = await post('/api/users/inscription/', {
       first_name: 'Next',
