@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { DEMO_BANNERS, DEMO_DRIVERS, DEMO_STORES } from '../src/db/demo_data.ts';
 import { hasIcon, iconFor } from '../src/media/icons.ts';
-import { initials, renderPicture } from '../src/media/pictures.ts';
+import { drawPicture, initials, renderPicture, type Picture } from '../src/media/pictures.ts';
 import { startTestServer, type Json, type TestServer } from './helpers.ts';
 
 const size = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)]; // from the IHDR chunk
@@ -24,7 +24,7 @@ describe('demo pictures', () => {
     await Promise.all([a.close(), b.close()]);
   });
 
-  it('are the same bytes on every server, at the size the record gives, one per subject', async () => {
+  it('are the same on every server, at the size the record gives, one per subject', async () => {
     const store = (await a.call('GET', '/api/stores/detail/1')).body.store as Json;
     const products = (await a.call('GET', '/api/products/store/1/')).body.products as Json[];
     const banner = ((await a.call('GET', '/api/banners/?page=0')).body.banners as Json[])[0]!;
@@ -45,6 +45,28 @@ describe('demo pictures', () => {
       seen.add(mine.toString('base64'));
     }
     assert.equal(seen.size, paths.length, 'each subject has its own picture');
+  });
+
+  it('come out the same each time they are drawn', () => {
+    const pictures: Picture[] = [
+      { kind: 'logo', width: 160, height: 160, name: 'Zaytoon Grill', icons: [] },
+      {
+        kind: 'banner',
+        width: 800,
+        height: 360,
+        name: 'Iftar deals',
+        line: 'From sunset',
+        icons: ['crescent-moon'],
+      },
+      {
+        kind: 'cover',
+        width: 640,
+        height: 320,
+        name: 'Baraka Sweets',
+        icons: ['custard', 'shortcake', 'cup-with-straw'],
+      },
+    ];
+    for (const p of pictures) assert.ok(drawPicture(p).equals(drawPicture(p)), p.kind);
   });
 });
 

@@ -193,12 +193,29 @@ export function pictureSvg(p: Picture): string {
   return COMPOSE[p.kind](p);
 }
 
-export function renderPicture(p: Picture): Buffer {
+// Drawn pictures by their SVG text, shared by the servers of one process (the tests start many
+// on the same demo data); bounded, though the demo data names fewer than 200.
+const DRAWN_LIMIT = 2000;
+const drawn = new Map<string, Buffer>();
+
+/** The picture drawn afresh. */
+export function drawPicture(p: Picture, text = pictureSvg(p)): Buffer {
   const withText = p.kind === 'logo' || p.kind === 'banner';
-  const resvg = new Resvg(pictureSvg(p), {
+  const resvg = new Resvg(text, {
     font: withText
       ? { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'Inter' }
       : { loadSystemFonts: false },
   });
   return resvg.render().asPng();
+}
+
+/** The picture, drawn once per process. */
+export function renderPicture(p: Picture): Buffer {
+  const text = pictureSvg(p);
+  const kept = drawn.get(text);
+  if (kept) return kept;
+  const png = drawPicture(p, text);
+  if (drawn.size >= DRAWN_LIMIT) drawn.delete(drawn.keys().next().value!);
+  drawn.set(text, png);
+  return png;
 }
