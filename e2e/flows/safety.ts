@@ -5,9 +5,51 @@ import { describe } from 'node:test';
 
 import { flow, waitForPath } from '../support/harness';
 import { newAccount, registerAccount } from '../support/platform_api';
-import { signIn } from '../support/steps';
+import { signIn, startAsGuest } from '../support/steps';
 
 describe('safety', () => {
+  flow('the page runs no script but its own: an injected inline script does not run', async (app) => {
+    const { page, problems } = app;
+    const reply = await page.goto('/');
+    // The static host sends the policy (framing refused too) and the page carries it.
+    const header = reply?.headers()['content-security-policy'] ?? '';
+    assert.match(header, /script-src 'self';/);
+    assert.match(header, /frame-ancestors 'none'/);
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    assert.match(meta ?? '', /script-src 'self';/);
+    await startAsGuest(page);
+
+    // What a script that slipped into the page would try: inline code, an inline handler,
+    // a script from elsewhere.
+    await page.evaluate(() => {
+      const inline = document.createElement('script');
+      inline.textContent = 'window.__injected = "inline"';
+      document.head.append(inline);
+      const handler = document.createElement('img');
+      handler.setAttribute('src', 'data:,');
+      handler.setAttribute('onerror', 'window.__injected = "handler"');
+      document.body.append(handler);
+      const foreign = document.createElement('script');
+      foreign.src = 'http://evil.example/steal.js';
+      document.head.append(foreign);
+    });
+    await page.waitForTimeout(500);
+    assert.equal(await page.evaluate(() => (window as { __injected?: string }).__injected), undefined);
+    // Each refusal was reported (once by the header's policy, once by the meta tag's); they
+    // are the only problems, and this flow caused them.
+    const refused = problems.filter((p) => p.text.startsWith('Content-Security-Policy violation'));
+    assert.deepEqual([...new Set(refused.map((p) => p.text.replace(/ \(at .*\)$/, '')))].sort(), [
+      'Content-Security-Policy violation: script-src-attr refused inline',
+      'Content-Security-Policy violation: script-src-elem refused http://evil.example/steal.js',
+      'Content-Security-Policy violation: script-src-elem refused inline',
+    ]);
+    // The browser's own console lines about the same refusals go too.
+    const ours = (p: { text: string }) =>
+      refused.includes(p as never) ||
+      p.text.includes('violates the following Content Security Policy directive');
+    problems.splice(0, problems.length, ...problems.filter((p) => !ours(p)));
+  });
+
   flow('no password or token is kept in the clear after signing in', async (app) => {
     const { page, context, server, consoleLines } = app;
     const account = newAccount('Layla', 'Nasser');

@@ -186,7 +186,8 @@ export function sortViolations(screen: string, at: string, violations: AxeViolat
 /** Runs the scan on what the page shows now and records it under the screen's name. */
 export async function scanScreen(page: Page, screen: string): Promise<ScreenScan> {
   const loaded = await page.evaluate(() => typeof (globalThis as { axe?: unknown }).axe !== 'undefined');
-  if (!loaded) await page.addScriptTag({ content: axeScript });
+  // Evaluated rather than added as a <script>: the page's policy refuses inline scripts.
+  if (!loaded) await page.evaluate(axeScript);
   const violations = (await page.evaluate(
     async ({ runTags, selectors }) => {
       const axe = (

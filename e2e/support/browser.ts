@@ -103,6 +103,15 @@ export async function newPhonePage(browser: Browser, baseURL: string, device = p
   // tsx keeps function names with a `__name` helper, which also lands in the
   // functions the tests hand to page.evaluate; give the page a no-op one.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');
+  // The browser reports what the page's Content-Security-Policy refused only as an event:
+  // it becomes a console error, so a flow fails on it.
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(
+        `Content-Security-Policy violation: ${event.violatedDirective} refused ${event.blockedURI}`,
+      ),
+    ),
+  );
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   const tracked: TrackedPage = { context, page, consoleLines: [], problems: [] };

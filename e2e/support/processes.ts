@@ -1,6 +1,6 @@
 // The two programs the browser tests need besides the browser: the local
 // platform server (fresh database, development services) and the web export.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import {
   createWriteStream,
   existsSync,
@@ -180,17 +180,14 @@ function bundleUses(outDir: string, apiBaseUrl: string): boolean {
 async function runExport(server: PlatformServer, outDir: string, dev: boolean, log: string): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
   const args = ['export', '-p', 'web', '--output-dir', outDir, ...(dev ? ['--dev'] : [])];
-  const child = spawn(bin('expo'), args, {
-    cwd: rootDir,
-    env: {
-      ...process.env,
-      CI: '1',
-      ZELVANTO_API_BASE_URL: server.apiBaseUrl,
-      // A production build insists on https; the local server speaks plain http on 127.0.0.1.
-      ZELVANTO_ALLOW_INSECURE_API: '1',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const env = {
+    ...process.env,
+    CI: '1',
+    ZELVANTO_API_BASE_URL: server.apiBaseUrl,
+    // A production build insists on https; the local server speaks plain http on 127.0.0.1.
+    ZELVANTO_ALLOW_INSECURE_API: '1',
+  };
+  const child = spawn(bin('expo'), args, { cwd: rootDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
   onTeardown(
     'web export',
     () => stopChild(child),
@@ -204,4 +201,11 @@ async function runExport(server: PlatformServer, outDir: string, dev: boolean, l
   }
   const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
   if (code !== 0) throw new Error(`expo export failed (code ${code}); see ${log}\n${output.slice(-4000)}`);
+  // The build's Content-Security-Policy, as `npm run export:web` adds it.
+  const policy = spawnSync(bin('tsx'), ['scripts/web_policy.ts', outDir, ...(dev ? ['--dev'] : [])], {
+    cwd: rootDir,
+    env,
+    encoding: 'utf8',
+  });
+  if (policy.status !== 0) throw new Error(`the web policy was not written:\n${policy.stderr}`);
 }

@@ -1,5 +1,6 @@
 // Serves the exported web app from a folder, as a static host would: files
-// by path, and index.html for every route so the app's router takes over.
+// by path, and index.html for every route so the app's router takes over, with
+// the headers that the export's `_headers` file gives (Netlify's format).
 // The folder is asked for per request, so the server can start before the
 // export that it will serve exists.
 import { createHash } from 'node:crypto';
@@ -79,7 +80,8 @@ async function serve(base: string, request: http.IncomingMessage, response: http
     response.writeHead(400).end();
     return;
   }
-  let target = (await isFile(file)) ? file : null;
+  // The hosting rules are read by the host, not served.
+  let target = (await isFile(file)) && path.basename(file) !== '_headers' ? file : null;
   // A path without an extension is a route of the app; a missing file with one is a real 404.
   if (target === null && path.extname(urlPath!) === '') target = path.join(base, 'index.html');
   if (target === null || !(await isFile(target))) {
@@ -87,9 +89,31 @@ async function serve(base: string, request: http.IncomingMessage, response: http
     return;
   }
   const type = contentTypes[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-  response.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+  const headers = await headersFor(base, urlPath!);
+  response.writeHead(200, { ...headers, 'content-type': type, 'cache-control': 'no-cache' });
   if (request.method === 'HEAD') response.end();
   else createReadStream(target).pipe(response);
+}
+
+/**
+ * The headers of the `_headers` rules that match the path: a rule is a path line
+ * ("/*" ends in a wildcard) followed by indented "Name: value" lines.
+ */
+async function headersFor(base: string, urlPath: string): Promise<Record<string, string>> {
+  const text = await fs.readFile(path.join(base, '_headers'), 'utf8').catch(() => '');
+  const headers: Record<string, string> = {};
+  let applies = false;
+  for (const line of text.split('\n')) {
+    if (line.trim() === '' || line.trimStart().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      const rule = line.trim();
+      applies = rule.endsWith('*') ? urlPath.startsWith(rule.slice(0, -1)) : urlPath === rule;
+    } else if (applies) {
+      const at = line.indexOf(':');
+      if (at > 0) headers[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
+    }
+  }
+  return headers;
 }
 
 function safeDecode(text: string): string | null {
