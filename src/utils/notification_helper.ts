@@ -12,7 +12,8 @@ import { AppColors } from '@/theme/app_theme';
 import { debugLog } from '@/core/debug_log';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry, type ServiceKey } from '@/core/service_registry';
-import { showDialog } from '@/widgets/common/dialog_host';
+
+import { showPushMessageDialog } from './push_dialogs';
 
 export type { PushData, PushMessage };
 
@@ -20,17 +21,19 @@ export type { PushData, PushMessage };
 export const NOTIFICATION_CLOSE_COLOR = AppColors.deepRed;
 export const NOTIFICATION_VIEW_COLOR = AppColors.deepBlue;
 
-/** A message dialog: "Close" ends it; "View" ends it and then runs `onView`. */
-export function showPushDialog(title: string, body: string, onView: () => void): void {
-  void showDialog<'view'>({
+/**
+ * A message dialog: "Close" ends it; "View" ends it and then runs `onView`.
+ * In a burst, the dialogs beyond the first few fold into one (push_dialogs);
+ * `repeat` marks the home screen's own dialog for a push the app shows too.
+ */
+export function showPushDialog(title: string, body: string, onView: () => void, repeat = false): void {
+  showPushMessageDialog({
     title,
-    content: body,
-    actions: [
-      { label: 'Close', color: NOTIFICATION_CLOSE_COLOR },
-      { label: 'View', color: NOTIFICATION_VIEW_COLOR, value: 'view' },
-    ],
-  }).then((choice) => {
-    if (choice === 'view') onView();
+    body,
+    onView,
+    closeColor: NOTIFICATION_CLOSE_COLOR,
+    viewColor: NOTIFICATION_VIEW_COLOR,
+    counts: !repeat,
   });
 }
 

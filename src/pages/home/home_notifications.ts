@@ -28,6 +28,7 @@ export function showLocalNotification(
     notification.title ?? 'New Notification',
     notification.body ?? 'You have a new notification.',
     () => handleNotificationClick(data),
+    true,
   );
 }
 

@@ -166,3 +166,41 @@ describe('with the home screen open', () => {
     expect(push.listenerCount()).toBe(3);
   });
 });
+
+describe('a burst of pushes', () => {
+  const promotion = (n: number): PushMessage => ({
+    notification: { title: `Offer ${n}`, body: `Deal number ${n}` },
+    data: { type: 'PROMOTION' },
+  });
+  const burst = (count: number) =>
+    act(() => {
+      for (let n = 1; n <= count; n += 1) push.deliverForeground(promotion(n));
+    });
+
+  it('shows the first few and folds the rest into one dialog whose "View" opens the centre', async () => {
+    renderHosts();
+    const pushed = jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+    burst(500);
+    expect(dialogTitles()).toEqual(['Offer 1', 'Offer 2', 'Offer 3', 'Offer 4', 'New notifications']);
+    expect(screen.getByText('496 new notifications')).toBeOnTheScreen();
+    // One more while it is open joins it.
+    burst(1);
+    expect(screen.getByText('497 new notifications')).toBeOnTheScreen();
+    await pressOnTop('View');
+    expect(pushed).toHaveBeenCalledWith('/notification-screen');
+    expect(dialogTitles()).toHaveLength(4);
+
+    // Room again: the next push has its own dialog.
+    await pressOnTop('Close');
+    burst(1);
+    expect(dialogTitles().at(-1)).toBe('Offer 1');
+  });
+
+  it('on the home screen counts each push once, though each has two dialogs', async () => {
+    await openHome();
+    burst(500);
+    expect(dialogTitles()).toHaveLength(5);
+    expect(dialogTitles().at(-1)).toBe('New notifications');
+    expect(screen.getByText('498 new notifications')).toBeOnTheScreen();
+  });
+});
