@@ -40,6 +40,7 @@ export const brandColours: BrandColour[] = [
     texts: [
       'Edit name, email & phone',
       'Update your security',
+      'Your saved stores & products',
       'Terms & privacy policy',
       'Access orders & checkout',
       'Sign out of your account',
