@@ -4,9 +4,11 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { desktop } from '../support/browser';
 import { flow, waitForPath } from '../support/harness';
+import { ORDERING, placeOrderFor } from '../support/orders_api';
 import { newAccount, registerAccount } from '../support/platform_api';
-import { button, see, signIn, startAsGuest, text } from '../support/steps';
+import { button, expectMessage, see, signIn, startAsGuest, tab, text } from '../support/steps';
 
 /** An entry of the open drawer (the bar behind it has buttons of the same names). */
 function entry(page: Page, label: string) {
@@ -104,5 +106,35 @@ describe('favourites', () => {
       assert.equal(await button(page, /^Old Special/).count(), 0);
     },
     180_000,
+  );
+
+  flow(
+    'in a wide window: a store kept with its heart, the Favourites screen, and an order put back in the cart',
+    async (app) => {
+      const { page, server } = app;
+      const account = newAccount('Zainab', 'Omar');
+      await registerAccount(server, account);
+      const id = await placeOrderFor(server, account, [{ product: ORDERING.hummus, quantity: 2 }]);
+      await signIn(page, account.email, account.password);
+      await page.goto('/store-detail?idstore=1');
+      await see(page, 'Open Now');
+      await button(page, 'Add to favourites').click();
+      await button(page, 'Remove from favourites').waitFor();
+      await page.goto('/favourites');
+      await button(page, /^Zaytoon Grill/).waitFor();
+      await app.snap('favourites-wide');
+
+      await page.goto('/home-screen');
+      await see(page, 'What would you like to eat today?');
+      await tab(page, 'Orders').click();
+      await button(page, `View Details of order #${id}`).click();
+      await waitForPath(page, '/order-detail-screen');
+      await button(page, 'Order Again').click();
+      await waitForPath(page, '/my-card');
+      await expectMessage(page, 'Success!', `The items of order #${id} are in your cart`);
+      await button(page, '1 item, $13.00, Checkout').waitFor();
+    },
+    120_000,
+    desktop,
   );
 });
