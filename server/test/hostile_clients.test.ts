@@ -195,9 +195,19 @@ describe('flooding the throttles', () => {
       for (let guess = 0; guess < 5 && i * 5 + guess < wrongCodes; guess++)
         assert.equal((await verify(t, uid, 'xxxxxx')).status, 400);
     }
+    // And the account's failed sign-ins, one from each of as many addresses.
+    const { max: failures } = DEFAULT_LIMITS.failedSignInsPerAccount;
+    for (let i = 0; i < failures; i++) {
+      const body = { username: victim.email, password: 'guess-123' };
+      const r = await t.call('POST', '/api/users/login/', { body, from: `127.2.0.${i + 1}` });
+      assert.equal(r.status, 401);
+    }
     const stillRefused = async (server: TestServer) => {
       assertThrottled(await requestReset(server, victim.email, OTHER_CLIENT), /^Too many password reset/);
       assertThrottled(await verify(server, uid, 'yyyyyy'), /^Too many wrong codes/);
+      const body = { username: victim.email, password: victim.password };
+      const signIn = await server.call('POST', '/api/users/login/', { body, from: '127.2.1.1' });
+      assertThrottled(signIn, /^Too many failed sign-ins/);
     };
     await stillRefused(t);
 
@@ -232,6 +242,7 @@ describe('flooding the throttles', () => {
       await stillRefused(t);
       clock.advance(HOUR);
       assert.equal((await requestReset(t, victim.email, OTHER_CLIENT)).status, 200);
+      assert.equal((await signIn(t, victim.email, victim.password)).status, 200);
       assert.ok(t.server.services.throttles.removeEnded() >= 20_000, 'ended windows are swept');
     } finally {
       fs.rmSync(path.dirname(dbPath), { recursive: true, force: true });
