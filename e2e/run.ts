@@ -34,3 +34,4 @@ import './flows/wide_window';
 import './flows/development_build';
 import './flows/screen_reader';
 import './flows/showcase';
+import './flows/engines';

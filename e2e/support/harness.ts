@@ -19,6 +19,7 @@ import {
   startPlatformServer,
   type PlatformServer,
 } from './processes';
+import { CONSOLE_WATCH } from './console_watch';
 import { startStaticServer } from './static_server';
 import { onTeardown, teardownAll } from './teardown';
 
@@ -27,6 +28,8 @@ export type Env = {
   webOrigin: string;
   /** The development build of the same app, served beside it. */
   devWebOrigin: string;
+  /** The release build again, with a console watch put first into each page (Firefox, WebKit). */
+  watchedWebOrigin: string;
   browser: Browser;
 };
 
@@ -73,7 +76,9 @@ async function startEverything(): Promise<void> {
   onTeardown('static server', () => web.close());
   const devWeb = await startStaticServer(() => devRoot, { devSockets: true });
   onTeardown('development static server', () => devWeb.close());
-  const origins = [web.origin, devWeb.origin];
+  const watchedWeb = await startStaticServer(() => webRoot, { headScript: CONSOLE_WATCH });
+  onTeardown('watched static server', () => watchedWeb.close());
+  const origins = [web.origin, devWeb.origin, watchedWeb.origin];
   const reusePort = reusableBuildPort();
   let server: PlatformServer | null = null;
   if (reusePort !== null) {
@@ -91,7 +96,13 @@ async function startEverything(): Promise<void> {
     log(`reusing the exports in ${path.relative(process.cwd(), lastExportDir)}(-dev) (E2E_SKIP_BUILD=1)`);
   }
   const browser = await launchBrowser();
-  env = { server, webOrigin: web.origin, devWebOrigin: devWeb.origin, browser };
+  env = {
+    server,
+    webOrigin: web.origin,
+    devWebOrigin: devWeb.origin,
+    watchedWebOrigin: watchedWeb.origin,
+    browser,
+  };
   log(`server ${server.url}, web ${web.origin}, ${browser.version()}`);
 }
 

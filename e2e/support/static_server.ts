@@ -38,7 +38,7 @@ export type StaticServer = { origin: string; close(): Promise<void> };
  */
 export async function startStaticServer(
   root: () => string | null,
-  { devSockets = false } = {},
+  { devSockets = false, headScript }: { devSockets?: boolean; headScript?: string } = {},
 ): Promise<StaticServer> {
   const sockets = new Set<Socket>();
   const server = http.createServer((request, response) => {
@@ -47,7 +47,7 @@ export async function startStaticServer(
       response.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' }).end('The export is not ready');
       return;
     }
-    serve(path.resolve(folder), request, response).catch((error: unknown) => {
+    serve(path.resolve(folder), request, response, headScript).catch((error: unknown) => {
       response.statusCode = 500;
       response.end(String(error));
     });
@@ -69,9 +69,26 @@ export async function startStaticServer(
   };
 }
 
-async function serve(base: string, request: http.IncomingMessage, response: http.ServerResponse) {
+const HEAD_SCRIPT_PATH = '/__e2e_head_script.js';
+
+/**
+ * `headScript`: a script run before any of the app's, put first into each page
+ * (the other engines' console watch, which WebDriver cannot install itself).
+ */
+async function serve(
+  base: string,
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+  headScript?: string,
+) {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.writeHead(405, { allow: 'GET, HEAD' }).end();
+    return;
+  }
+  if (headScript !== undefined && request.url === HEAD_SCRIPT_PATH) {
+    response
+      .writeHead(200, { 'content-type': contentTypes['.js'], 'cache-control': 'no-cache' })
+      .end(headScript);
     return;
   }
   const urlPath = safeDecode(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -90,6 +107,16 @@ async function serve(base: string, request: http.IncomingMessage, response: http
   }
   const type = contentTypes[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
   const headers = await headersFor(base, urlPath!);
+  if (headScript !== undefined && path.extname(target) === '.html') {
+    // From the page's own origin, as the page's script policy allows.
+    const page = (await fs.readFile(target, 'utf8')).replace(
+      '<head>',
+      `<head><script src="${HEAD_SCRIPT_PATH}"></script>`,
+    );
+    response.writeHead(200, { ...headers, 'content-type': type, 'cache-control': 'no-cache' });
+    response.end(request.method === 'HEAD' ? undefined : page);
+    return;
+  }
   response.writeHead(200, { ...headers, 'content-type': type, 'cache-control': 'no-cache' });
   if (request.method === 'HEAD') response.end();
   else createReadStream(target).pipe(response);

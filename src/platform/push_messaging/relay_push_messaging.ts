@@ -86,14 +86,37 @@ export function createRelayPushMessaging(options: RelayOptions): RelayPushMessag
     const EventSourceImpl =
       options.EventSource ?? (globalThis as { EventSource?: EventSourceClass }).EventSource;
     if (EventSourceImpl === undefined) return; // no way to receive pushes here
-    stopStream = followStream({
-      EventSource: EventSourceImpl,
-      url: async (lastEventId) => streamUrl(options.relayUrl, await deviceToken(), lastEventId),
-      maxRetryMs: options.maxRetryMs ?? 2000,
-      onData: (data) => {
-        const message = parseEvent(data);
-        if (message !== null) deliver(message);
+    stopStream = followStream(
+      {
+        EventSource: EventSourceImpl,
+        url: async (lastEventId) => streamUrl(options.relayUrl, await deviceToken(), lastEventId),
+        maxRetryMs: options.maxRetryMs ?? 2000,
+        onData: (data) => {
+          const message = parseEvent(data);
+          if (message !== null) deliver(message);
+        },
       },
+      position,
+    );
+  };
+  const position: StreamPosition = { lastEventId: null };
+
+  // A page being left (a reload, a link, the back-forward cache) closes its
+  // stream itself rather than leave the browser to cut it, which Firefox
+  // reports as an error on every reload; a page brought back from the cache
+  // follows it again from the last event it had.
+  const closeWithPage = () => {
+    const page = globalThis as {
+      addEventListener?: (type: string, listener: (event: { persisted?: boolean }) => void) => void;
+    };
+    let wasFollowing = false;
+    page.addEventListener?.('pagehide', () => {
+      wasFollowing = stopStream !== null;
+      stopStream?.();
+      stopStream = null;
+    });
+    page.addEventListener?.('pageshow', (event) => {
+      if (event.persisted === true && wasFollowing) followToken();
     });
   };
 
@@ -106,6 +129,7 @@ export function createRelayPushMessaging(options: RelayOptions): RelayPushMessag
     initialize: async () => {
       if (started) return;
       started = true;
+      closeWithPage();
       if (token !== null || ((await savedToken()) ?? '') !== '') followToken();
     },
     requestPermission: async () => {
@@ -128,6 +152,7 @@ export function createRelayPushMessaging(options: RelayOptions): RelayPushMessag
       stopStream?.();
       stopStream = null;
       token = null;
+      position.lastEventId = null;
       await options.credentialStore.deleteItem(PUSH_TOKEN_KEY).catch(() => undefined);
     },
     // A relay token never changes.
@@ -154,10 +179,12 @@ type StreamOptions = {
   onData: (data: string) => void;
 };
 
+/** The last event seen, kept across the streams of one page. */
+type StreamPosition = { lastEventId: string | null };
+
 /** Keeps one stream open until the returned function is called. */
-function followStream(options: StreamOptions): () => void {
+function followStream(options: StreamOptions, position: StreamPosition): () => void {
   let source: EventSourceLike | null = null;
-  let lastEventId: string | null = null;
   let keepAliveMs = DEFAULT_KEEP_ALIVE_MS;
   let failures = 0;
   let stopped = false;
@@ -182,7 +209,7 @@ function followStream(options: StreamOptions): () => void {
   const open = async () => {
     let url: string;
     try {
-      url = await options.url(lastEventId);
+      url = await options.url(position.lastEventId);
     } catch {
       return reopen(options.maxRetryMs);
     }
@@ -198,13 +225,13 @@ function followStream(options: StreamOptions): () => void {
     // still resumes from where its stream began.
     stream.addEventListener('ready', (event) => {
       keepAliveMs = keepAliveOf(event.data) ?? keepAliveMs;
-      if (event.lastEventId !== '') lastEventId = event.lastEventId;
+      if (event.lastEventId !== '') position.lastEventId = event.lastEventId;
       heard();
     });
     stream.addEventListener('keep-alive', heard);
     stream.addEventListener('message', (event) => {
       heard();
-      if (event.lastEventId !== '') lastEventId = event.lastEventId;
+      if (event.lastEventId !== '') position.lastEventId = event.lastEventId;
       options.onData(event.data);
     });
     stream.addEventListener('error', () => {
