@@ -1,5 +1,5 @@
-// A page script that notes every console error, uncaught error and unhandled
-// rejection in the tab's session storage, so the notes outlive reloads and can
+// A page script that notes every console error, uncaught error, unhandled
+// rejection and content-policy violation in the tab's session storage, so the notes outlive reloads and can
 // be read through any driver. Put first into each page where the driver has no
 // console of its own (WebDriver), and used beside the driver's where it has one.
 
@@ -21,6 +21,9 @@ export const CONSOLE_WATCH = `(function () {
   };
   addEventListener('error', function (event) {
     note('pageerror: ' + ((event.error && event.error.stack) || event.message));
+  });
+  addEventListener('securitypolicyviolation', function (event) {
+    note('policy: ' + event.violatedDirective + ' refused ' + event.blockedURI);
   });
   addEventListener('unhandledrejection', function (event) {
     var reason = event.reason;
