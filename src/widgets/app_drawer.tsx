@@ -16,6 +16,7 @@ import { ShellIcons } from '@/theme/shell_icons';
 import { Navigator } from '@/navigation/navigator';
 import { PhoneColumn } from '@/navigation/phone_column';
 import { ServiceRegistry } from '@/core/service_registry';
+import { avatarLetter } from '@/core/first_character';
 import { AppImage, type AppImageProps } from '@/widgets/common/app_image';
 import { ModalLayer } from '@/widgets/common/modal_layer';
 
@@ -123,7 +124,7 @@ export function DrawerHeader(): ReactElement {
       ) : (
         <View>
           <View style={styles.avatar}>
-            <Text style={appText(styles.initial)}>{user.first_name.charAt(0).toUpperCase()}</Text>
+            <Text style={appText(styles.initial)}>{avatarLetter(user.first_name)}</Text>
           </View>
           <Text style={appText(styles.fullName)}>{user.full_name}</Text>
           <View style={styles.emailRow}>

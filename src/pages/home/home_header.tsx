@@ -9,12 +9,13 @@ import { RouteHelper } from '@/navigation/route_helper';
 import { AuthController } from '@/controllers/auth_controller';
 import { useController } from '@/controllers/use_controller';
 import { AppColors, appText } from '@/theme/app_theme';
+import { avatarLetter } from '@/core/first_character';
 import { Navigator } from '@/navigation/navigator';
 
 export function HomeHeader({ topInset }: { topInset: number }): ReactElement {
   const { user } = useController(AuthController);
   const firstName = user?.first_name;
-  const initial = firstName !== undefined ? firstName.charAt(0).toUpperCase() : '';
+  const initial = avatarLetter(firstName ?? '');
   return (
     <LinearGradient
       colors={AppColors.brandGradient}

@@ -6,6 +6,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { AuthController } from '@/controllers/auth_controller';
 import { useController } from '@/controllers/use_controller';
 import { AppColors, appText } from '@/theme/app_theme';
+import { avatarLetter } from '@/core/first_character';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { useSubmitForm } from '@/hooks/use_submit_form';
 import { ServiceRegistry } from '@/core/service_registry';
@@ -47,7 +48,7 @@ async function confirmSave(): Promise<boolean> {
 
 function ProfileHeader() {
   const user = useController(AuthController).user;
-  const letter = user?.first_name.trim().charAt(0).toUpperCase() ?? '';
+  const letter = avatarLetter(user?.first_name.trim() ?? '');
   return (
     <View style={styles.header}>
       <View style={styles.avatar}>

@@ -10,6 +10,7 @@ import { AuthController } from '@/controllers/auth_controller';
 import { useController } from '@/controllers/use_controller';
 import type { UserAppModel } from '@/models/user_app_model';
 import { AppColors, appText } from '@/theme/app_theme';
+import { avatarLetter } from '@/core/first_character';
 import { debugLog } from '@/core/debug_log';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import { Navigator } from '@/navigation/navigator';
@@ -23,10 +24,7 @@ const PROFILE_TAB = 3;
 const HEADER_MAX = 240;
 const HEADER_MIN = 64;
 
-function firstLetter(name: string): string {
-  const trimmed = name.trim();
-  return trimmed === '' ? '' : trimmed[0].toUpperCase();
-}
+const firstLetter = (name: string): string => avatarLetter(name.trim());
 
 /** The avatar's letters: "?" for a guest, "U" when both names are blank. */
 export function _initials(user: UserAppModel | null): string {

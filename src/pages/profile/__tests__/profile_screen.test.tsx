@@ -39,6 +39,8 @@ describe('initials and greeting', () => {
     [{ first_name: '', last_name: 'rahman' }, 'R', 'Hi, rahman!'],
     [{ first_name: '', last_name: '' }, 'U', 'Hi, !'],
     [{ first_name: ' ', last_name: ' ' }, 'U', 'Hi, !'],
+    // Each name's first character as it is seen: a whole emoji, a letter with its accent.
+    [{ first_name: '😀 Sami', last_name: 'e\u0301lan' }, '😀E\u0301', 'Hi, 😀 Sami e\u0301lan!'],
   ])('%j → %s / %s', (names, initials, text) => {
     const user = signedInUser(names);
     expect(_initials(user)).toBe(initials);
