@@ -40,6 +40,11 @@ export function showPushDialog(title: string, body: string, onView: () => void, 
 /** Whether start-up waits for the notification permission answer: on phones only. */
 export const waitsForPermission = (): boolean => Platform.OS !== 'web';
 
+/** A message's title or body, or `fallback` when it has none or only blanks: a dialog is never blank. */
+export function pushText(text: string | undefined, fallback: string): string {
+  return text === undefined || text.trim() === '' ? fallback : text;
+}
+
 export const initialNotificationTag = 'initialNotification';
 
 // The registry needs a type to file the data under; the tag is what finds it.
@@ -75,9 +80,9 @@ export const NotificationHelper = {
     push.onMessage((message) => {
       if (message.notification === undefined) return;
       NotificationHelper._showNotificationDialog(
-        message.notification.body ?? 'You have a new notification',
+        pushText(message.notification.body, 'You have a new notification'),
         message.data,
-        message.notification.title ?? 'New Notification',
+        pushText(message.notification.title, 'New Notification'),
       );
     });
     push.onNotificationOpenedApp((message) => NotificationHelper._handleNotificationTap(message.data));

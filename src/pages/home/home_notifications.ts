@@ -7,6 +7,7 @@ import { debugLog } from '@/core/debug_log';
 import { Navigator } from '@/navigation/navigator';
 import {
   NotificationHelper,
+  pushText,
   showPushDialog,
   type PushData,
   type PushMessage,
@@ -25,8 +26,8 @@ export function showLocalNotification(
   data: PushData,
 ): void {
   showPushDialog(
-    notification.title ?? 'New Notification',
-    notification.body ?? 'You have a new notification.',
+    pushText(notification.title, 'New Notification'),
+    pushText(notification.body, 'You have a new notification.'),
     () => handleNotificationClick(data),
     true,
   );

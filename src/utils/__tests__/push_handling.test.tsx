@@ -93,11 +93,19 @@ describe('the app-wide handling', () => {
     expect(suite.pushes).toHaveBeenCalledTimes(1);
   });
 
-  it('a notification part without texts gets the default title and body; none at all, no dialog', () => {
+  it('a message without a notification part shows no dialog', () => {
     renderHosts();
     deliver({ data: { type: 'ORDER', orderId: '7' } });
     expect(dialogTitles()).toEqual([]);
-    deliver({ notification: {}, data: {} });
+  });
+
+  it.each([
+    ['no texts', {}],
+    ['empty texts', { title: '', body: '' }],
+    ['texts of blanks', { title: '  ', body: '\n' }],
+  ])('a notification part with %s gets the default title and body', (_, notification) => {
+    renderHosts();
+    deliver({ notification, data: {} });
     expect(dialogTitles()).toEqual(['New Notification']);
     expect(screen.getByText('You have a new notification')).toBeOnTheScreen();
   });
@@ -121,18 +129,27 @@ describe('the app-wide handling', () => {
 });
 
 describe('with the home screen open', () => {
-  it('a foreground message shows two dialogs, the home screen’s on top, whose "View" opens the order list', async () => {
-    await openHome();
-    deliver({ notification: {}, data: { type: 'ORDER', orderId: '7' } });
-    expect(dialogTitles()).toEqual(['New Notification', 'New Notification']);
-    expect(screen.getByText('You have a new notification')).toBeOnTheScreen();
-    expect(screen.getByText('You have a new notification.')).toBeOnTheScreen();
-    await pressOnTop('View');
-    expect(screen.queryByText('You have a new notification.')).toBeNull();
-    expect(suite.pushes.mock.calls).toEqual([['/order-screen']]);
-    await pressOnTop('View');
-    expect(suite.pushes.mock.calls).toEqual([['/order-screen'], ['/order-detail-screen', { orderId: '7' }]]);
-  });
+  it.each([
+    ['no texts', {}],
+    ['empty texts', { title: '', body: '' }],
+  ])(
+    'a foreground message with %s shows two dialogs with the default texts, the home screen’s on top, whose "View" opens the order list',
+    async (_, notification) => {
+      await openHome();
+      deliver({ notification, data: { type: 'ORDER', orderId: '7' } });
+      expect(dialogTitles()).toEqual(['New Notification', 'New Notification']);
+      expect(screen.getByText('You have a new notification')).toBeOnTheScreen();
+      expect(screen.getByText('You have a new notification.')).toBeOnTheScreen();
+      await pressOnTop('View');
+      expect(screen.queryByText('You have a new notification.')).toBeNull();
+      expect(suite.pushes.mock.calls).toEqual([['/order-screen']]);
+      await pressOnTop('View');
+      expect(suite.pushes.mock.calls).toEqual([
+        ['/order-screen'],
+        ['/order-detail-screen', { orderId: '7' }],
+      ]);
+    },
+  );
 
   it('a message without a notification part is only logged', async () => {
     await openHome();
