@@ -151,6 +151,22 @@ describe('cart', () => {
     assert.equal((await list(me, DEMO.openStore)).length, 0);
   });
 
+  it("says in the customer's words that one item takes at most 99 units, also when added to an entry", async () => {
+    const me = await newCustomer(t);
+    const over = await add(me, DEMO.falafel, [], 100);
+    assert.deepEqual([over.status, over.body.detail], [400, 'You can add at most 99 of one item']);
+    assert.equal((await add(me, DEMO.falafel, [], 99)).status, 200, '99 units are allowed');
+    const more = await add(me, DEMO.falafel, [], 1);
+    assert.deepEqual(
+      [more.status, more.body.detail],
+      [400, 'You can add at most 99 of one item; your cart already has 99'],
+    );
+    assert.deepEqual(
+      (await list(me, DEMO.openStore)).map((e) => e.quantity),
+      [99],
+    );
+  });
+
   it('keeps one cart per store and removes an entry', async () => {
     const me = await newCustomer(t);
     await add(me, DEMO.falafel, []);

@@ -124,6 +124,22 @@ describe('orders', () => {
     assert.deepEqual([o.location_x, o.location_y, o.payment_method], ['', '', 'CALL_STORE']);
   });
 
+  it('reads coordinates in plain decimals and in exponent form, and keeps them as sent', async () => {
+    const cases: [string, string][] = [
+      ['0.0000005', '-0.00000015'],
+      ['5e-7', '-1.5E-8'],
+      ['4.06872e1', '-7.39829e+1'],
+    ];
+    for (const [x, y] of cases) {
+      const c = await newCustomer(t);
+      await add(c, DEMO.hummus, [], 1);
+      const r = await place(c, { location_x: x, location_y: y });
+      assert.equal(r.status, 200, `${x}, ${y}: ${r.text}`);
+      const o = await detail(c, r.body.order_id);
+      assert.deepEqual([o.location_x, o.location_y], [x, y]);
+    }
+  });
+
   it('refuses an empty cart, a closed store and bad input, and leaves the cart as it was', async () => {
     const c = await newCustomer(t);
     const empty = await place(c);
@@ -135,7 +151,12 @@ describe('orders', () => {
       ['delivery without an address', { address: '  ' }, 400],
       ['unknown delivery type', { delivery_type: 'DRONE' }, 400],
       ['unknown payment method', { payment_method: 'BITCOIN' }, 400],
+      ['a payment method the app does not offer', { payment_method: 'CARD' }, 400],
       ['latitude out of range', { location_x: '123.4' }, 400],
+      ['latitude out of range in exponent form', { location_x: '9.1e1' }, 400],
+      ['longitude beyond any double', { location_y: '1e400' }, 400],
+      ['an exponent without digits', { location_x: '5e' }, 400],
+      ['a hexadecimal coordinate', { location_x: '0x10' }, 400],
       ['coordinate as a number', { location_x: 40.6 }, 400],
       ['unknown store', { store: '99999' }, 404],
       ['missing e-mail', { email: undefined }, 400],

@@ -8,6 +8,8 @@ import { extraItemJson, type Catalogue, type ProductInfo } from './catalogue.ts'
 /** A store's cart fits in one page of the list. */
 export const MAX_ENTRIES_PER_STORE = 50;
 export const MAX_QUANTITY = 99;
+/** The refusal of more units than an entry may hold, in the customer's words. */
+export const QUANTITY_LIMIT_TEXT = `You can add at most ${MAX_QUANTITY} of one item`;
 
 export interface CartLine {
   id: number;
@@ -110,9 +112,7 @@ export class CartStore {
         if (chosen.sort((a, b) => a - b).join(',') !== key) continue;
         const total = entry.quantity + quantity;
         if (total > MAX_QUANTITY)
-          throw new Refusal(
-            `A cart entry holds at most ${MAX_QUANTITY} units; this one has ${entry.quantity}`,
-          );
+          throw new Refusal(`${QUANTITY_LIMIT_TEXT}; your cart already has ${entry.quantity}`);
         this.q.setQuantity.run(total, entry.id);
         return entry.id;
       }

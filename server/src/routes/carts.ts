@@ -1,7 +1,7 @@
 // The customer's carts, one per store.
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { MAX_ENTRIES_PER_STORE, MAX_QUANTITY, checkExtras } from '../data/carts.ts';
+import { MAX_ENTRIES_PER_STORE, MAX_QUANTITY, QUANTITY_LIMIT_TEXT, checkExtras } from '../data/carts.ts';
 import { paged } from '../domain/paging.ts';
 import { requireCustomer, customerOf } from '../http/auth.ts';
 import { badRequest, notFound } from '../http/errors.ts';
@@ -13,7 +13,8 @@ const CartQuery = Type.Object({ ...PageQuery, store: Type.Optional(Type.String({
 const AddToCart = Type.Object({
   product: IdValue,
   items: Type.Array(Type.Object({ id: IdValue }), { maxItems: 50 }),
-  quantity: Type.Integer({ minimum: 1, maximum: MAX_QUANTITY }),
+  // The upper limit is checked in the route, so that its refusal reads as the customer's.
+  quantity: Type.Integer({ minimum: 1, description: `at most ${MAX_QUANTITY}` }),
 });
 
 export function registerCartRoutes(app: FastifyInstance, services: Services): void {
@@ -68,6 +69,7 @@ export function registerCartRoutes(app: FastifyInstance, services: Services): vo
     async (request) => {
       const user = customerOf(request);
       const payload = request.body as Static<typeof AddToCart>;
+      if (payload.quantity > MAX_QUANTITY) throw badRequest(QUANTITY_LIMIT_TEXT);
       const product = catalogue.productInfo(bodyId(payload.product, 'product'));
       if (!product) throw notFound('Product not found');
       const itemIds = payload.items.map((item, i) => bodyId(item.id, `items.${i}.id`));

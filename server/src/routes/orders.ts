@@ -30,19 +30,19 @@ const NewOrder = Type.Object({
   phone: Phone,
   delivery_type: Type.Union([Type.Literal('DELIVERY'), Type.Literal('PICKUP')]),
   store: IdValue,
-  payment_method: Type.Union([
-    Type.Literal('CASH ON DELIVERY'),
-    Type.Literal('CALL_STORE'),
-    Type.Literal('CARD'),
-  ]),
+  // The two methods the app offers: cash, or a card over the phone to the store.
+  payment_method: Type.Union([Type.Literal('CASH ON DELIVERY'), Type.Literal('CALL_STORE')]),
 });
 const Paging = Type.Object(PageQuery);
+
+// A decimal number, in plain form or with an exponent ("5e-7", "1.5E-8").
+const COORDINATE = /^\s*-?\d+(\.\d+)?([eE][+-]?\d+)?\s*$/;
 
 /** "" or a decimal number within the given bound. */
 function checkCoordinate(text: string, bound: number, name: string): void {
   if (text.trim() === '') return;
   const n = Number(text);
-  if (!/^\s*-?\d+(\.\d+)?\s*$/.test(text) || Math.abs(n) > bound)
+  if (!COORDINATE.test(text) || Math.abs(n) > bound)
     throw badRequest(`The member "${name}" must be a coordinate or empty`);
 }
 
