@@ -7,6 +7,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OrderController } from '@/controllers/order_controller';
 import { CheckoutScreen } from '@/pages/card/checkout_screen';
 import { setGeocoding } from '@/platform/geocoding';
+import { createFakeGeocoding } from '@/platform/geocoding/fake';
 import { createWebGeocoding } from '@/platform/geocoding/web_geocoding';
 import { PlaceService } from '@/services/place_service';
 import { recordNavigation, renderScreen, resetHosts, type NavigationLog } from '@/testing/account_screens';
@@ -84,6 +85,21 @@ describe('checkout on the local server', () => {
     ]);
     expect(order.items.map((item) => item.quantity)).toEqual(['2', '1']);
     expect(order.first_name).toBe('Checkout');
+  });
+
+  it('sends a point by the equator and the prime meridian in plain decimals, which the server takes', async () => {
+    const geocoding = createFakeGeocoding();
+    geocoding.forwardDefault = [{ latitude: 5e-7, longitude: -1.5e-8 }];
+    setGeocoding(geocoding);
+    const orderId = await openAndPlace(async () => {
+      fireEvent.changeText(field('Delivery Address'), '350 atlantic');
+      fireEvent.press(
+        await screen.findByRole('button', { name: '350 Atlantic Ave, Brooklyn, NY 11217, USA' }),
+      );
+      await screen.findByText('Address Selected');
+    });
+    const order = await readBack(orderId);
+    expect([order.location_x, order.location_y]).toEqual(['0.0000005', '-0.000000015']);
   });
 
   it('places a pickup order paid by card, with an empty address and no coordinates', async () => {

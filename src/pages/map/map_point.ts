@@ -11,8 +11,24 @@ export function toMapPoint({ latitude, longitude }: LatLng): LatLng {
   return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
 }
 
-/** The shortest decimal that reads back to the same number, always with a point ("2.0"). */
-export const coordinateText = doubleText;
+/**
+ * The shortest decimal that reads back to the same number, always with a
+ * point ("2.0"), and in plain digits: a point within a metre of the equator
+ * or the prime meridian is written "0.0000005", not "5e-7", which the
+ * platform's order form does not take.
+ */
+export function coordinateText(value: number): string {
+  const text = doubleText(value);
+  const exponent = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (exponent === null) return text;
+  const [, sign, whole, fraction = '', power] = exponent;
+  const digits = whole + fraction;
+  // Where the point falls among the digits once the exponent is applied.
+  const point = whole.length + Number(power);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}.0`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 

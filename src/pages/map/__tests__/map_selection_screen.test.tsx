@@ -90,6 +90,14 @@ describe('map points and their texts', () => {
     [2, '2.0'],
     [-73.9829, '-73.9829'],
     [0.1 + 0.2, '0.30000000000000004'],
+    [-0, '-0.0'],
+    // Plain digits where the number's own text would take an exponent.
+    [5e-7, '0.0000005'],
+    [-1.5e-8, '-0.000000015'],
+    [1.2345678901234568e-10, '0.00000000012345678901234568'],
+    [Number.MIN_VALUE, `0.${'0'.repeat(323)}5`],
+    [1e21, '1000000000000000000000.0'],
+    [1.5e22, '15000000000000000000000.0'],
   ])('%p is written %p', (value, text) => {
     expect(coordinateText(value)).toBe(text);
     expect(coordinateOf(text)).toBe(value);
