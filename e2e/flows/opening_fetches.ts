@@ -12,9 +12,8 @@ import { button, see, signIn, startAsGuest } from '../support/steps';
 type Counts = Record<string, number>;
 
 /**
- * Counts the page's requests for the catalogue and the cart, by method and
- * path with its query, from now until `stop()`; the start-up's own requests
- * (the release check, the saved sign-in) are left out.
+ * Counts the page's requests to the platform, by method and path with its
+ * query, from now until `stop()`; the push relay's stream is left out.
  */
 function countRequests(page: Page): { stop: () => Counts } {
   const counts: Counts = {};
@@ -22,7 +21,7 @@ function countRequests(page: Page): { stop: () => Counts } {
     const url = new URL(request.url());
     const at = url.pathname.indexOf('/api/');
     const path = `${url.pathname.slice(at + '/api/'.length)}${url.search}`;
-    if (at < 0 || request.method() === 'OPTIONS' || !/^(stores|sections|products|cards)\//.test(path)) return;
+    if (at < 0 || request.method() === 'OPTIONS' || path.startsWith('notifications/stream')) return;
     const key = `${request.method()} ${path}`;
     counts[key] = (counts[key] ?? 0) + 1;
   };
@@ -50,6 +49,9 @@ async function firstProductOfStore(app: { server: Parameters<typeof api.get>[0] 
   return (reply.products as { id: number; product_name: string }[])[0];
 }
 
+// A full page load runs the start-up first: the release check, then the saved sign-in.
+const START_UP = { 'GET app-downloads/client/': 1, 'POST users/login/': 1 };
+
 const STORE_OPENING = {
   'GET stores/detail/1': 1,
   'GET sections/store/1/': 1,
@@ -65,16 +67,21 @@ describe('what a screen asks for when it opens', () => {
     await signIn(page, account.email, account.password);
     const product = await firstProductOfStore(app, 1);
 
-    assert.deepEqual(await loadCounting(page, '/store-detail?idstore=1', 'Categories'), STORE_OPENING);
+    assert.deepEqual(await loadCounting(page, '/store-detail?idstore=1', 'Categories'), {
+      ...START_UP,
+      ...STORE_OPENING,
+    });
     assert.deepEqual(
       await loadCounting(page, `/product-detail?idproduct=${product.id}&idstore=1`, 'Quantity'),
       {
+        ...START_UP,
         [`GET products/detail/${product.id}/`]: 1,
         'GET stores/detail/1': 1,
         'GET cards/?page=0&store=1': 1,
       },
     );
     assert.deepEqual(await loadCounting(page, '/my-card?idstore=1', 'Your Cart is Empty'), {
+      ...START_UP,
       'GET cards/?page=0&store=1': 1,
     });
 
@@ -99,6 +106,9 @@ describe('what a screen asks for when it opens', () => {
     await startAsGuest(page);
     const { 'GET cards/?page=0&store=1': cart, ...catalogue } = STORE_OPENING;
     assert.equal(cart, 1);
-    assert.deepEqual(await loadCounting(page, '/store-detail?idstore=1', 'Categories'), catalogue);
+    assert.deepEqual(await loadCounting(page, '/store-detail?idstore=1', 'Categories'), {
+      'GET app-downloads/client/': 1,
+      ...catalogue,
+    });
   });
 });

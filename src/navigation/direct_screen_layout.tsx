@@ -1,8 +1,13 @@
 // Wraps every stack entry: shows the element a caller built directly for the
 // entry (Navigator.pushScreen) instead of the route file's screen, and hands
-// the entry's arguments map to the screen.
+// the entry's arguments map to the screen. An entry the stack shows again
+// after it closed (while it slides out) stays blank: its screen opened once
+// and must not fetch, start up or navigate again.
 import { useLocalSearchParams } from 'expo-router';
-import { createContext, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/theme/app_theme';
 
 import { Navigator, textParams, type RouteArguments } from './navigator';
 
@@ -15,6 +20,8 @@ export function DirectScreenLayout({
   route: { key: string };
   children: ReactNode;
 }): ReactElement {
+  const [closed] = useState(() => Navigator.hasLeftStack(route.key));
+  if (closed) return <View style={styles.closed} />;
   const attachment = Navigator.attachmentFor(route.key);
   return (
     <ArgumentsContext.Provider value={attachment.arguments}>
@@ -33,3 +40,7 @@ export function useRouteParams(): Record<string, string> {
   const params = useLocalSearchParams();
   return useMemo(() => textParams(params), [params]);
 }
+
+const styles = StyleSheet.create({
+  closed: { flex: 1, backgroundColor: AppColors.pageBackground },
+});

@@ -32,6 +32,10 @@ const pendingResults: PendingResult[] = [];
 // Attachments waiting for the next stack entry to render, in order.
 const pendingAttachments: RouteAttachment[] = [];
 const attachments = new Map<string, RouteAttachment>();
+// Every entry that has shown. The stack can show an entry again for a moment
+// after it left (several replaces within one slide bring closed entries back),
+// and such an entry must not open its screen a second time.
+const shownKeys = new Set<string>();
 let source: NavigationSource | null = null;
 
 /** The stack that holds the focused screen, or null before the first route. */
@@ -155,6 +159,7 @@ export const Navigator = {
    * the oldest waiting attachment, which was queued by the call that opened it.
    */
   attachmentFor(routeKey: string): RouteAttachment {
+    shownKeys.add(routeKey);
     let attachment = attachments.get(routeKey);
     if (attachment === undefined) {
       attachment = pendingAttachments.shift() ?? {};
@@ -163,17 +168,23 @@ export const Navigator = {
     return attachment;
   },
 
+  /** Whether this entry has shown before and is no longer on the stack. */
+  hasLeftStack(routeKey: string): boolean {
+    return shownKeys.has(routeKey) && source !== null && !stackKeys().has(routeKey);
+  },
+
   /** Tests only: forget every waiting opener and attachment. */
   resetForTests(): void {
     pendingResults.splice(0);
     pendingAttachments.splice(0);
     attachments.clear();
+    shownKeys.clear();
     source = null;
   },
 };
 
-/** Drops the attachments of entries that have left the stack. */
-function forgetClosedScreens(): void {
+/** The keys of every entry in the navigation state. */
+function stackKeys(): Set<string> {
   const keys = new Set<string>();
   const visit = (state: NavState | undefined): void => {
     for (const route of state?.routes ?? []) {
@@ -182,6 +193,12 @@ function forgetClosedScreens(): void {
     }
   };
   visit(source?.getRootState() as NavState | undefined);
+  return keys;
+}
+
+/** Drops the attachments of entries that have left the stack. */
+function forgetClosedScreens(): void {
+  const keys = stackKeys();
   for (const key of attachments.keys()) if (!keys.has(key)) attachments.delete(key);
 }
 
