@@ -140,6 +140,26 @@ describe('store and product pages', () => {
     },
   );
 
+  flow("a product opened at an address naming another store goes to its own store's cart", async (app) => {
+    const { page, server } = app;
+    const account = newAccount('Layla', 'Haddad');
+    await registerAccount(server, account);
+    await signIn(page, account.email, account.password);
+    const products = (await api.get(server, 'api/products/store/1/?section=')).products as {
+      id: number;
+      product_name: string;
+    }[];
+    const ayran = products.find((product) => product.product_name === 'Ayran');
+    assert.ok(ayran !== undefined);
+    // Store 2 is closed: the address's store would hide the Add button.
+    await page.goto(`/product-detail?idproduct=${ayran.id}&idstore=2`);
+    await button(page, 'Add 1 for $2.50').click();
+    await see(page, 'Success!');
+    await waitForPath(page, '/my-card');
+    assert.equal(new URL(page.url()).searchParams.get('idstore'), '1');
+    await button(page, 'Remove Item, Ayran').waitFor();
+  });
+
   flow('a closed store takes no order, and a refused identifier finds no store', async (app) => {
     const { page, server } = app;
     const products = (await api.get(server, 'api/products/store/2/?section=')).products as { id: number }[];
@@ -147,6 +167,10 @@ describe('store and product pages', () => {
     await see(page, 'This store is closed');
     assert.equal(await button(page, /^Cart/).count(), 0);
     await app.snap('product-closed-store');
+    // An address naming an open store does not open the paused store's product for orders.
+    await page.goto(`/product-detail?idproduct=${products[0].id}&idstore=1`);
+    await see(page, 'This store is closed');
+    assert.equal(await button(page, /^Add /).count(), 0);
 
     await page.goto('/store-detail?idstore=%2e%2e');
     await see(page, 'Store Not Found');

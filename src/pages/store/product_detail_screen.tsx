@@ -31,7 +31,7 @@ import { getTotalItems, missingRequiredText, toggleExtra } from './extras_rules'
 import { NetworkPicture } from '@/widgets/common/network_picture';
 import { ProductAddBar } from './product_add_bar';
 import { runQuietly } from './run_quietly';
-import { priceOrDash } from './store_texts';
+import { priceOrDash, productStoreId } from './store_texts';
 
 export const SEND_FAILED_TEXT = 'Sorry, an error occurred while sending the data. Please try again';
 
@@ -49,8 +49,10 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
 
   const fetchAll = async (): Promise<void> => {
     await runQuietly(() => products.getProductDetail(productId));
-    await runQuietly(() => stores.getDetailStores(storeId));
-    await runQuietly(() => cart.getListCardItem(storeId));
+    // The store and the cart of the product's own store, whatever the address says.
+    const ownStore = productStoreId(products.productDetail, storeId);
+    await runQuietly(() => stores.getDetailStores(ownStore));
+    await runQuietly(() => cart.getListCardItem(ownStore));
   };
   const getData = (): Promise<void> => run(fetchAll);
 
@@ -76,7 +78,7 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
       onResult: (result) => {
         if (result.isSuccess) {
           showMessage({ title: 'Success!', message: result.message, isError: false });
-          void Navigator.push(RouteHelper.getMyCardRoute(storeId));
+          void Navigator.push(RouteHelper.getMyCardRoute(productStoreId(product, storeId)));
         } else {
           showMessage({ title: 'Oops!', message: result.message, isError: true });
         }
@@ -87,6 +89,7 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
 
   const product = products.productDetail;
   const store = stores.storeDetail;
+  const cartStore = productStoreId(product, storeId);
 
   const page =
     product === null ? null : (
@@ -131,7 +134,7 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
     <DetailFrame
       title={product?.product_name ?? ''}
       scroll={scroll}
-      storeId={storeId}
+      storeId={cartStore}
       load={load}
       notFound={PRODUCT_NOT_FOUND}
     >

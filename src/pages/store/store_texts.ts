@@ -1,7 +1,18 @@
 // What the store page writes for a store's values.
+import type { ProductModel } from '@/models/product_model';
 import type { SectionModel } from '@/models/section_model';
 import type { StoreModel } from '@/models/store_model';
 import { formatMoneySignAfter, moneyText, NOT_A_NUMBER_TEXT, parseMoney } from '@/core/money';
+
+/**
+ * The store a product page works with: the one the product reply names (the
+ * nested store's, else "product_store"), since the address's own "idstore"
+ * may be any store; the address's while no product names one.
+ */
+export function productStoreId(product: ProductModel | null, addressStore: string): string {
+  const named = product?.storeId ?? '';
+  return named === '' || named === 'null' ? addressStore : named;
+}
 
 /** Only the exact text "true" counts as open. */
 export const isStoreOpen = (store: StoreModel | null): boolean => store?.is_open_now === 'true';

@@ -267,6 +267,50 @@ describe('ProductDetailScreen', () => {
     expect(screen.queryByRole('button', { name: /^Cart/ })).toBeNull();
   });
 
+  describe("an address whose idstore is not the product's store", () => {
+    const OWN_STORE = 'stores/detail/7';
+    const OWN_CART = 'cards/?page=0&store=7';
+    function scriptOwnStore(named: Record<string, unknown>, isOpen: unknown) {
+      scriptProduct({ extras: [], ...named });
+      suite.server.reply(OWN_STORE, {
+        body: { store: { id: 7, store_name: 'Corner Shop', is_open_now: isOpen } },
+      });
+      suite.server.reply(OWN_CART, { body: { cards: [] } });
+    }
+
+    it.each([
+      ['by "product_store"', { product_store: 7 }],
+      ['by its nested store', { product_store: 'null', store: { id: 7, store_name: 'Corner Shop' } }],
+    ])('asks for the store and cart the product reply names %s, and opens that cart', async (_, named) => {
+      scriptOwnStore(named, true);
+      signIn();
+      await openProduct('1', '5');
+      expect(suite.server.requests.map((r) => r.path)).toEqual([PRODUCT, OWN_STORE, OWN_CART]);
+      fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+      suite.server.reply(ADD, { body: { detail: 'Mixed Grill Platter has been added to your cart' } });
+      await act(async () => fireEvent.press(addButton()));
+      await untilLoaded();
+      expect(screen.getByText('Success!')).toBeOnTheScreen();
+      expect(suite.pushes.mock.calls).toEqual([['/my-card?idstore=7'], ['/my-card?idstore=7']]);
+    });
+
+    it("shows a paused store's product as closed although the address names an open store", async () => {
+      scriptOwnStore({ product_store: 7 }, false);
+      signIn();
+      await openProduct('1', '5');
+      expect(screen.getByText('This store is closed')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: /^Add/ })).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Cart/ })).toBeNull();
+    });
+
+    it("keeps to the address's store while the product names none", async () => {
+      scriptProduct({ product_store: 'null', extras: [] });
+      signIn();
+      await openProduct('1', '5');
+      expect(suite.server.requests.map((r) => r.path)).toEqual([PRODUCT, STORE, CART]);
+    });
+  });
+
   it('shows the product without add bar or cart button when the store cannot be fetched', async () => {
     scriptProduct();
     suite.server.reply(STORE, { status: 404, body: { detail: 'Store not found' } });
