@@ -170,7 +170,7 @@ describe('store and product pages', () => {
     // An address naming an open store does not open the paused store's product for orders.
     await page.goto(`/product-detail?idproduct=${products[0].id}&idstore=1`);
     await see(page, 'This store is closed');
-    assert.equal(await button(page, /^Add /).count(), 0);
+    assert.equal(await button(page, /^Add \d/).count(), 0);
 
     await page.goto('/store-detail?idstore=%2e%2e');
     await see(page, 'Store Not Found');

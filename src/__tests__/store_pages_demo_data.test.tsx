@@ -125,13 +125,13 @@ describe('product page on the demo data', () => {
     expect(screen.getByText('This store is closed')).toBeOnTheScreen();
     screen.unmount();
 
-    // A link that pairs the product with an open store shows the add button;
-    // the server still refuses the closed store's product.
+    // A link that pairs the product with an open store shows it closed all the same.
     await show(<ProductDetailScreen productId={biryani.id} storeId="1" />);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add 1 for $15.50' })));
-    await untilLoaded();
-    expect(screen.getByText('Oops!')).toBeOnTheScreen();
-    expect(screen.getByText(/^Bismillah Biryani is closed right now/)).toBeOnTheScreen();
-    expect(suite.pushes).not.toHaveBeenCalled();
+    expect(screen.getByText('This store is closed')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Add \d/ })).toBeNull();
+    // And the server refuses the closed store's product when it is sent anyway.
+    const refused = await ServiceRegistry.find(CardController).addToCardController([], biryani, 1);
+    expect(refused.isSuccess).toBe(false);
+    expect(refused.message).toMatch(/^Bismillah Biryani is closed right now/);
   });
 });

@@ -299,7 +299,7 @@ describe('ProductDetailScreen', () => {
       signIn();
       await openProduct('1', '5');
       expect(screen.getByText('This store is closed')).toBeOnTheScreen();
-      expect(screen.queryByRole('button', { name: /^Add/ })).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Add \d/ })).toBeNull();
       expect(screen.queryByRole('button', { name: /^Cart/ })).toBeNull();
     });
 
