@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { flow, waitForPath } from '../support/harness';
 import { api, newAccount, registerAccount } from '../support/platform_api';
-import { button, see, signIn, startAsGuest } from '../support/steps';
+import { button, see, signIn, startAsGuest, untilSignInSaved } from '../support/steps';
 
 type Counts = Record<string, number>;
 
@@ -65,6 +65,7 @@ describe('what a screen asks for when it opens', () => {
     const account = newAccount('Omar', 'Said');
     await registerAccount(server, account);
     await signIn(page, account.email, account.password);
+    await untilSignInSaved(page);
     const product = await firstProductOfStore(app, 1);
 
     assert.deepEqual(await loadCounting(page, '/store-detail?idstore=1', 'Categories'), {

@@ -15,6 +15,7 @@ import {
   signIn,
   startAsGuest,
   text,
+  untilSignInSaved,
 } from '../support/steps';
 
 const checkbox = (page: Page, name: RegExp) => page.getByRole('checkbox', { name }).filter({ visible: true });
@@ -145,6 +146,7 @@ describe('store and product pages', () => {
     const account = newAccount('Layla', 'Haddad');
     await registerAccount(server, account);
     await signIn(page, account.email, account.password);
+    await untilSignInSaved(page);
     const products = (await api.get(server, 'api/products/store/1/?section=')).products as {
       id: number;
       product_name: string;

@@ -70,6 +70,34 @@ export async function signIn(page: Page, email: string, password: string): Promi
 }
 
 /**
+ * Waits until the sign-in's e-mail and password are saved: the app saves them
+ * in the background after the sign-in, and a reload before that starts as a guest.
+ */
+export async function untilSignInSaved(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    // Opening a database that does not exist yet would create it empty under the app.
+    const names = (await indexedDB.databases()).map((db) => db.name);
+    if (!names.includes('zelvanto-credentials')) return false;
+    return new Promise<boolean>((resolve) => {
+      const open = indexedDB.open('zelvanto-credentials');
+      open.onerror = () => resolve(false);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('values')) {
+          db.close();
+          resolve(false);
+          return;
+        }
+        const count = db.transaction('values', 'readonly').objectStore('values').count();
+        count.onsuccess = () => resolve(count.result >= 2);
+        count.onerror = () => resolve(false);
+        db.close();
+      };
+    });
+  });
+}
+
+/**
  * A message's title and text, both shown in the window. A message slides in
  * from above and stays in the page above the top edge once it has gone, so
  * being in the page is not enough.
