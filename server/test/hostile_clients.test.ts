@@ -258,6 +258,7 @@ describe('flooding the throttles', () => {
       ['2001:0DB8:0001:0002:0000:0000:0000:0009', '2001:db8:1:2::/64'],
       ['2001:db8:1:3::1', '2001:db8:1:3::/64'],
       ['::1', '::/64'],
+      ['fe80::1:2%eth0', 'fe80::/64'],
     ];
     for (const [ip, client] of cases) assert.equal(clientOf({ ip } as FastifyRequest), client, ip);
   });

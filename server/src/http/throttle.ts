@@ -16,7 +16,8 @@ type Callback = (error: Error | null, result?: { current: number; ttl: number })
  * one host is routinely given a whole /64 and can send from any address in it.
  */
 export function clientOf(request: FastifyRequest): string {
-  const ip = request.ip;
+  // A link-local address may name its interface ("fe80::1%eth0"): the zone is no part of it.
+  const ip = request.ip.replace(/%.*$/, '');
   if (net.isIPv6(ip)) {
     const address = new Address6(ip);
     if (address.is4()) return address.to4().correctForm();
