@@ -56,6 +56,8 @@ const GOAL = { max: 50 } as const satisfies Goal;
  */
 const CLOCK_SLACK_MS = 0.2;
 const overGoal = (frame: number) => frame > GOAL.max + CLOCK_SLACK_MS;
+/** A frame that took longer than one 60 Hz period: the page missed a frame there. */
+const missedPeriod = (frame: number) => frame > 1000 / 60 + CLOCK_SLACK_MS;
 const THROTTLE = 4;
 const STEP_PX = 480;
 /** A swipe moves the finger MOVE_PX every MOVE_MS: about 2,000 px a second, a steady reading pace. */
@@ -510,15 +512,17 @@ function percentile(values: number[], p: number): number {
 function report(results: Result[]): void {
   console.log(
     `time between frames at ${THROTTLE}x CPU throttling, per screen scrolled by touch (pictures in, collected heap;` +
-      ` a frame is over ${GOAL.max} ms when it reads over ${GOAL.max + CLOCK_SLACK_MS} ms, the page clock's error)`,
+      ` a frame is over ${GOAL.max} ms when it reads over ${GOAL.max + CLOCK_SLACK_MS} ms, the page clock's error;` +
+      ' late: longer than one 60 Hz period)',
   );
   const width = Math.max(...results.map((r) => r.screen.length));
   for (const { screen, frames, steps, distance, reference } of results) {
     const worst = Math.max(...frames);
     const over = frames.filter(overGoal).length;
+    const late = frames.filter(missedPeriod).length;
     console.log(
       `  ${screen.padEnd(width)}  worst ${worst.toFixed(1).padStart(5)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms ` +
-        `(${frames.length} frames, ${over} over ${GOAL.max} ms; ${steps} swipes, ${Math.round(distance)} px)` +
+        `(${frames.length} frames, ${late} late, ${over} over ${GOAL.max} ms; ${steps} swipes, ${Math.round(distance)} px)` +
         (reference
           ? '   (no script: no goal)'
           : `   goal ≤ ${GOAL.max} ms: ${overGoal(worst) ? 'MISSED' : 'met'}`),
