@@ -57,13 +57,14 @@ describe('paging', () => {
       await app.snap('orders-next-page');
       assert.deepEqual(pages, ['?page=0', '?page=1']);
 
-      // Back from an order's detail the list starts again from the first page.
+      // Back from an order's detail the list is fetched again as far as it was shown.
       await button(page, `View Details of order #${ids[0]}`).click();
       await waitForPath(page, '/order-detail-screen');
       await page.goBack();
       await waitForPath(page, '/index-screen');
-      await orderCard(page, ids[22]!).waitFor();
-      assert.equal(pages.at(-1), '?page=0');
+      await orderCard(page, ids[0]!).waitFor();
+      await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'));
+      assert.deepEqual(pages, ['?page=0', '?page=1', '?page=0', '?page=1']);
     },
     180_000,
   );

@@ -66,6 +66,21 @@ export class OrderController extends Controller implements ClearsOnSignOut {
     }
   }
 
+  /**
+   * The list brought up to date without losing the customer's place: the
+   * first page, then as many further pages as were shown before (a further
+   * page that fails stops there, with its retry). The first page's result.
+   */
+  async refreshShownOrders(): Promise<ResponseModel> {
+    const shown = this.orders.length;
+    const result = await this.getListOrders();
+    while (result.isSuccess && this.orders.length < shown && this.pager.hasMore) {
+      const more = await this.getMoreOrders().catch(() => null);
+      if (more === null || !more.isSuccess) break;
+    }
+    return result;
+  }
+
   /** The page after the last one shown, appended to the list (nothing when there is none). */
   getMoreOrders(): Promise<ResponseModel> {
     return this.pager.loadMore(

@@ -47,9 +47,16 @@ it('reaches the three oldest orders on the next page, and starts again from the 
   // No page past the last is asked for.
   expect((await orders.getMoreOrders()).message).toBe('superseded');
 
+  // Brought up to date from an order's detail, the customer keeps their place.
+  await orders.refreshShownOrders();
+  expect(orders.orders.map((o) => o.id)).toEqual([...placed].reverse());
+
   await orders.getListOrders();
   expect(orders.orders).toHaveLength(20);
   expect(orders.pager.next).toBe(1);
+  // With only the first page shown, only the first page is asked for.
+  await orders.refreshShownOrders();
+  expect(orders.orders).toHaveLength(20);
 });
 
 it('lists every notification page by page; after "Mark all read" the further pages come read', async () => {

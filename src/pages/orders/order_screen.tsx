@@ -30,11 +30,13 @@ const ORDERS_TAB = 2;
  */
 export function useOrderListFetch() {
   const { loading, firstLoad, run, isOpen } = useScreenAction({ loadingAtOpen: true });
+  /** `keepShown`: the pages already shown are fetched again too, so the customer keeps their place. */
   const getData = useCallback(
-    () =>
+    (keepShown = false) =>
       run(async () => {
         if (ServiceRegistry.find(AuthController).user === null) return;
-        await ServiceRegistry.find(OrderController).getListOrders();
+        const orders = ServiceRegistry.find(OrderController);
+        await (keepShown ? orders.refreshShownOrders() : orders.getListOrders());
       }),
     [run],
   );
@@ -54,15 +56,16 @@ export function OrderScreen(): ReactElement {
   useOrderPushes(() => {
     if (ServiceRegistry.find(AuthController).user === null) return;
     void ServiceRegistry.find(OrderController)
-      .getListOrders()
+      .refreshShownOrders()
       .catch(() => undefined);
   });
 
   const viewDetails = useCallback(
     async (order: OrderModel) => {
       await Navigator.push(RouteHelper.getOrderDetailRoute(order.id));
-      // The detail may have cancelled it; the list shows the status it has now.
-      void getData();
+      // The detail may have cancelled it; the list shows the status it has now,
+      // as far down as the customer had scrolled.
+      void getData(true);
     },
     [getData],
   );
