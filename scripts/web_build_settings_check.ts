@@ -73,6 +73,7 @@ function checkPolicy(outDir: string, apiBaseUrl: string): void {
     "'self'",
     api,
     'https://places.example.com',
+    'https://*.tiles.example.org',
     'https://relay.example.net:8443',
   ]);
   assert.ok(directives.get('img-src')?.includes('https://*.tiles.example.org'), meta);

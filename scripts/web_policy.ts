@@ -52,7 +52,7 @@ export function webPolicy(
     `script-src 'self'${dev ? " 'unsafe-eval'" : ''}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src ${unique(["'self'", 'data:', 'blob:', api, places, tiles, relay])}`,
-    `connect-src ${unique(["'self'", api, places, relay])}`,
+    `connect-src ${unique(["'self'", api, places, tiles, relay])}`,
     "font-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
