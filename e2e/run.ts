@@ -31,6 +31,7 @@ import './flows/network_faults';
 import './flows/slow_network';
 import './flows/pull_to_refresh';
 import './flows/wide_window';
+import './flows/desktop_layout';
 import './flows/development_build';
 import './flows/screen_reader';
 import './flows/showcase';

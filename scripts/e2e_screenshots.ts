@@ -26,6 +26,10 @@ const shown = [
   'orders-list',
   'order-detail',
   'wide-home',
+  // The desktop layout in a full-HD window.
+  ...['home', 'store', 'cart', 'checkout', 'order-detail', 'notifications'].map(
+    (screen) => `desktop-1920-${screen}`,
+  ),
 ];
 
 let missing = 0;

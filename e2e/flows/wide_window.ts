@@ -1,17 +1,22 @@
-// In a laptop's wide window the app keeps a phone-wide column in the middle:
-// cards, covers, the bottom bar and the drawer stay at a phone's size.
+// In a window wider than a phone but narrower than a laptop's (a tablet, a
+// narrowed browser) the app keeps a phone-wide column in the middle: cards,
+// covers, the bottom bar and the drawer stay at a phone's size. From 1024 px
+// on it lays itself out for the desktop (e2e/flows/desktop_layout.ts).
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { desktop } from '../support/browser';
+import { desktop, type Device } from '../support/browser';
 import { flow, waitForPath } from '../support/harness';
 import { newAccount, registerAccount } from '../support/platform_api';
 import { button, expectMessage, field, see, signIn, startAsGuest, tab } from '../support/steps';
 
+/** A browser window narrower than the desktop layout's 1024 px. */
+const narrow: Device = { ...desktop, viewport: { width: 900, height: 800 } };
+
 // The column's width, as the app's screen-size constants set it.
 const COLUMN = 480;
-const LEFT = (desktop.viewport.width - COLUMN) / 2;
+const LEFT = (narrow.viewport.width - COLUMN) / 2;
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -63,13 +68,13 @@ async function bottomBarSpansColumn(page: Page): Promise<void> {
     'the bottom bar',
   );
   assert.ok(Math.abs(bar.width - COLUMN) <= 1, `the bottom bar is ${bar.width} wide`);
-  assert.ok(bar.y + bar.height <= desktop.viewport.height + 1, 'the bottom bar stays in the window');
+  assert.ok(bar.y + bar.height <= narrow.viewport.height + 1, 'the bottom bar stays in the window');
 }
 
 describe('wide window', () => {
   // Each screen is measured once its picture is taken: the picture waits until nothing moves.
   flow(
-    'a 1280-wide window keeps the phone column on the home, service and store screens and in the drawer',
+    'a 900-wide window keeps the phone column on the home, service and store screens and in the drawer',
     async (app) => {
       const { page } = app;
       await startAsGuest(page);
@@ -109,7 +114,7 @@ describe('wide window', () => {
       await page
         .getByRole('dialog')
         .getByRole('button', { name: 'Close menu' })
-        .click({ position: { x: 1200, y: 400 } });
+        .click({ position: { x: 860, y: 400 } });
 
       await page.goto('/store-service?service=RESTAURANT');
       await see(page, 'RESTAURANT');
@@ -129,11 +134,11 @@ describe('wide window', () => {
       await waitForPath(page, '/store-detail');
     },
     90_000,
-    desktop,
+    narrow,
   );
 
   flow(
-    'in a 1280-wide window the search, product and sign-in pages and their messages keep to the column',
+    'in a 900-wide window the search, product and sign-in pages and their messages keep to the column',
     async (app) => {
       const { page } = app;
       await page.goto('/search');
@@ -155,7 +160,7 @@ describe('wide window', () => {
       await see(page, 'Mixed Grill Platter');
       await app.snap('wide-product');
       const add = await inColumn(visible(page.getByRole('button', { name: /^Add 1/ })), 'the add bar');
-      assert.ok(add.y + add.height <= desktop.viewport.height + 1, 'the add bar stays in the window');
+      assert.ok(add.y + add.height <= narrow.viewport.height + 1, 'the add bar stays in the window');
 
       await page.goto('/login');
       await field(page, 'Email Address').fill('nobody@zelvanto.app');
@@ -167,11 +172,11 @@ describe('wide window', () => {
       await app.snap('wide-sign-in');
     },
     90_000,
-    desktop,
+    narrow,
   );
 
   flow(
-    "in a 1280-wide window a customer's orders and profile keep to the column",
+    "in a 900-wide window a customer's orders and profile keep to the column",
     async (app) => {
       const { page, server } = app;
       const account = newAccount('Wide', 'Window');
@@ -189,7 +194,7 @@ describe('wide window', () => {
       await bottomBarSpansColumn(page);
     },
     90_000,
-    desktop,
+    narrow,
   );
 
   flow(

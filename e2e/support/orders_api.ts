@@ -62,6 +62,21 @@ export async function placeOrderFor(
   return String(placed.order_id);
 }
 
+/** Puts two falafel wraps and a hummus in the customer's cart at the open store. */
+export async function fillCartFor(server: PlatformServer, account: Account): Promise<void> {
+  const login = await send(server, 'users/login/', {
+    username: account.email.toLowerCase(),
+    password: account.password,
+    token_fb: '',
+  });
+  for (const [product, quantity] of [
+    [ORDERING.falafel, 2],
+    [ORDERING.hummus, 1],
+  ] as const) {
+    await send(server, 'cards/add-to-card/', { product, items: [], quantity }, String(login.access));
+  }
+}
+
 /** `npm run server:admin -- <args>` against this server. */
 export function admin(server: PlatformServer, ...args: string[]): Promise<string> {
   const tsx = path.join(rootDir, 'node_modules', '.bin', 'tsx');

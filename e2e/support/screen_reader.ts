@@ -157,8 +157,11 @@ export function readingOrderProblems(page: Page): Promise<OutOfOrder[]> {
       // Side by side (two fields in a row) is a step to the right, not back up.
       const overlap = Math.min(a.right, b.right) - Math.max(a.left, b.left);
       const sameColumn = overlap > Math.min(a.width, b.width) / 2;
-      // A jump back up that far is no step to the next column of a grid.
-      const farUp = a.top - b.bottom > innerHeight * 0.4;
+      // A jump back up that far is no step to the next column of a grid, unless
+      // it is to the top of a column of the page to the right (a desktop
+      // window's side panel, a page in two columns), read after the one before.
+      const nextPageColumn = b.left >= a.right - 1 && b.top < innerHeight * 0.25;
+      const farUp = a.top - b.bottom > innerHeight * 0.4 && !nextPageColumn;
       if ((sameColumn || farUp) && b.bottom <= a.top + 1) {
         const where = (box: DOMRect) =>
           `${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.width)}x${Math.round(box.height)}`;

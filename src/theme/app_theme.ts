@@ -41,6 +41,12 @@ export const AppColors = {
 export const phoneClip: ViewStyle = Platform.select({ web: {}, default: { overflow: 'hidden' } });
 
 /** A rounded card with a picture at its top, which takes the top corners in the browser. */
+/**
+ * A list or a page of text at a width that reads well: in a desktop window it
+ * keeps to the middle; on phones it is the whole width as before.
+ */
+export const readableColumn: ViewStyle = { width: '100%', maxWidth: 760, alignSelf: 'center' };
+
 export function roundedCard(radius: number): { card: ViewStyle; top: ViewStyle } {
   return {
     card: { borderRadius: radius, ...phoneClip },

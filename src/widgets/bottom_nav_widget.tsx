@@ -113,6 +113,8 @@ function TabButton({ tab, selected, onPress }: { tab: Tab; selected: boolean; on
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    // In a desktop window the four tabs keep together in the middle.
+    justifyContent: 'center',
     backgroundColor: AppColors.white,
     paddingTop: 8,
     paddingHorizontal: 8,
@@ -120,7 +122,7 @@ const styles = StyleSheet.create({
     borderTopColor: AppColors.borderGrey,
     ...AppColors.softShadow,
   },
-  tab: { flex: 1, alignItems: 'center' },
+  tab: { flex: 1, maxWidth: 180, alignItems: 'center' },
   inner: { alignItems: 'center', paddingVertical: 6, paddingHorizontal: 14, borderRadius: 16, minWidth: 64 },
   highlight: { backgroundColor: AppColors.paleGreen, borderRadius: 16 },
   label: { fontSize: 12, marginTop: 2 },

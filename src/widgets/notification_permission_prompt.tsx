@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, appText } from '@/theme/app_theme';
+import { AppColors, appText, readableColumn } from '@/theme/app_theme';
 import { NotificationHelper } from '@/utils/notification_helper';
 
 export function NotificationPermissionPrompt(): ReactElement | null {
@@ -18,17 +18,19 @@ export function NotificationPermissionPrompt(): ReactElement | null {
     );
   };
   return (
-    <View style={[styles.card, AppColors.cardShadow]}>
-      <MaterialIcons name="notifications-active" size={22} color={AppColors.brandDarkGreen} />
-      <Text style={appText(styles.text)}>Get your order updates in this browser.</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Turn on notifications"
-        onPress={ask}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={appText(styles.buttonText)}>Turn on notifications</Text>
-      </Pressable>
+    <View style={readableColumn}>
+      <View style={[styles.card, AppColors.cardShadow]}>
+        <MaterialIcons name="notifications-active" size={22} color={AppColors.brandDarkGreen} />
+        <Text style={appText(styles.text)}>Get your order updates in this browser.</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Turn on notifications"
+          onPress={ask}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={appText(styles.buttonText)}>Turn on notifications</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { CardController } from '@/controllers/card_controller';
 import { useController } from '@/controllers/use_controller';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import type { CardModel } from '@/models/card_model';
+import { useScreenSize } from '@/constants/constants';
 import { AppColors } from '@/theme/app_theme';
 import { getCardTotal } from '@/core/card_totals';
 import { Navigator } from '@/navigation/navigator';
@@ -21,6 +22,7 @@ import { LoadFailedBanner, LoadFailedState } from '@/widgets/common/load_failed'
 import { CardCheckoutBar, CHECKOUT_BAR_SPACE } from './card_checkout_bar';
 import { CardEmptyState } from './card_empty_state';
 import { CardEntryCard } from './card_entry_card';
+import { SideBySide } from './side_by_side';
 
 export type CardScreenProps = { idStore: string };
 
@@ -76,6 +78,7 @@ export function CardScreen({ idStore }: CardScreenProps): ReactElement {
   };
 
   const cards = controller.listCardItems;
+  const { wide } = useScreenSize();
   return (
     <View style={styles.screen}>
       <GradientAppBar title="My Cart" />
@@ -91,28 +94,30 @@ export function CardScreen({ idStore }: CardScreenProps): ReactElement {
             {controller.loadFailed ? (
               <LoadFailedBanner message={CART_NOT_UPDATED} onRetry={() => void getData()} />
             ) : null}
-            <FlatList
-              accessibilityLabel="Cart items"
-              data={cards}
-              keyExtractor={(card, index) => `${card.id}-${index}`}
-              contentContainerStyle={styles.list}
-              renderItem={({ item }) => (
-                <CardEntryCard
-                  card={item}
-                  onOpenProduct={() =>
-                    void Navigator.push(
-                      RouteHelper.getProductDetailRoute(item.product.id, item.product.product_store),
-                    )
-                  }
-                  onRemove={() => void removeItem(item)}
-                />
-              )}
-            />
-            <CardCheckoutBar
-              count={cards.length}
-              total={getCardTotal(cards)}
-              onCheckout={() => void checkout()}
-            />
+            <SideBySide wide={wide}>
+              <FlatList
+                accessibilityLabel="Cart items"
+                data={cards}
+                keyExtractor={(card, index) => `${card.id}-${index}`}
+                contentContainerStyle={styles.list}
+                renderItem={({ item }) => (
+                  <CardEntryCard
+                    card={item}
+                    onOpenProduct={() =>
+                      void Navigator.push(
+                        RouteHelper.getProductDetailRoute(item.product.id, item.product.product_store),
+                      )
+                    }
+                    onRemove={() => void removeItem(item)}
+                  />
+                )}
+              />
+              <CardCheckoutBar
+                count={cards.length}
+                total={getCardTotal(cards)}
+                onCheckout={() => void checkout()}
+              />
+            </SideBySide>
           </View>
         )}
       </BrandedLoadingOverlay>

@@ -18,6 +18,7 @@ import { useSubmitForm } from '@/hooks/use_submit_form';
 import { getGeocoding } from '@/platform/geocoding';
 import { getLinks } from '@/platform/links';
 import { AppColors, appText } from '@/theme/app_theme';
+import { useScreenSize } from '@/constants/constants';
 import { formatMoney } from '@/core/money';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/core/service_registry';
@@ -31,6 +32,7 @@ import { SectionTitle } from '@/widgets/common/section_title';
 import { coordinateOf, coordinateText, type MapSelectionResult } from '../map/map_point';
 import { MapSelectionScreen } from '../map/map_selection_screen';
 import { telAddress } from '../orders/order_links';
+import { SideBySide } from './side_by_side';
 import { CardEmptyState } from './card_empty_state';
 import { checkoutAmounts, checkoutSummaryKey } from './checkout_amounts';
 import { checkoutRules, emptyCheckoutValues, type CheckoutValues } from './checkout_form';
@@ -242,6 +244,13 @@ export function CheckoutScreen({ idStore }: CheckoutScreenProps): ReactElement {
   const amounts = checkoutAmounts(cards, delivery);
   const store = cards.length > 0 ? cards[0].product.store : null;
 
+  const { wide } = useScreenSize();
+  const summary = (
+    <>
+      <SectionTitle title="Order Summary" />
+      <CheckoutSummary cards={cards} amounts={amounts} delivery={delivery} />
+    </>
+  );
   return (
     <BrandedLoadingOverlay loading={loading}>
       <View style={styles.screen}>
@@ -264,83 +273,85 @@ export function CheckoutScreen({ idStore }: CheckoutScreenProps): ReactElement {
           )
         ) : (
           <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-            <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-              <SectionTitle title="Order Summary" />
-              <CheckoutSummary cards={cards} amounts={amounts} delivery={delivery} />
-              <SectionTitle title="Delivery Method" />
-              <ChoicePair
-                label="Delivery Method"
-                choices={deliveryChoices}
-                chosen={delivery ? 'DELIVERY' : 'PICKUP'}
-                onChoose={chooseDelivery}
-              />
-              <SectionTitle title="Payment Method" />
-              <ChoicePair
-                label="Payment Method"
-                choices={paymentChoices}
-                chosen={payment}
-                onChoose={setPayment}
-              />
-              {payment === 'CALL_STORE' ? (
-                <CallStoreBox store={store} onCall={() => void callStore(store?.store_phone ?? '')} />
-              ) : null}
-              <SectionTitle title="Contact Information" />
-              <View style={styles.form}>
-                <FormTextField
-                  control={control}
-                  name="firstName"
-                  validate={checkoutRules.firstName}
-                  label="First Name"
-                  placeholder="Enter your first name"
-                  icon="person-outline"
-                  kind="givenName"
+            <SideBySide wide={wide}>
+              <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+                {wide ? null : summary}
+                <SectionTitle title="Delivery Method" />
+                <ChoicePair
+                  label="Delivery Method"
+                  choices={deliveryChoices}
+                  chosen={delivery ? 'DELIVERY' : 'PICKUP'}
+                  onChoose={chooseDelivery}
                 />
-                <FormTextField
-                  control={control}
-                  name="lastName"
-                  validate={checkoutRules.lastName}
-                  label="Last Name"
-                  placeholder="Enter your last name"
-                  icon="person-outline"
-                  kind="familyName"
+                <SectionTitle title="Payment Method" />
+                <ChoicePair
+                  label="Payment Method"
+                  choices={paymentChoices}
+                  chosen={payment}
+                  onChoose={setPayment}
                 />
-                <FormTextField
-                  control={control}
-                  name="email"
-                  validate={checkoutRules.email}
-                  label="Email Address"
-                  placeholder="Enter your email address"
-                  icon="email"
-                  kind="email"
-                />
-                <FormTextField
-                  control={control}
-                  name="phone"
-                  validate={checkoutRules.phone}
-                  label="Phone Number"
-                  placeholder="Enter your phone number"
-                  icon="phone"
-                  kind="phone"
-                />
-                {delivery ? (
-                  <DeliveryAddressBlock
-                    control={control}
-                    validate={(text) =>
-                      deliveryRef.current ? checkoutRules.address(text, getValues()) : true
-                    }
-                    places={places}
-                    onSelectPlace={selectPlace}
-                    onOpenMap={() => void openMap()}
-                    saved={savedAddresses.addresses}
-                    onSelectSaved={selectSaved}
-                    onRemoveSaved={(entry) =>
-                      void savedAddresses.remove(entry.address).catch(() => undefined)
-                    }
-                  />
+                {payment === 'CALL_STORE' ? (
+                  <CallStoreBox store={store} onCall={() => void callStore(store?.store_phone ?? '')} />
                 ) : null}
-              </View>
-            </ScrollView>
-            <PlaceOrderBar total={formatMoney(amounts.total)} onPlaceOrder={() => void placeOrder()} />
+                <SectionTitle title="Contact Information" />
+                <View style={styles.form}>
+                  <FormTextField
+                    control={control}
+                    name="firstName"
+                    validate={checkoutRules.firstName}
+                    label="First Name"
+                    placeholder="Enter your first name"
+                    icon="person-outline"
+                    kind="givenName"
+                  />
+                  <FormTextField
+                    control={control}
+                    name="lastName"
+                    validate={checkoutRules.lastName}
+                    label="Last Name"
+                    placeholder="Enter your last name"
+                    icon="person-outline"
+                    kind="familyName"
+                  />
+                  <FormTextField
+                    control={control}
+                    name="email"
+                    validate={checkoutRules.email}
+                    label="Email Address"
+                    placeholder="Enter your email address"
+                    icon="email"
+                    kind="email"
+                  />
+                  <FormTextField
+                    control={control}
+                    name="phone"
+                    validate={checkoutRules.phone}
+                    label="Phone Number"
+                    placeholder="Enter your phone number"
+                    icon="phone"
+                    kind="phone"
+                  />
+                  {delivery ? (
+                    <DeliveryAddressBlock
+                      control={control}
+                      validate={(text) =>
+                        deliveryRef.current ? checkoutRules.address(text, getValues()) : true
+                      }
+                      places={places}
+                      onSelectPlace={selectPlace}
+                      onOpenMap={() => void openMap()}
+                      saved={savedAddresses.addresses}
+                      onSelectSaved={selectSaved}
+                      onRemoveSaved={(entry) =>
+                        void savedAddresses.remove(entry.address).catch(() => undefined)
+                      }
+                    />
+                  ) : null}
+                </View>
+              </ScrollView>
+              {wide ? <ScrollView contentContainerStyle={styles.page}>{summary}</ScrollView> : null}
+              <PlaceOrderBar total={formatMoney(amounts.total)} onPlaceOrder={() => void placeOrder()} />
+            </SideBySide>
           </KeyboardAvoidingView>
         )}
       </View>

@@ -44,7 +44,7 @@ const openProduct = (product: ProductModel) =>
 /** Redrawn on the store controller's notify and a change of window size only. */
 export const HomeFeed = memo(function HomeFeed(): ReactElement {
   const controller = useController(StoreController);
-  const { width, fontScale } = useScreenSize();
+  const { width, fontScale, wide } = useScreenSize();
   const metrics = _homeCardMetrics(width, fontScale);
 
   if (controller.isHomeFeedEmpty) {
@@ -63,17 +63,19 @@ export const HomeFeed = memo(function HomeFeed(): ReactElement {
       {feedRows(controller)
         .filter((row) => row.items.length > 0)
         .map((row) => (
-          <FeedRow key={row.title} row={row} {...metrics} />
+          <FeedRow key={row.title} row={row} wide={wide} {...metrics} />
         ))}
     </View>
   );
 });
 
-type FeedRowProps = { row: Row } & HomeCardMetrics;
+/** `wide`: a desktop window, where a row's cards wrap into a grid the width of the page. */
+type FeedRowProps = { row: Row; wide: boolean } & HomeCardMetrics;
 
 // A row redraws when its list or the card sizes change; its cards when their record does.
 const FeedRow = memo(function FeedRow({
   row,
+  wide,
   storeCardWidth,
   storeRowHeight,
   productCardWidth,
@@ -105,7 +107,29 @@ const FeedRow = memo(function FeedRow({
         actionLabel={viewAll !== undefined ? 'View All' : undefined}
         onAction={viewAll !== undefined ? () => void Navigator.push(viewAll) : undefined}
       />
-      {row.kind === 'stores' ? (
+      {wide ? (
+        <View accessibilityLabel={row.title} style={styles.grid}>
+          {row.kind === 'stores'
+            ? row.items.map((store, index) => (
+                <HomeStoreCard
+                  key={rowKey(store, index)}
+                  store={store}
+                  width={storeCardWidth}
+                  height={storeRowHeight}
+                  onOpen={openStore}
+                />
+              ))
+            : row.items.map((product, index) => (
+                <HomeProductCard
+                  key={rowKey(product, index)}
+                  product={product}
+                  width={productCardWidth}
+                  height={productRowHeight}
+                  onOpen={openProduct}
+                />
+              ))}
+        </View>
+      ) : row.kind === 'stores' ? (
         <FlatList
           ref={scrollRef}
           horizontal
@@ -140,4 +164,5 @@ const styles = StyleSheet.create({
   empty: { minHeight: 280 },
   row: { marginTop: 8 },
   rowContent: { paddingHorizontal: 16, paddingVertical: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, paddingVertical: 6, rowGap: 12 },
 });

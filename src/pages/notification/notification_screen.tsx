@@ -10,7 +10,7 @@ import { ServiceRegistry } from '@/core/service_registry';
 import { useController } from '@/controllers/use_controller';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import type { NotificationModel } from '@/models/notification_model';
-import { AppColors } from '@/theme/app_theme';
+import { AppColors, readableColumn } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay';
 import { NotificationPermissionPrompt } from '@/widgets/notification_permission_prompt';
@@ -106,7 +106,7 @@ export function NotificationScreen(): ReactElement {
               accessibilityLabel="Notifications"
               data={notifications}
               keyExtractor={notificationKey}
-              contentContainerStyle={styles.list}
+              contentContainerStyle={[styles.list, readableColumn]}
               renderItem={renderNotification}
               onEndReached={more}
               ListFooterComponent={

@@ -99,7 +99,7 @@ function confirmCancel(): Promise<boolean | undefined> {
 export function OrderDetailScreen({ orderId }: OrderDetailScreenProps): ReactElement {
   const controller = useController(OrderController);
   const { loading, firstLoad, run, getData } = useOrderDetailFetch(orderId);
-  const { width } = useScreenSize();
+  const { width, wide } = useScreenSize();
 
   useEffect(() => {
     void getData();
@@ -176,7 +176,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps): ReactEle
           ) : (
             <ScrollView contentContainerStyle={styles.page}>
               <NotificationPermissionPrompt />
-              <OrderDetailBody order={order} />
+              <OrderDetailBody order={order} wide={wide} />
               {order.items.length > 0 ? (
                 <FullWidthButton
                   label="Order Again"
@@ -194,7 +194,11 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps): ReactEle
                 accessibilityRole="button"
                 accessibilityLabel="Cancel Order"
                 onPress={() => void cancel(order.id)}
-                style={({ pressed }) => [styles.cancel, { width: width * 0.85 }, pressed && styles.pressed]}
+                style={({ pressed }) => [
+                  styles.cancel,
+                  { width: Math.min(width * 0.85, 480) },
+                  pressed && styles.pressed,
+                ]}
               >
                 <MaterialIcons name="cancel" size={22} color={AppColors.white} />
                 <Text style={appText(styles.cancelText)}>Cancel Order</Text>

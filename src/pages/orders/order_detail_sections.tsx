@@ -37,20 +37,52 @@ const LIGHT_BLUE = '#E3F2FD';
 const BLUE = '#0D47A1';
 
 /** Everything the detail shows for one order. */
-export function OrderDetailBody({ order }: { order: OrderModel }): ReactElement {
+/**
+ * The sections in their order; in a desktop window (`wide`) in two columns:
+ * the order and its items on the left, the store, address and driver on the right.
+ */
+export function OrderDetailBody({
+  order,
+  wide = false,
+}: {
+  order: OrderModel;
+  wide?: boolean;
+}): ReactElement {
   const delivery = order.delivery_type === 'DELIVERY';
-  return (
+  const first = (
     <>
       <OrderInfo order={order} />
       <OrderSummary order={order} />
       <LabelLine label="Payment Method :" value={paymentLabel(order.payment_method)} />
       <LabelLine label="Delivery Type :" value={order.delivery_type} />
       {order.tip_amount > 0 ? <TipBox order={order} /> : null}
+    </>
+  );
+  const people = (
+    <>
       {order.store !== null ? <StoreInfo order={order} /> : null}
       {delivery ? <DeliveryAddress address={order.address} /> : null}
       {delivery ? <DriverInfo order={order} /> : null}
-      <OrderItems items={order.items} />
     </>
+  );
+  const items = <OrderItems items={order.items} />;
+  if (!wide) {
+    return (
+      <>
+        {first}
+        {people}
+        {items}
+      </>
+    );
+  }
+  return (
+    <View style={styles.columns}>
+      <View style={styles.column}>
+        {first}
+        {items}
+      </View>
+      <View style={styles.column}>{people}</View>
+    </View>
   );
 }
 
@@ -288,7 +320,7 @@ function OrderItems({ items }: { items: readonly OrderItemModel[] }) {
 
 function ItemCard({ item }: { item: OrderItemModel }) {
   const { width } = useScreenSize();
-  const side = width * 0.2;
+  const side = Math.min(width * 0.2, 96); // a phone's size in a desktop window too
   const extras = itemExtrasText(item);
   return (
     <View style={[styles.card, styles.itemCard, AppColors.cardShadow]}>
@@ -310,6 +342,8 @@ function ItemCard({ item }: { item: OrderItemModel }) {
 }
 
 const styles = StyleSheet.create({
+  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: 24, paddingHorizontal: 16 },
+  column: { flex: 1, minWidth: 0 },
   heading: { marginTop: 16, paddingVertical: 8, alignItems: 'center' },
   headingText: { color: AppColors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   row: {

@@ -3,16 +3,24 @@ import { useScreenSize } from '@/constants/constants';
 
 const GRID_GAP = 16;
 
-export type StoreGridMetrics = { pageWidth: number; cellWidth: number; cellHeight: number };
+export type StoreGridMetrics = { pageWidth: number; columns: number; cellWidth: number; cellHeight: number };
 
-/** Two columns 16 apart and 16 from the edges, each cell three quarters as wide as high. */
-export function storeGridMetrics(pageWidth: number): StoreGridMetrics {
-  const cellWidth = Math.max(0, (pageWidth - GRID_GAP * 3) / 2);
-  return { pageWidth, cellWidth, cellHeight: cellWidth / 0.75 };
+/** In a desktop window, as many columns as cells of about this width fill. */
+const WIDE_CELL_WIDTH = 230;
+
+/**
+ * Two columns 16 apart and 16 from the edges, each cell three quarters as wide
+ * as high; in a desktop window (`wide`) as many columns as fill its width.
+ */
+export function storeGridMetrics(pageWidth: number, wide = false): StoreGridMetrics {
+  const columns = wide ? Math.max(2, Math.floor((pageWidth - GRID_GAP) / (WIDE_CELL_WIDTH + GRID_GAP))) : 2;
+  const cellWidth = Math.max(0, (pageWidth - GRID_GAP * (columns + 1)) / columns);
+  return { pageWidth, columns, cellWidth, cellHeight: cellWidth / 0.75 };
 }
 
 export function useStoreGridMetrics(): StoreGridMetrics {
-  return storeGridMetrics(useScreenSize().width);
+  const { width, wide } = useScreenSize();
+  return storeGridMetrics(width, wide);
 }
 
 export const STORE_GRID_GAP = GRID_GAP;

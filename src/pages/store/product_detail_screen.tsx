@@ -17,7 +17,8 @@ import { useScrollFlag } from '@/hooks/scroll_flag';
 import { useScreenAction } from '@/hooks/use_screen_action';
 import type { ExtraItemModel } from '@/models/extra_item_model';
 import type { ProductModel } from '@/models/product_model';
-import { AppColors, appText, withOpacity } from '@/theme/app_theme';
+import { useScreenSize } from '@/constants/constants';
+import { AppColors, appText, readableColumn, withOpacity } from '@/theme/app_theme';
 import { Navigator } from '@/navigation/navigator';
 import { ServiceRegistry } from '@/core/service_registry';
 import { showMessage } from '@/utils/show_message';
@@ -39,6 +40,7 @@ export type ProductDetailScreenProps = { productId: string; storeId: string };
 
 export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenProps): ReactElement {
   const products = useController(ProductController);
+  const { wide } = useScreenSize();
   const stores = useController(StoreController);
   const cart = useController(CardController);
   // One call at a time: a second add never goes out while the first is on its way.
@@ -93,7 +95,9 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
 
   const page =
     product === null ? null : (
-      <View style={styles.fill}>
+      // In a desktop window the page keeps to a readable width, its add bar on a
+      // band of its own, so the options scroll under it out of sight.
+      <View style={[styles.fill, readableColumn]}>
         <ScrollView
           accessibilityLabel={product.product_name}
           onScroll={scroll.onScroll}
@@ -118,7 +122,7 @@ export function ProductDetailScreen({ productId, storeId }: ProductDetailScreenP
             ))}
           <View style={styles.spacer} />
         </ScrollView>
-        <View style={styles.addBar} pointerEvents="box-none">
+        <View style={[styles.addBar, wide && styles.addBand]} pointerEvents={wide ? 'auto' : 'box-none'}>
           <ProductAddBar
             store={store}
             quantity={quantity}
@@ -271,6 +275,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   spacer: { height: 100 },
+  addBand: { backgroundColor: AppColors.pageBackground },
   addBar: {
     position: 'absolute',
     left: 0,

@@ -81,9 +81,11 @@ export function StoreDetailScreen({ storeId }: StoreDetailScreenProps): ReactEle
   const page =
     store === null ? null : (
       <LongList
+        // A phone's list cannot change its columns in place (a tablet turned).
+        key={metrics.columns}
         accessibilityLabel="Products"
         data={products.storeProducts}
-        numColumns={2}
+        numColumns={metrics.columns}
         keyExtractor={productKey}
         onScroll={scroll.onScroll}
         scrollEventThrottle={16}

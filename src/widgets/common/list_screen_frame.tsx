@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Navigator } from '@/navigation/navigator';
 import { RouteHelper } from '@/navigation/route_helper';
-import { AppColors } from '@/theme/app_theme';
+import { AppColors, readableColumn } from '@/theme/app_theme';
 import { BottomNavWidget } from '@/widgets/bottom_nav_widget';
 
 import { BrandedLoadingOverlay } from './branded_loading_overlay';
@@ -55,7 +55,7 @@ export function ListScreenFrame<T>({
           {firstLoad ? null : list.data.length === 0 ? (
             (failed ?? <EmptyState {...empty} />)
           ) : (
-            <LongList contentContainerStyle={styles.list} {...list} />
+            <LongList contentContainerStyle={[styles.list, readableColumn]} {...list} />
           )}
           {overList}
         </BrandedLoadingOverlay>
