@@ -2,7 +2,7 @@
 // the server, place search and web geocoding from its stand-ins, the order
 // placed from the screen and read back. Demo store 1 is open around the clock;
 // its Falafel Wrap costs 8.00 and Hummus & Pita 6.50.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { OrderController } from '@/controllers/order_controller';
 import { CheckoutScreen } from '@/pages/card/checkout_screen';
@@ -125,7 +125,8 @@ describe('checkout on the local server', () => {
       );
       await screen.findByText('Address Selected');
     });
-    resetHosts();
+    // The message still shows on the drawn screen: it is taken down under act.
+    act(() => resetHosts());
     await fillCart(server, [{ product: DEMO_ORDERING.hummus, quantity: 1 }]);
     const orderId = await openAndPlace(async () => {
       // A tap on the empty field opens the box with the saved address, before any search.

@@ -130,7 +130,8 @@ describe('product page on the demo data', () => {
     expect(screen.getByText('This store is closed')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Add \d/ })).toBeNull();
     // And the server refuses the closed store's product when it is sent anyway.
-    const refused = await ServiceRegistry.find(CardController).addToCardController([], biryani, 1);
+    // The page still observes the cart, which the refusal updates.
+    const refused = await act(() => ServiceRegistry.find(CardController).addToCardController([], biryani, 1));
     expect(refused.isSuccess).toBe(false);
     expect(refused.message).toMatch(/^Bismillah Biryani is closed right now/);
   });
