@@ -1,7 +1,8 @@
 // The main flows once more in Firefox and in WebKit, through drivers of their
 // own (see e2e/engines/): a guest's home, sign-in and a reload, a store, a
 // product with extras into the cart, a delivery checkout with the map, a
-// pickup checkout, an order's push and the notification centre. Each flow has
+// pickup checkout, an order's push, the notification centre and the desktop
+// layout at 1366 × 800. Each flow has
 // a fresh browser and fails on any console or page error, as in Chromium.
 // E2E_ENGINES names the engines to run ("firefox,webkit" by default; "none"
 // skips them); outside CI an engine that is not installed is skipped.
@@ -128,8 +129,40 @@ async function closeOrderReceived(d: EngineDriver): Promise<string> {
   return orderId;
 }
 
+/** A laptop's window: the desktop layout. */
+const LAPTOP: WindowSize = { width: 1366, height: 800 };
+
+/** Whether the visible elements of a role whose names match span at least this share of the window's width. */
+const SPANS = `var role = arguments[0], pattern = new RegExp(arguments[1]), share = arguments[2];
+  var left = Infinity, right = -Infinity;
+  document.querySelectorAll('[role="' + role + '"]').forEach(function (el) {
+    if (el.closest('[inert],[aria-hidden="true"]') || !pattern.test(el.getAttribute('aria-label') || '')) return;
+    var box = el.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) return;
+    left = Math.min(left, box.left);
+    right = Math.max(right, box.right);
+  });
+  return right > left && (right - left) / innerWidth >= share;`;
+
 for (const engine of engines.filter((e) => chosen.includes(e.name))) {
   describe(`${engine.name}`, () => {
+    engineFlow(
+      engine,
+      "the desktop layout: the home rows and the store's products as grids across the window",
+      async ({ d, origin }) => {
+        await d.goto(`${origin}/`);
+        await waitForPath(d, '/home-screen', 25_000);
+        await see(d, 'What would you like to eat today?');
+        await until(d, SPANS, ['button', ', ', 0.8], 'the home cards across the window');
+        await snap(d, 'desktop-home');
+        await d.goto(`${origin}/store-detail?idstore=1`);
+        await see(d, 'Categories', 25_000);
+        await until(d, SPANS, ['button', '\\$', 0.8], "the store's products across the window");
+        await snap(d, 'desktop-store');
+      },
+      LAPTOP,
+    );
+
     engineFlow(engine, 'a guest opens the home feed; a sign-in survives a reload', async (context) => {
       const { d, server, origin } = context;
       await d.goto(`${origin}/`);
