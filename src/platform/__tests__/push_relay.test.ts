@@ -230,6 +230,28 @@ describe('web push relay', () => {
     expect(first.received.slice(signedOut).filter((n) => n !== 'hello')).toEqual(['next-account']);
   });
 
+  it('closes its stream when the page is left and follows it again from where it was when the page comes back', async () => {
+    // The page's own events, as a browser sends them on leaving and on a return from its cache.
+    const page = new EventTarget();
+    const global = globalThis as { addEventListener?: unknown };
+    global.addEventListener = page.addEventListener.bind(page);
+    try {
+      const received = await connectedBrowser('demo@zelvanto.app', `${server.url}/dev/push/stream`);
+      page.dispatchEvent(new Event('pagehide'));
+      for (let i = 0; i < 100 && Number((await push('demo@zelvanto.app', 'probe')).delivered) > 0; i += 1) {
+        await sleep(50);
+      }
+      expect(Number((await push('demo@zelvanto.app', 'while-away')).delivered)).toBe(0);
+      page.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
+      await until(() => received.includes('while-away'), 'the push sent while the page was away');
+      await push('demo@zelvanto.app', 'back');
+      await until(() => received.includes('back'), 'the push sent after');
+      expect(received.filter((n) => n === 'while-away' || n === 'back')).toEqual(['while-away', 'back']);
+    } finally {
+      delete global.addEventListener;
+    }
+  });
+
   it('still gives a token for the session when the store cannot keep one', async () => {
     const store = createFakeCredentialStore();
     store.failWith = new Error('IndexedDB unavailable');
