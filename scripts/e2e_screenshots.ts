@@ -4,7 +4,7 @@ import { copyFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-// The demo tour on a phone and in a laptop's window (the README opens with these), then the others.
+// The demo tour on a phone and in a laptop's window (the README shows these first, after its two commands), then the others.
 const TOUR = [
   'home',
   'store',

@@ -71,6 +71,18 @@ describe('desktop layout', () => {
         await cards.first().waitFor();
         await app.snap(shot('home'));
         await spansMostOf(page, page.getByRole('button', { name: /, / }), 'the home cards');
+        // The banners side by side across the page, each picture whole (800 × 360).
+        const banners = page.getByRole('group', { name: /^Banner \d+ of/ });
+        await spansMostOf(page, banners, 'the banners');
+        const ratios = await banners.evaluateAll((all) =>
+          all.map((group) => {
+            const box = (group.firstElementChild as HTMLElement).getBoundingClientRect();
+            return box.width / box.height;
+          }),
+        );
+        assert.ok(ratios.length >= 2, `${ratios.length} banners shown at once`);
+        for (const ratio of ratios)
+          assert.ok(Math.abs(ratio - 800 / 360) < 0.05, `a banner drawn at ${ratio}:1`);
         const bar = await boxOf(page.getByRole('tablist'));
         assert.ok(bar.width >= width - 1, 'the bottom bar spans the window');
 

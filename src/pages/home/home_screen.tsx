@@ -4,6 +4,7 @@ import { memo, useEffect, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenSize } from '@/constants/constants';
 import { BannerController } from '@/controllers/banner_controller';
 import { StoreController } from '@/controllers/store_controller';
 import { AppColors } from '@/theme/app_theme';
@@ -17,6 +18,7 @@ import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay'
 import { usePullToRefresh } from '@/widgets/common/pull_to_refresh';
 
 import { BannerCarousel } from './banner_carousel';
+import { BannerGrid } from './banner_grid';
 import { HOME_BAR_HEIGHT, HomeAppBar } from './home_app_bar';
 import { HomeFeed } from './home_feed';
 import { HomeHeader } from './home_header';
@@ -90,12 +92,11 @@ export function HomeScreen({ onLoaded }: HomeScreenProps): ReactElement {
 
 /** The page under the app bar; each part redraws on its own controller's notify. */
 const HomePage = memo(function HomePage({ topInset }: { topInset: number }): ReactElement {
+  const { wide } = useScreenSize();
   return (
     <>
       <HomeHeader topInset={topInset} />
-      <View style={styles.banners}>
-        <BannerCarousel />
-      </View>
+      <View style={styles.banners}>{wide ? <BannerGrid /> : <BannerCarousel />}</View>
       <ServiceCards />
       <HomeFeed />
       <View style={styles.end} />
