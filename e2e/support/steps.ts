@@ -63,10 +63,12 @@ export async function coveredByOverlay(page: Page, shown: string): Promise<void>
 }
 
 /** Opens the sign-in screen from the address bar and signs in. */
+/** Signs in from the sign-in screen and waits until it is saved, so that a reload or an address typed next keeps it. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/login');
   await signInOnLoginScreen(page, email, password);
   await see(page, 'What would you like to eat today?');
+  await untilSignInSaved(page);
 }
 
 /**
