@@ -15,32 +15,23 @@ import { OrderScreen } from '@/pages/orders/order_screen';
 import { StoreDetailScreen } from '@/pages/store/store_detail_screen';
 import { recordNavigation, renderScreen, resetHosts } from '@/testing/account_screens';
 import { untilLoaded } from '@/testing/catalogue_screens';
-import { startFaultProxy, type Fault, type FaultProxy } from '@/testing/fault_proxy';
-import { startLocalServer, type LocalServer } from '@/testing/local_server';
+import type { Fault } from '@/testing/fault_proxy';
+import { faultyLocalServerForFile } from '@/testing/faulty_local_server';
 import { DEMO_ORDERING, fillCart, placeOrder, registerCustomer, signInOnApp } from '@/testing/order_fixtures';
 import { wireApp } from '@/testing/wiring';
 
 jest.setTimeout(30_000);
 
-let server: LocalServer;
-let proxy: FaultProxy;
+const local = faultyLocalServerForFile();
 
-beforeAll(async () => {
-  server = await startLocalServer();
-  proxy = await startFaultProxy(server.url);
-});
-afterAll(async () => {
-  await proxy.close();
-  await server.stop();
-});
 beforeEach(async () => {
-  proxy.clear();
-  proxy.up();
-  wireApp(`${proxy.url}/api/`);
+  local.proxy.clear();
+  local.proxy.up();
+  wireApp(`${local.proxy.url}/api/`);
   recordNavigation();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signInOnApp(await registerCustomer(server, 'Failing'));
-  await fillCart(server, [{ product: DEMO_ORDERING.falafel, quantity: 2 }]);
+  await signInOnApp(await registerCustomer(local.server, 'Failing'));
+  await fillCart(local.server, [{ product: DEMO_ORDERING.falafel, quantity: 2 }]);
 });
 afterEach(() => {
   act(() => resetHosts());
@@ -53,14 +44,14 @@ const NOTIFICATION_LIST = /^\/api\/notifications\/\?/;
 
 /** Each way a list fetch fails here: a gateway's error page, a cut reply, an outage. */
 const failures: [string, (path: RegExp) => void][] = [
-  ['a gateway error', (path) => proxy.add({ fault: 'bad-gateway' as Fault, method: 'GET', path })],
-  ['a cut reply', (path) => proxy.add({ fault: 'cut', method: 'GET', path })],
-  ['an outage', () => proxy.down()],
+  ['a gateway error', (path) => local.proxy.add({ fault: 'bad-gateway' as Fault, method: 'GET', path })],
+  ['a cut reply', (path) => local.proxy.add({ fault: 'cut', method: 'GET', path })],
+  ['an outage', () => local.proxy.down()],
 ];
 
 async function tryAgain(): Promise<void> {
-  proxy.clear();
-  proxy.up();
+  local.proxy.clear();
+  local.proxy.up();
   fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
   await untilLoaded();
 }
@@ -80,7 +71,7 @@ describe('a failed cart fetch', () => {
   });
 
   it('with nothing read yet says the cart could not be loaded, not that it is empty', async () => {
-    proxy.add({ fault: 'bad-gateway', method: 'GET', path: CART_LIST });
+    local.proxy.add({ fault: 'bad-gateway', method: 'GET', path: CART_LIST });
     renderScreen(<CardScreen idStore={DEMO_ORDERING.store} />);
     await untilLoaded();
     expect(screen.getByRole('header', { name: "Couldn't Load Your Cart" })).toBeOnTheScreen();
@@ -91,7 +82,7 @@ describe('a failed cart fetch', () => {
 
   it("keeps the store page's cart count", async () => {
     await ServiceRegistry.find(CardController).getListCardItem(DEMO_ORDERING.store);
-    proxy.add({ fault: 'cut', method: 'GET', path: CART_LIST });
+    local.proxy.add({ fault: 'cut', method: 'GET', path: CART_LIST });
     renderScreen(<StoreDetailScreen storeId={DEMO_ORDERING.store} />);
     await untilLoaded();
     expect(await screen.findByRole('button', { name: 'Cart, 1 item' })).toBeOnTheScreen();
@@ -113,7 +104,7 @@ describe('a failed order list or notification fetch', () => {
 
   it('with nothing read yet says the history could not be loaded, not that there is none', async () => {
     await placeOrder();
-    proxy.add({ fault: 'bad-gateway', method: 'GET', path: ORDER_LIST });
+    local.proxy.add({ fault: 'bad-gateway', method: 'GET', path: ORDER_LIST });
     renderScreen(<OrderScreen />);
     await untilLoaded();
     expect(screen.getByRole('header', { name: "Couldn't Load Your Orders" })).toBeOnTheScreen();
@@ -123,18 +114,18 @@ describe('a failed order list or notification fetch', () => {
   });
 
   it('keeps the notifications shown, and with none read yet says they could not be loaded', async () => {
-    await placeOrder(); // the server notifies the customer of it
+    await placeOrder(); // the local.server notifies the customer of it
     await ServiceRegistry.find(NotificationController).getListNotifications();
     expect(ServiceRegistry.find(NotificationController).notifications.length).toBeGreaterThan(0);
-    proxy.add({ fault: 'cut', method: 'GET', path: NOTIFICATION_LIST });
+    local.proxy.add({ fault: 'cut', method: 'GET', path: NOTIFICATION_LIST });
     const view = renderScreen(<NotificationScreen />);
     await untilLoaded();
     expect(screen.getByText('Your notifications could not be brought up to date.')).toBeOnTheScreen();
     expect(screen.queryByText('No Notifications')).toBeNull();
     view.unmount();
 
-    wireApp(`${proxy.url}/api/`);
-    await signInOnApp(await registerCustomer(server, 'Fresh'));
+    wireApp(`${local.proxy.url}/api/`);
+    await signInOnApp(await registerCustomer(local.server, 'Fresh'));
     renderScreen(<NotificationScreen />);
     await untilLoaded();
     expect(screen.getByRole('header', { name: "Couldn't Load Notifications" })).toBeOnTheScreen();

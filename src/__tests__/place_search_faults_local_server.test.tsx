@@ -9,34 +9,26 @@ import { CheckoutScreen } from '@/pages/card/checkout_screen';
 import { SEARCH_PAUSE_MS } from '@/pages/card/use_place_search';
 import { PlaceService } from '@/services/place_service';
 import { recordNavigation, renderScreen, resetHosts } from '@/testing/account_screens';
-import { startFaultProxy, type FaultProxy } from '@/testing/fault_proxy';
-import { startLocalServer, type LocalServer } from '@/testing/local_server';
+import { faultyLocalServerForFile } from '@/testing/faulty_local_server';
 import { DEMO_ORDERING, fillCart, registerCustomer, signInOnApp } from '@/testing/order_fixtures';
 import { wireApp } from '@/testing/wiring';
 
 jest.setTimeout(30_000);
 
-let server: LocalServer;
-let proxy: FaultProxy;
+const local = faultyLocalServerForFile();
 
-beforeAll(async () => {
-  server = await startLocalServer();
-  proxy = await startFaultProxy(server.url);
-});
-afterAll(async () => {
-  proxy.release();
-  await proxy.close();
-  await server.stop();
-});
 beforeEach(async () => {
-  proxy.clear();
-  // The API goes straight to the server; only the place service goes through the proxy.
-  wireApp(server.apiBaseUrl);
-  ServiceRegistry.put(PlaceService, new PlaceService({ baseUrl: `${proxy.url}/`, key: 'local-dev-key' }));
+  local.proxy.clear();
+  // The API goes straight to the local.server; only the place service goes through the local.proxy.
+  wireApp(local.server.apiBaseUrl);
+  ServiceRegistry.put(
+    PlaceService,
+    new PlaceService({ baseUrl: `${local.proxy.url}/`, key: 'local-dev-key' }),
+  );
   recordNavigation();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signInOnApp(await registerCustomer(server, 'Places'));
-  await fillCart(server, [{ product: DEMO_ORDERING.falafel, quantity: 1 }]);
+  await signInOnApp(await registerCustomer(local.server, 'Places'));
+  await fillCart(local.server, [{ product: DEMO_ORDERING.falafel, quantity: 1 }]);
 });
 afterEach(() => {
   act(() => resetHosts());
@@ -44,7 +36,7 @@ afterEach(() => {
 });
 
 const PLACES = /^\/maps\/api\/place\/autocomplete\/json/;
-const searches = () => proxy.requests.filter((r) => PLACES.test(r.path));
+const searches = () => local.proxy.requests.filter((r) => PLACES.test(r.path));
 const open = () => searches().filter((r) => !r.closed);
 const field = () => screen.getByLabelText('Delivery Address');
 
@@ -71,7 +63,7 @@ describe('place search', () => {
   });
 
   it('gives up a hung search when a newer one starts or the box closes, and the order still goes', async () => {
-    proxy.add({ fault: 'stall', path: PLACES });
+    local.proxy.add({ fault: 'stall', path: PLACES });
     await openCheckout();
     type('350 atl');
     await waitFor(() => expect(searches()).toHaveLength(1));
@@ -87,7 +79,7 @@ describe('place search', () => {
   });
 
   it('leaves nothing open once the screen has closed', async () => {
-    proxy.add({ fault: 'stall', path: PLACES });
+    local.proxy.add({ fault: 'stall', path: PLACES });
     await openCheckout();
     type('350 atl');
     await waitFor(() => expect(open()).toHaveLength(1));

@@ -9,8 +9,7 @@ import { OrderController } from '@/controllers/order_controller';
 import { ServiceRegistry } from '@/core/service_registry';
 import { CardScreen } from '@/pages/card/card_screen';
 import { recordNavigation, renderScreen, resetHosts, type NavigationLog } from '@/testing/account_screens';
-import { startFaultProxy, type FaultProxy } from '@/testing/fault_proxy';
-import { startLocalServer, type LocalServer } from '@/testing/local_server';
+import { faultyLocalServerForFile } from '@/testing/faulty_local_server';
 import {
   DEMO_ORDERING,
   fillCart,
@@ -24,29 +23,20 @@ import { SessionHelper } from '@/utils/session_helper';
 
 jest.setTimeout(30_000);
 
-let server: LocalServer;
-let proxy: FaultProxy;
+const local = faultyLocalServerForFile();
 let nav: NavigationLog;
 let credentials: FakeCredentialStore;
 let customer: TestCustomer;
 
-beforeAll(async () => {
-  server = await startLocalServer();
-  proxy = await startFaultProxy(server.url);
-});
-afterAll(async () => {
-  await proxy.close();
-  await server.stop();
-});
 beforeEach(async () => {
-  proxy.clear();
-  ({ credentials } = wireApp(`${proxy.url}/api/`));
+  local.proxy.clear();
+  ({ credentials } = wireApp(`${local.proxy.url}/api/`));
   SessionHelper.watch();
   nav = recordNavigation();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  customer = await registerCustomer(server, 'Session');
+  customer = await registerCustomer(local.server, 'Session');
   await signInOnApp(customer);
-  await fillCart(server, [{ product: DEMO_ORDERING.falafel, quantity: 1 }]);
+  await fillCart(local.server, [{ product: DEMO_ORDERING.falafel, quantity: 1 }]);
 });
 afterEach(() => {
   resetHosts();
@@ -58,7 +48,7 @@ const auth = () => ServiceRegistry.find(AuthController);
 /** Another tab signs in and changes the password, which ends every other session. */
 async function changePasswordElsewhere(next: string): Promise<void> {
   const call = async (path: string, method: string, body: unknown, token?: string) => {
-    const reply = await fetch(`${server.apiBaseUrl}${path}`, {
+    const reply = await fetch(`${local.server.apiBaseUrl}${path}`, {
       method,
       headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
       body: JSON.stringify(body),
@@ -99,12 +89,12 @@ describe('a session ended on the server', () => {
   });
 
   it('leaves a newer session alone when a reply for the old token comes late', async () => {
-    proxy.add({ fault: 'stall', method: 'GET', path: /^\/api\/orders\//, times: 1 });
+    local.proxy.add({ fault: 'stall', method: 'GET', path: /^\/api\/orders\//, times: 1 });
     const late = ServiceRegistry.find(OrderController).getListOrders();
-    await waitFor(() => expect(proxy.requests.some((r) => r.fault === 'stall')).toBe(true));
+    await waitFor(() => expect(local.proxy.requests.some((r) => r.fault === 'stall')).toBe(true));
     await changePasswordElsewhere('Changed456');
     await signInOnApp(customer);
-    proxy.release();
+    local.proxy.release();
     expect((await late).isSuccess).toBe(false);
 
     expect(auth().user).not.toBeNull();

@@ -10,31 +10,22 @@ import { ProductController } from '@/controllers/product_controller';
 import { ServiceRegistry } from '@/core/service_registry';
 import { CheckoutScreen } from '@/pages/card/checkout_screen';
 import { recordNavigation, renderScreen, resetHosts, type NavigationLog } from '@/testing/account_screens';
-import { startFaultProxy, type Fault, type FaultProxy } from '@/testing/fault_proxy';
-import { startLocalServer, type LocalServer } from '@/testing/local_server';
+import type { Fault } from '@/testing/fault_proxy';
+import { faultyLocalServerForFile } from '@/testing/faulty_local_server';
 import { DEMO_ORDERING, fillCart, placeOrder, registerCustomer, signInOnApp } from '@/testing/order_fixtures';
 import { wireApp } from '@/testing/wiring';
 
 jest.setTimeout(30_000);
 
-let server: LocalServer;
-let proxy: FaultProxy;
+const local = faultyLocalServerForFile();
 let nav: NavigationLog;
 
-beforeAll(async () => {
-  server = await startLocalServer();
-  proxy = await startFaultProxy(server.url);
-});
-afterAll(async () => {
-  await proxy.close();
-  await server.stop();
-});
 beforeEach(async () => {
-  proxy.clear();
-  wireApp(`${proxy.url}/api/`);
+  local.proxy.clear();
+  wireApp(`${local.proxy.url}/api/`);
   nav = recordNavigation();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signInOnApp(await registerCustomer(server, 'Unknown'));
+  await signInOnApp(await registerCustomer(local.server, 'Unknown'));
 });
 afterEach(() => {
   resetHosts();
@@ -47,7 +38,7 @@ const ADD_POST = /^\/api\/cards\/add-to-card\//;
 const CART_LIST = /^\/api\/cards\/\?/;
 const orders = () => ServiceRegistry.find(OrderController);
 const cart = () => ServiceRegistry.find(CardController);
-const sent = (path: RegExp) => proxy.requests.filter((r) => r.method === 'POST' && path.test(r.path));
+const sent = (path: RegExp) => local.proxy.requests.filter((r) => r.method === 'POST' && path.test(r.path));
 
 async function serverOrders(): Promise<{ id: string; store: string }[]> {
   await orders().getListOrders();
@@ -68,13 +59,13 @@ const pushedOrder = () =>
 
 describe('an order whose reply is lost', () => {
   it.each(lostReplies())(
-    'is shown as placed when the reply is %s after the server placed it',
+    'is shown as placed when the reply is %s after the local.server placed it',
     async (fault) => {
-      await fillCart(server, [{ product: DEMO_ORDERING.falafel, quantity: 1 }]);
+      await fillCart(local.server, [{ product: DEMO_ORDERING.falafel, quantity: 1 }]);
       await placeOrder(); // an earlier order of the same store is not the one just placed
-      await fillCart(server, [{ product: DEMO_ORDERING.falafel, quantity: 2 }]);
-      proxy.clear();
-      proxy.add({ fault, method: 'POST', path: ORDER_POST, times: 1 });
+      await fillCart(local.server, [{ product: DEMO_ORDERING.falafel, quantity: 2 }]);
+      local.proxy.clear();
+      local.proxy.add({ fault, method: 'POST', path: ORDER_POST, times: 1 });
       await placeFromCheckout();
       await screen.findByText('Success!');
       const [placed, earlier] = await serverOrders();
@@ -85,8 +76,8 @@ describe('an order whose reply is lost', () => {
   );
 
   it('reports the failure when the order never reached the server', async () => {
-    await fillCart(server, [{ product: DEMO_ORDERING.falafel, quantity: 1 }]);
-    proxy.add({ fault: 'drop', method: 'POST', path: ORDER_POST, times: 1 });
+    await fillCart(local.server, [{ product: DEMO_ORDERING.falafel, quantity: 1 }]);
+    local.proxy.add({ fault: 'drop', method: 'POST', path: ORDER_POST, times: 1 });
     await placeFromCheckout();
     await screen.findByText('Sorry, an error occurred while sending the data. Please try again');
     expect(pushedOrder()).toBeUndefined();
@@ -94,10 +85,10 @@ describe('an order whose reply is lost', () => {
   });
 
   it('looks again before a retry when the first look could not be made either', async () => {
-    await fillCart(server, [{ product: DEMO_ORDERING.falafel, quantity: 1 }]);
-    proxy.add({ fault: 'cut', method: 'POST', path: ORDER_POST, times: 1 });
+    await fillCart(local.server, [{ product: DEMO_ORDERING.falafel, quantity: 1 }]);
+    local.proxy.add({ fault: 'cut', method: 'POST', path: ORDER_POST, times: 1 });
     // The look at the orders after it is lost too.
-    proxy.add({ fault: 'drop', method: 'GET', path: ORDER_LIST, times: 1 });
+    local.proxy.add({ fault: 'drop', method: 'GET', path: ORDER_LIST, times: 1 });
     await expect(placeOrder()).rejects.toThrow();
     const retried = await placeOrder();
     const [placed] = await serverOrders();
@@ -120,9 +111,9 @@ describe('an addition to the cart whose reply is lost', () => {
   };
 
   it.each(lostReplies())('says it was added, once, when the reply is %s', async (fault) => {
-    await fillCart(server, [{ product: DEMO_ORDERING.falafel, quantity: 1 }]);
+    await fillCart(local.server, [{ product: DEMO_ORDERING.falafel, quantity: 1 }]);
     const product = await falafel();
-    proxy.add({ fault, method: 'POST', path: ADD_POST, times: 1 });
+    local.proxy.add({ fault, method: 'POST', path: ADD_POST, times: 1 });
     const result = await cart().addToCardController([], product, 3);
     expect([result.isSuccess, result.message]).toEqual([true, 'Falafel Wrap has been added to your cart']);
     expect(await unitsOnServer()).toEqual([4]);
@@ -130,8 +121,8 @@ describe('an addition to the cart whose reply is lost', () => {
 
   it('looks at the cart before sending again when the first look failed too', async () => {
     const product = await falafel();
-    proxy.add({ fault: 'cut', method: 'POST', path: ADD_POST, times: 1 });
-    proxy.add({ fault: 'drop', method: 'GET', path: CART_LIST, times: 1 });
+    local.proxy.add({ fault: 'cut', method: 'POST', path: ADD_POST, times: 1 });
+    local.proxy.add({ fault: 'drop', method: 'GET', path: CART_LIST, times: 1 });
     await expect(cart().addToCardController([], product, 3)).rejects.toThrow();
     expect((await cart().addToCardController([], product, 3)).isSuccess).toBe(true);
     expect(sent(ADD_POST)).toHaveLength(1);
@@ -140,7 +131,7 @@ describe('an addition to the cart whose reply is lost', () => {
 
   it('sends a retry when the first one never reached the server', async () => {
     const product = await falafel();
-    proxy.add({ fault: 'drop', method: 'POST', path: ADD_POST, times: 1 });
+    local.proxy.add({ fault: 'drop', method: 'POST', path: ADD_POST, times: 1 });
     await expect(cart().addToCardController([], product, 3)).rejects.toThrow();
     expect((await cart().addToCardController([], product, 3)).isSuccess).toBe(true);
     expect(sent(ADD_POST)).toHaveLength(2);
@@ -154,7 +145,7 @@ function lostReplies(): Fault[] {
 
 describe('an order placed from a cart changed elsewhere', () => {
   it('shows the new summary and asks again instead of placing', async () => {
-    await fillCart(server, [{ product: DEMO_ORDERING.falafel, quantity: 1 }]);
+    await fillCart(local.server, [{ product: DEMO_ORDERING.falafel, quantity: 1 }]);
     renderScreen(<CheckoutScreen idStore={DEMO_ORDERING.store} />);
     await screen.findByText('Falafel Wrap');
     await waitFor(() => expect(screen.getByLabelText('First Name')).toHaveDisplayValue('Unknown'));
@@ -162,7 +153,7 @@ describe('an order placed from a cart changed elsewhere', () => {
     expect(screen.getAllByLabelText(/^Subtotal /)[0]).toHaveProp('accessibilityLabel', 'Subtotal $8.00');
 
     // Another tab adds to the same cart.
-    await fillCart(server, [{ product: DEMO_ORDERING.hummus, quantity: 1 }]);
+    await fillCart(local.server, [{ product: DEMO_ORDERING.hummus, quantity: 1 }]);
     fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
     await screen.findByText('Your Cart Has Changed');
     expect(screen.getAllByLabelText(/^Subtotal /)[0]).toHaveProp('accessibilityLabel', 'Subtotal $14.50');
@@ -178,8 +169,8 @@ describe('an order placed from a cart changed elsewhere', () => {
   });
 
   it('places nothing when the cart cannot be checked', async () => {
-    await fillCart(server, [{ product: DEMO_ORDERING.falafel, quantity: 1 }]);
-    proxy.add({ fault: 'drop', method: 'GET', path: CART_LIST, skip: 1, times: 1 });
+    await fillCart(local.server, [{ product: DEMO_ORDERING.falafel, quantity: 1 }]);
+    local.proxy.add({ fault: 'drop', method: 'GET', path: CART_LIST, skip: 1, times: 1 });
     await placeFromCheckout();
     await screen.findByText('Sorry, an error occurred while sending the data. Please try again');
     expect(sent(ORDER_POST)).toHaveLength(0);

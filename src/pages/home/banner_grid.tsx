@@ -7,10 +7,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { BannerController } from '@/controllers/banner_controller';
 import { useController } from '@/controllers/use_controller';
-import { CustomImage } from '@/widgets/common/custom_image';
-import { imageUrl } from '@/widgets/common/image_url';
 
-import { bannerLabel } from './banner_parts';
+import { bannerLabel, BannerPicture } from './banner_parts';
 
 /** The banner pictures' own width over their height (800 × 360). */
 export const BANNER_ASPECT_RATIO = 800 / 360;
@@ -28,13 +26,7 @@ export function BannerGrid(): ReactElement | null {
           style={styles.cell}
         >
           <View style={styles.picture}>
-            <CustomImage
-              url={imageUrl(banner.banner_image)}
-              width="100%"
-              height="100%"
-              radius={16}
-              accessibilityLabel={banner.banner_title}
-            />
+            <BannerPicture banner={banner} />
           </View>
         </View>
       ))}

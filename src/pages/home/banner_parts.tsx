@@ -13,16 +13,23 @@ export const BANNER_SLIDE_MS = 800;
 
 export const bannerLabel = (index: number, count: number): string => `Banner ${index + 1} of ${count}`;
 
+/** A banner's picture, filling its box, named by the offer's title. */
+export function BannerPicture({ banner }: { banner: BannerModel }): ReactElement {
+  return (
+    <CustomImage
+      url={imageUrl(banner.banner_image)}
+      width="100%"
+      height="100%"
+      radius={16}
+      accessibilityLabel={banner.banner_title}
+    />
+  );
+}
+
 export function BannerSlide({ banner }: { banner: BannerModel }): ReactElement {
   return (
     <View style={styles.slide}>
-      <CustomImage
-        url={imageUrl(banner.banner_image)}
-        width="100%"
-        height="100%"
-        radius={16}
-        accessibilityLabel={banner.banner_title}
-      />
+      <BannerPicture banner={banner} />
     </View>
   );
 }
