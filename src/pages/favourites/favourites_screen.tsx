@@ -22,13 +22,12 @@ import { imageUrl } from '@/widgets/common/image_url';
 import { listPress } from '@/widgets/common/list_press';
 import { LongList } from '@/widgets/common/long_list';
 import { ShownText, shownName } from '@/widgets/common/shown_text';
-
-type FavouriteTab = 'Stores' | 'Products';
+import { StoreProductTabs, type StoreProductTab } from '@/widgets/common/store_product_tabs';
 
 export function FavouritesScreen(): ReactElement {
   const favourites = useController(FavouriteController);
   const { loading, firstLoad, run } = useScreenAction({ loadingAtOpen: true });
-  const [tab, setTab] = useState<FavouriteTab>('Stores');
+  const [tab, setTab] = useState<StoreProductTab>('Stores');
   const { openDrawer, drawer } = useAppDrawer();
 
   useEffect(() => {
@@ -48,11 +47,7 @@ export function FavouritesScreen(): ReactElement {
   return (
     <View style={styles.screen}>
       <GradientAppBar title="Favourites" onOpenDrawer={openDrawer} />
-      <View accessibilityRole="tablist" style={styles.tabs}>
-        {(['Stores', 'Products'] as const).map((label) => (
-          <TabButton key={label} label={label} selected={tab === label} onPress={() => setTab(label)} />
-        ))}
-      </View>
+      <StoreProductTabs selected={tab} onSelect={setTab} />
       <View style={styles.body}>
         <BrandedLoadingOverlay loading={loading}>
           {firstLoad ? null : favourites.favourites.length === 0 ? (
@@ -139,45 +134,10 @@ function FavouriteRow({ favourite, unavailable, onRemove }: FavouriteRowProps) {
   );
 }
 
-function TabButton(props: { label: FavouriteTab; selected: boolean; onPress: () => void }): ReactElement {
-  const color = props.selected ? AppColors.white : AppColors.brandDarkGreen;
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={props.label}
-      aria-selected={props.selected}
-      onPress={props.onPress}
-      style={[styles.tab, props.selected && styles.selectedTab]}
-    >
-      <MaterialIcons
-        name={props.label === 'Stores' ? 'storefront' : 'restaurant-menu'}
-        size={18}
-        color={color}
-      />
-      <Text style={[appText(styles.tabText), { color }]}>{props.label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { flex: 1 },
   list: { paddingTop: 4, paddingBottom: 24 },
-  tabs: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginVertical: 14 },
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    borderRadius: 12,
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.borderGrey,
-  },
-  selectedTab: { backgroundColor: AppColors.brandDarkGreen, borderColor: AppColors.brandDarkGreen },
-  tabText: { fontSize: 14, fontWeight: '700' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

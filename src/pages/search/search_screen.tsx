@@ -21,18 +21,17 @@ import { BrandedLoadingOverlay } from '@/widgets/common/branded_loading_overlay'
 import { GradientAppBar } from '@/widgets/common/gradient_app_bar';
 import { Heading } from '@/widgets/common/heading';
 import { LongList } from '@/widgets/common/long_list';
+import { StoreProductTabs, type StoreProductTab } from '@/widgets/common/store_product_tabs';
 
 import { SearchProductCard } from './search_product_card';
 import { SearchStoreCard } from './search_store_card';
-
-type SearchTab = 'Stores' | 'Products';
 
 export function SearchScreen(): ReactElement {
   const { openDrawer, drawer } = useAppDrawer();
   const [text, setText] = useState('');
   // Each search supersedes the one before: only the latest may reach the screen.
   const { loading, firstLoad, run } = useScreenAction({ loadingAtOpen: true, latestOnly: true });
-  const [tab, setTab] = useState<SearchTab>('Stores');
+  const [tab, setTab] = useState<StoreProductTab>('Stores');
   const textRef = useRef('');
 
   const getData = (searchText: string) =>
@@ -85,20 +84,7 @@ export function SearchScreen(): ReactElement {
           </Pressable>
         ) : null}
       </View>
-      <View accessibilityRole="tablist" style={styles.tabs}>
-        <TabButton
-          label="Stores"
-          icon="storefront"
-          selected={tab === 'Stores'}
-          onPress={() => setTab('Stores')}
-        />
-        <TabButton
-          label="Products"
-          icon="restaurant-menu"
-          selected={tab === 'Products'}
-          onPress={() => setTab('Products')}
-        />
-      </View>
+      <StoreProductTabs selected={tab} onSelect={setTab} />
       <View style={styles.results}>
         <BrandedLoadingOverlay loading={loading}>
           {firstLoad ? null : tab === 'Stores' ? <StoreResults /> : <ProductResults />}
@@ -111,28 +97,6 @@ export function SearchScreen(): ReactElement {
 }
 
 export default SearchScreen;
-
-function TabButton(props: {
-  label: SearchTab;
-  icon: 'storefront' | 'restaurant-menu';
-  selected: boolean;
-  onPress: () => void;
-}): ReactElement {
-  const color = props.selected ? AppColors.white : AppColors.brandDarkGreen;
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={props.label}
-      // aria-* reach both the phone's screen reader and the browser.
-      aria-selected={props.selected}
-      onPress={props.onPress}
-      style={[styles.tab, props.selected && styles.selectedTab]}
-    >
-      <MaterialIcons name={props.icon} size={18} color={color} />
-      <Text style={[appText(styles.tabText), { color }]}>{props.label}</Text>
-    </Pressable>
-  );
-}
 
 function StoreResults(): ReactElement {
   const { searchStores } = useController(StoreController);
@@ -206,21 +170,6 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, paddingVertical: 12 },
   inputText: { color: AppColors.ink, fontSize: 15 },
-  tabs: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginVertical: 14 },
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    borderRadius: 12,
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.borderGrey,
-  },
-  selectedTab: { backgroundColor: AppColors.brandDarkGreen, borderColor: AppColors.brandDarkGreen },
-  tabText: { fontSize: 14, fontWeight: '700' },
   results: { flex: 1 },
   list: { paddingTop: 4, paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
